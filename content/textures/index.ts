@@ -1,0 +1,6 @@
+import type { AssetSpec } from "../lib/assetSpec";
+
+/** Every picture of the "textures" bundle. */
+export function textureAssets(): AssetSpec[] {
+  return [];
+}
