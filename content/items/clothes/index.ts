@@ -1,0 +1,4 @@
+import type { PartArt, PartName } from "../types";
+
+/** Garments, accessories and backgrounds. */
+export const clothesPartArt: Partial<Record<PartName, PartArt>> = {};
