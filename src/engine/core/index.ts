@@ -1,0 +1,10 @@
+export { Color } from "./Color";
+export { Component } from "./Component";
+export { Event } from "./Event";
+export { EventTarget, type Listener } from "./EventTarget";
+export { beginPhase, endPhase, flushDeferred, inPhase, runAtPhaseEnd } from "./frameState";
+export { instantiate } from "./instantiate";
+export { Mat23, Rect, type Size, Vec2, v2 } from "./math";
+export { Node } from "./Node";
+export { type ComponentClass, getComponentClass, getComponentName, registerComponent } from "./registry";
+export { Scene } from "./Scene";
