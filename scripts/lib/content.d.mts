@@ -1,0 +1,2 @@
+export declare function tsxCli(): string;
+export declare function generateContent(options?: { root?: string; log?: (line: string) => void }): boolean;

@@ -1,0 +1,9 @@
+import type { Plugin } from "vite";
+
+export declare const CHANNELS: readonly string[];
+export declare function gameDefines(options?: {
+  channel?: string;
+  testSurface?: boolean;
+}): Record<string, string>;
+export declare function resolveContentFile(roots: string[], requestPath: string): string | null;
+export declare function contentPlugin(options?: { contentDir?: string; copy?: boolean }): Plugin;

@@ -1,0 +1,6 @@
+/// <reference types="vite/client" />
+
+/** The channel this build was made for ("web", "wx", "tt" …); set at build time. */
+declare const __CHANNEL__: string;
+/** True in the dev server and test builds, false in a channel's release build: guards `globalThis.__game`. */
+declare const __TEST_SURFACE__: boolean;
