@@ -1,12 +1,13 @@
 import { tweenSystem } from "../time";
 import { Component } from "./Component";
 import type { Event } from "./Event";
-import { EventTarget } from "./EventTarget";
+import { EventTarget, type Listener } from "./EventTarget";
 import { runAtPhaseEnd } from "./frameState";
 import { Mat23, Rect, type Size, Vec2 } from "./math";
 import { type ComponentClass, getComponentClass } from "./registry";
 
 let nextId = 1;
+const captureKey = (type: string) => `${type}@capture`;
 const tmpMat = new Mat23();
 
 /**
@@ -540,9 +541,30 @@ export class Node extends EventTarget {
 
   // ---- events ------------------------------------------------------------------------------------------
 
+  /** `useCapture`: hear the event on its way down to a descendant target, before the target does. */
+  override on<F extends Listener>(type: string, callback: F, target?: unknown, useCapture = false): F {
+    return super.on(useCapture ? captureKey(type) : type, callback, target);
+  }
+
+  override once<F extends Listener>(type: string, callback: F, target?: unknown, useCapture = false): F {
+    return super.once(useCapture ? captureKey(type) : type, callback, target);
+  }
+
+  override off(type: string, callback?: Listener, target?: unknown, useCapture = false): void {
+    super.off(useCapture ? captureKey(type) : type, callback, target);
+  }
+
   /** Sends an event to this node, then to its ancestors until one stops it. */
   dispatchEvent(event: Event): void {
     event.target = this;
+    const key = captureKey(event.type);
+    const ancestors: Node[] = [];
+    for (let p = this._parent; p; p = p._parent) if (p.hasEventListener(key)) ancestors.push(p);
+    for (let i = ancestors.length - 1; i >= 0; i--) {
+      event.currentTarget = ancestors[i]!;
+      ancestors[i]!.emit(key, event);
+      if (event.propagationStopped) return;
+    }
     for (let n: Node | null = this; n; n = n._parent) {
       event.currentTarget = n;
       n.emit(event.type, event);

@@ -1,0 +1,152 @@
+import { Color } from "../core/Color";
+import { Component } from "../core/Component";
+import { registerComponent } from "../core/registry";
+import type { Surface } from "../platform";
+import type { RenderContext } from "../render/RenderContext";
+import { defaultFontFamily, fontString, measureWidth, textSurface, wrapText } from "./textLayout";
+
+export type HorizontalAlign = "left" | "center" | "right";
+export type VerticalAlign = "top" | "center" | "bottom";
+/** "none": the node takes the text's size; "clamp": cut at the node; "shrink": smaller font to fit; "resize-height". */
+export type Overflow = "none" | "clamp" | "shrink" | "resize-height";
+
+/** Text drawn into a cached picture at the screen's resolution, redrawn only when something changes. */
+export class Label extends Component {
+  private _string = "";
+  fontSize = 40;
+  /** 0: 1.2 × fontSize. */
+  lineHeight = 0;
+  fontFamily = defaultFontFamily;
+  isBold = false;
+  isItalic = false;
+  color = new Color(255, 255, 255, 255);
+  horizontalAlign: HorizontalAlign = "center";
+  verticalAlign: VerticalAlign = "center";
+  overflow: Overflow = "none";
+  enableWrapText = true;
+  outlineWidth = 0;
+  outlineColor = new Color(0, 0, 0, 255);
+
+  /** @internal */ _lines: string[] = [];
+  /** @internal */ _drawFontSize = 40;
+  private _cache: Surface | null = null;
+  private _cacheKey = "";
+  private _layoutKey = "";
+
+  static override transientFields = ["_cache", "_cacheKey", "_layoutKey"];
+
+  get string(): string {
+    return this._string;
+  }
+
+  set string(v: string | number) {
+    this._string = String(v ?? "");
+    if (this.node) this.updateRenderData();
+  }
+
+  override onLoad(): void {
+    this.updateRenderData();
+  }
+
+  private layoutKey(): string {
+    const n = this.node;
+    return `${this._string}|${this.fontSize}|${this.lineHeight}|${this.fontFamily}|${this.isBold}|${this.isItalic}|${this.overflow}|${this.enableWrapText}|${n._width}|${n._height}|${this.outlineWidth}`;
+  }
+
+  private effectiveLineHeight(size: number): number {
+    return this.lineHeight > 0 ? (this.lineHeight * size) / this.fontSize : size * 1.2;
+  }
+
+  /** Lays the text out now and sizes the node as the overflow mode asks. */
+  updateRenderData(): void {
+    const node = this.node;
+    const key = this.layoutKey();
+    if (key === this._layoutKey) return;
+    let size = this.fontSize;
+    const wrapWidth = this.overflow !== "none" && this.enableWrapText ? node._width : 0;
+    let lines = wrapText(
+      this._string,
+      fontString(size, this.fontFamily, this.isBold, this.isItalic),
+      wrapWidth,
+    );
+    if (this.overflow === "none") {
+      const font = fontString(size, this.fontFamily, this.isBold, this.isItalic);
+      let w = 0;
+      for (const l of lines) w = Math.max(w, measureWidth(l, font));
+      node.setContentSize(
+        Math.ceil(w + this.outlineWidth * 2),
+        Math.ceil(lines.length * this.effectiveLineHeight(size)),
+      );
+    } else if (this.overflow === "resize-height") {
+      node.setContentSize(node._width, Math.ceil(lines.length * this.effectiveLineHeight(size)));
+    } else if (this.overflow === "shrink") {
+      for (let guard = 0; guard < 60 && size > 4; guard++) {
+        const font = fontString(size, this.fontFamily, this.isBold, this.isItalic);
+        lines = wrapText(this._string, font, wrapWidth);
+        let w = 0;
+        for (const l of lines) w = Math.max(w, measureWidth(l, font));
+        if (w <= node._width + 0.5 && lines.length * this.effectiveLineHeight(size) <= node._height + 0.5)
+          break;
+        size = Math.max(4, size * 0.95);
+      }
+    }
+    this._lines = lines;
+    this._drawFontSize = size;
+    this._layoutKey = this.layoutKey();
+  }
+
+  render(ctx: RenderContext): void {
+    if (!this._string) return;
+    this.updateRenderData();
+    const node = ctx.node;
+    const w = node._width;
+    const h = node._height;
+    if (w <= 0 || h <= 0) return;
+    const scale = Math.max(1, Math.min(4, ctx.pixelScale * Math.hypot(ctx.matrix.a, ctx.matrix.b)));
+    const key = `${this._layoutKey}|${this.color.toHex()}|${this.outlineColor.toHex()}|${this.horizontalAlign}|${this.verticalAlign}|${scale.toFixed(2)}`;
+    if (key !== this._cacheKey || !this._cache) {
+      this._cache = this.draw(w, h, scale);
+      this._cacheKey = key;
+    }
+    const c = this._cache;
+    ctx.drawImage(c.canvas, 0, 0, c.width, c.height, -node._anchorX * w, -node._anchorY * h, w, h);
+  }
+
+  private draw(w: number, h: number, scale: number): Surface {
+    const surface = textSurface(this._cache, w * scale, h * scale);
+    const g = surface.context;
+    g.save();
+    g.setTransform(scale, 0, 0, scale, 0, 0);
+    const size = this._drawFontSize;
+    g.font = fontString(size, this.fontFamily, this.isBold, this.isItalic);
+    g.textBaseline = "middle";
+    g.textAlign =
+      this.horizontalAlign === "center" ? "center" : this.horizontalAlign === "right" ? "right" : "left";
+    const lh = this.effectiveLineHeight(size);
+    const total = this._lines.length * lh;
+    let top = 0;
+    if (this.verticalAlign === "center") top = (h - total) / 2;
+    else if (this.verticalAlign === "bottom") top = h - total;
+    const pad = this.outlineWidth;
+    const x = this.horizontalAlign === "center" ? w / 2 : this.horizontalAlign === "right" ? w - pad : pad;
+    g.fillStyle = this.color.toCSS();
+    if (this.outlineWidth > 0) {
+      g.strokeStyle = this.outlineColor.toCSS();
+      g.lineWidth = this.outlineWidth * 2;
+      g.lineJoin = "round";
+    }
+    if (this.overflow === "clamp") {
+      g.beginPath();
+      g.rect(0, 0, w, h);
+      g.clip();
+    }
+    for (let i = 0; i < this._lines.length; i++) {
+      const y = top + lh * (i + 0.5);
+      if (this.outlineWidth > 0) g.strokeText(this._lines[i]!, x, y);
+      g.fillText(this._lines[i]!, x, y);
+    }
+    g.restore();
+    return surface;
+  }
+}
+registerComponent("Label", Label);

@@ -1,0 +1,313 @@
+import type { Component } from "./core/Component";
+import { EventTarget } from "./core/EventTarget";
+import { beginPhase, endPhase, flushDeferred } from "./core/frameState";
+import { Mat23 } from "./core/math";
+import { Node } from "./core/Node";
+import { Scene } from "./core/Scene";
+import { InputManager } from "./input/InputManager";
+import { CanvasBackend } from "./render/CanvasBackend";
+import { Renderer } from "./render/Renderer";
+import { scheduler, tweenSystem } from "./time";
+
+export type SceneFactory = () => Scene;
+
+/** The design width in world units; the height follows the screen's shape. */
+export const DESIGN_WIDTH = 750;
+/** At most this much time passes in one frame, so a long stall does not become one giant step. */
+const MAX_FRAME = 1 / 60;
+
+/**
+ * Runs the game: owns the current scene, the persistent root nodes and the frame loop
+ * (input, component updates, scheduler, tweens, late updates, render).
+ * Events: "before-scene-launch" (scene), "scene-launched" (scene), "resize" (width, height), "after-draw".
+ */
+export class Director extends EventTarget {
+  readonly input = new InputManager();
+  readonly renderer = new Renderer();
+  backend: CanvasBackend | null = null;
+  /** Device pixels per world unit on the current target. */
+  pixelScale = 1;
+  timeScale = 1;
+  paused = false;
+  /** Game time (scaled) since start, seconds. */
+  totalTime = 0;
+  frameCount = 0;
+  /** Maps a world point to page CSS pixels; set by the browser view. */
+  worldToPage: ((x: number, y: number) => { x: number; y: number }) | null = null;
+
+  private readonly factories = new Map<string, SceneFactory>();
+  private scene: Scene | null = null;
+  private _sceneName = "";
+  private pending: { name: string; onLaunched?: (scene: Scene) => void } | null = null;
+  private readonly persistent = new Set<Node>();
+  private _width = DESIGN_WIDTH;
+  private _height = 1334;
+  private inTick = false;
+  private readonly comps: Component[] = [];
+  private readonly view = new Mat23();
+
+  get visibleSize(): { width: number; height: number } {
+    return { width: this._width, height: this._height };
+  }
+
+  get sceneName(): string {
+    return this._sceneName;
+  }
+
+  /** Sets the visible world size (width 750; height from the screen) and re-fits every scene's "Canvas". */
+  setVisibleSize(width: number, height: number): void {
+    if (width === this._width && height === this._height) return;
+    this._width = width;
+    this._height = height;
+    if (this.scene) fitCanvas(this.scene, width, height);
+    this.emit("resize", width, height);
+  }
+
+  /** Draws frames onto a Canvas 2D context of `pxWidth` × `pxHeight` device pixels. */
+  setRenderTarget(ctx: CanvasRenderingContext2D, pxWidth: number, pxHeight: number): void {
+    if (this.backend) this.backend.setTarget(ctx, pxWidth, pxHeight);
+    else this.backend = new CanvasBackend(ctx, pxWidth, pxHeight);
+    this.pixelScale = pxWidth / this._width;
+  }
+
+  registerScene(name: string, factory: SceneFactory): void {
+    this.factories.set(name, factory);
+  }
+
+  hasScene(name: string): boolean {
+    return this.factories.has(name);
+  }
+
+  getScene(): Scene | null {
+    return this.scene;
+  }
+
+  /**
+   * Switches to a registered scene: at once outside a frame, else as soon as the current frame ends.
+   * Returns false (and logs) for an unknown name.
+   */
+  loadScene(name: string, onLaunched?: (scene: Scene) => void): boolean {
+    if (!this.factories.has(name)) {
+      console.error(`no scene named "${name}"`);
+      return false;
+    }
+    this.pending = { name, onLaunched };
+    if (!this.inTick) this.switchPending();
+    return true;
+  }
+
+  /** Runs a scene built elsewhere (tests). */
+  runScene(scene: Scene, name = scene.name): void {
+    this.launch(scene, name);
+  }
+
+  private switchPending(): void {
+    const p = this.pending;
+    if (!p) return;
+    this.pending = null;
+    const scene = this.factories.get(p.name)!();
+    this.launch(scene, p.name);
+    p.onLaunched?.(scene);
+  }
+
+  private launch(scene: Scene, name: string): void {
+    fitCanvas(scene, this._width, this._height);
+    this.emit("before-scene-launch", scene);
+    const old = this.scene;
+    this.input.cancelAll();
+    // Persistent nodes move across without being disabled or re-enabled.
+    for (const n of this.persistent) {
+      if (!n.isValid) continue;
+      const from = n._parent;
+      if (from) {
+        const i = from._children.indexOf(n);
+        if (i >= 0) from._children.splice(i, 1);
+      }
+      n._parent = scene;
+      scene._children.push(n);
+    }
+    if (old) {
+      old._setRunning(false);
+      old.destroy();
+      flushDeferred();
+    }
+    this.scene = scene;
+    this._sceneName = name;
+    scene._setRunning(true);
+    this.emit("scene-launched", scene);
+  }
+
+  /** Keeps a direct child of the scene root alive across scene changes. */
+  addPersistRootNode(node: Node): void {
+    if (!this.scene || node._parent !== this.scene) {
+      console.warn(`a persistent node must be a direct child of the scene root: "${node.name}"`);
+      if (this.scene && !node._parent) this.scene.addChild(node);
+      else if (node._parent !== this.scene) return;
+    }
+    this.persistent.add(node);
+  }
+
+  removePersistRootNode(node: Node): void {
+    this.persistent.delete(node);
+  }
+
+  isPersistRootNode(node: Node): boolean {
+    return this.persistent.has(node);
+  }
+
+  /** A node by its path of names from the scene root ("Canvas/UI/buttons/room", "globalTouch"). */
+  find(path: string, from?: Node): Node | null {
+    const root = from ?? this.scene;
+    if (!root) return null;
+    return root.getChildByPath(path.replace(/^\//, ""));
+  }
+
+  /** One frame of `dt` real seconds (scaled by timeScale for the game). */
+  tick(dt: number): void {
+    if (this.inTick) return;
+    this.inTick = true;
+    try {
+      this.switchPending();
+      const scene = this.scene;
+      const sdt = dt * this.timeScale;
+      beginPhase();
+      try {
+        this.input.dispatch(scene);
+      } finally {
+        endPhase();
+      }
+      if (scene) this.updateComponents(scene, sdt, false);
+      beginPhase();
+      try {
+        scheduler.update(sdt);
+      } finally {
+        endPhase();
+      }
+      beginPhase();
+      try {
+        tweenSystem.update(sdt);
+      } finally {
+        endPhase();
+      }
+      if (scene) this.updateComponents(scene, sdt, true);
+      this.totalTime += sdt;
+      this.frameCount++;
+      this.draw();
+    } finally {
+      this.inTick = false;
+    }
+    // A scene asked for during the frame is launched right after it, so callers see it at once.
+    if (this.pending) this.switchPending();
+  }
+
+  /** Advances `seconds` of game time in frames of at most 1/60 s (tests and the test surface). */
+  step(seconds: number): void {
+    if (seconds <= 0) return;
+    const n = Math.max(1, Math.ceil(seconds / MAX_FRAME - 1e-9));
+    const scale = this.timeScale > 0 ? this.timeScale : 1;
+    const saved = this.timeScale;
+    this.timeScale = scale;
+    try {
+      for (let i = 0; i < n; i++) this.tick(seconds / n / scale);
+    } finally {
+      this.timeScale = saved;
+    }
+  }
+
+  /** Called by the frame source with real elapsed time; does nothing while paused. */
+  mainLoop(realDt: number): void {
+    if (this.paused) {
+      this.draw();
+      return;
+    }
+    let left = Math.min(realDt, 0.25);
+    // Long frames are split so timers and physics-like updates stay smooth.
+    while (left > 1e-9) {
+      const dt = Math.min(left, 0.1);
+      this.tick(dt);
+      left -= dt;
+    }
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+  }
+
+  /** Renders the current scene onto the render target, if there is one. */
+  draw(): void {
+    if (!this.backend || !this.scene) return;
+    const s = this.pixelScale;
+    this.view.a = s;
+    this.view.b = 0;
+    this.view.c = 0;
+    this.view.d = -s;
+    this.view.tx = 0;
+    this.view.ty = this._height * s;
+    const list = this.renderer.render(this.scene, s);
+    this.backend.execute(list, this.view, true);
+    this.emit("after-draw");
+  }
+
+  private updateComponents(scene: Scene, dt: number, late: boolean): void {
+    const comps = this.comps;
+    comps.length = 0;
+    collectComponents(scene, comps, late);
+    beginPhase();
+    try {
+      if (!late) {
+        for (let i = 0; i < comps.length; i++) {
+          const c = comps[i]!;
+          if (c._started || !c._isValid || !c._enabledCalled) continue;
+          c._started = true;
+          if (c.start) c._safe("start", () => c.start!());
+        }
+      }
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i]!;
+        if (!c._isValid || !c._enabledCalled) continue;
+        if (late) {
+          if (c.lateUpdate) c._safe("lateUpdate", () => c.lateUpdate!(dt));
+        } else if (c.update) c._safe("update", () => c.update!(dt));
+      }
+    } finally {
+      comps.length = 0;
+      endPhase();
+    }
+  }
+}
+
+function collectComponents(node: Node, out: Component[], late: boolean): void {
+  if (!node._activeInHierarchy) return;
+  const list = node._components;
+  for (let i = 0; i < list.length; i++) {
+    const c = list[i]!;
+    if (!c._enabledCalled || !c._isValid) continue;
+    if (late ? c.lateUpdate : c.update || !c._started) out.push(c);
+  }
+  const children = node._children;
+  for (let i = 0; i < children.length; i++) collectComponents(children[i]!, out, late);
+}
+
+/** The scene's "Canvas" node covers the visible area with its origin at the screen's centre. */
+function fitCanvas(scene: Scene, width: number, height: number): void {
+  const canvas = scene.getChildByName("Canvas");
+  if (!canvas) return;
+  canvas.setPosition(width / 2, height / 2);
+  canvas.setContentSize(width, height);
+}
+
+/** A scene with its "Canvas" node, sized to the current screen. */
+export function createCanvasScene(name: string): { scene: Scene; canvas: Node } {
+  const scene = new Scene(name);
+  const canvas = new Node("Canvas");
+  scene.addChild(canvas);
+  const { width, height } = director.visibleSize;
+  fitCanvas(scene, width, height);
+  return { scene, canvas };
+}
+
+export const director = new Director();

@@ -1,0 +1,206 @@
+import type { Component } from "../core/Component";
+import { Mat23 } from "../core/math";
+import type { Node } from "../core/Node";
+import type { Drawable } from "../platform";
+import { DrawList, DrawOp } from "./DrawList";
+import type { RenderableComponent, RenderContext } from "./RenderContext";
+
+type DrawingComponent = Component & RenderableComponent;
+
+const IDENTITY = new Mat23();
+
+/**
+ * Walks the tree and fills the draw list. It keeps no scene state between frames except the pooled list and
+ * the visit order (front-most last), which input uses for hit tests.
+ */
+export class Renderer implements RenderContext {
+  readonly list = new DrawList();
+  /** Nodes in draw order as of the last render (index < visitCount). */
+  readonly visitOrder: Node[] = [];
+  visitCount = 0;
+
+  node!: Node;
+  matrix: Mat23 = IDENTITY;
+  alpha = 1;
+  pixelScale = 1;
+
+  private readonly localTmp = new Mat23();
+
+  /** Fills the draw list with `root` seen through `rootMatrix` (usually identity: world space). */
+  render(root: Node, pixelScale: number, rootMatrix: Mat23 = IDENTITY): DrawList {
+    this.list.reset();
+    this.visitCount = 0;
+    this.pixelScale = pixelScale;
+    if (root.activeInHierarchy || root.active) this.visit(root, rootMatrix, 1);
+    this.node = root;
+    return this.list;
+  }
+
+  private visit(node: Node, parentMatrix: Mat23, parentAlpha: number): void {
+    if (!node._active) return;
+    const world = node._worldMatrix;
+    world.multiply(parentMatrix, node._localMatrix(this.localTmp));
+    const alpha = parentAlpha * (node._opacity / 255);
+    node._worldAlpha = alpha;
+    if (this.visitCount < this.visitOrder.length) this.visitOrder[this.visitCount] = node;
+    else this.visitOrder.push(node);
+    this.visitCount++;
+
+    // Invisible subtrees are still visited: their nodes keep their world matrices and stay touchable.
+    const comps = node._components;
+    const visible = alpha > 0;
+    let hooks = false;
+    if (visible) {
+      for (let i = 0; i < comps.length; i++) {
+        const c = comps[i] as DrawingComponent;
+        if (!c._enabled || !c._isValid) continue;
+        if (c.render) {
+          this.enter(node, world, alpha);
+          c.render(this);
+        }
+        if (c.renderBeforeChildren) {
+          hooks = true;
+          this.enter(node, world, alpha);
+          c.renderBeforeChildren(this);
+        }
+      }
+    }
+    const children = node._children;
+    for (let i = 0; i < children.length; i++) this.visit(children[i]!, world, alpha);
+    if (hooks) {
+      for (let i = comps.length - 1; i >= 0; i--) {
+        const c = comps[i] as DrawingComponent;
+        if (!c._enabled || !c._isValid || !c.renderAfterChildren) continue;
+        this.enter(node, world, alpha);
+        c.renderAfterChildren(this);
+      }
+    }
+  }
+
+  private enter(node: Node, matrix: Mat23, alpha: number): void {
+    this.node = node;
+    this.matrix = matrix;
+    this.alpha = alpha;
+  }
+
+  /** Box transform: the command box (0..w, 0..h, y down) onto the node rectangle (x, y, w, h), y up. */
+  private boxMatrix(out: Mat23, base: Mat23, x: number, y: number, h: number): void {
+    // base · translate(x, y + h) · scale(1, −1)
+    out.a = base.a;
+    out.b = base.b;
+    out.c = -base.c;
+    out.d = -base.d;
+    out.tx = base.a * x + base.c * (y + h) + base.tx;
+    out.ty = base.b * x + base.d * (y + h) + base.ty;
+  }
+
+  drawImage(
+    image: Drawable,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+  ): void {
+    if (w === 0 || h === 0 || sw <= 0 || sh <= 0) return;
+    const cmd = this.list.next(DrawOp.Image);
+    this.boxMatrix(cmd.m, this.matrix, x, y, h);
+    cmd.alpha = this.alpha;
+    cmd.image = image;
+    cmd.sx = sx;
+    cmd.sy = sy;
+    cmd.sw = sw;
+    cmd.sh = sh;
+    cmd.w = w;
+    cmd.h = h;
+  }
+
+  drawImageTransformed(
+    image: Drawable,
+    sx: number,
+    sy: number,
+    sw: number,
+    sh: number,
+    local: Mat23,
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    alpha: number,
+  ): void {
+    if (w === 0 || h === 0 || alpha <= 0) return;
+    const cmd = this.list.next(DrawOp.Image);
+    cmd.m.multiply(this.matrix, local);
+    this.boxMatrix(cmd.m, cmd.m, x, y, h);
+    cmd.alpha = this.alpha * alpha;
+    cmd.image = image;
+    cmd.sx = sx;
+    cmd.sy = sy;
+    cmd.sw = sw;
+    cmd.sh = sh;
+    cmd.w = w;
+    cmd.h = h;
+  }
+
+  fillRect(x: number, y: number, w: number, h: number, cssColor: string): void {
+    const cmd = this.list.next(DrawOp.FillRect);
+    this.boxMatrix(cmd.m, this.matrix, x, y, h);
+    cmd.alpha = this.alpha;
+    cmd.w = w;
+    cmd.h = h;
+    cmd.color = cssColor;
+  }
+
+  pushClipRect(x: number, y: number, w: number, h: number): void {
+    const cmd = this.list.next(DrawOp.ClipRect);
+    this.boxMatrix(cmd.m, this.matrix, x, y, h);
+    cmd.w = w;
+    cmd.h = h;
+  }
+
+  pushClipPolygon(points: readonly number[]): void {
+    const cmd = this.list.next(DrawOp.ClipPolygon);
+    cmd.m.copy(this.matrix);
+    cmd.points.length = 0;
+    for (let i = 0; i < points.length; i++) cmd.points.push(points[i]!);
+  }
+
+  popClip(): void {
+    this.list.next(DrawOp.ClipPop);
+  }
+
+  pushStencil(o: {
+    image: Drawable;
+    version: number;
+    sx: number;
+    sy: number;
+    sw: number;
+    sh: number;
+    x: number;
+    y: number;
+    w: number;
+    h: number;
+    alphaThreshold: number;
+    inverted: boolean;
+  }): void {
+    const cmd = this.list.next(DrawOp.StencilPush);
+    this.boxMatrix(cmd.m, this.matrix, o.x, o.y, o.h);
+    cmd.image = o.image;
+    cmd.version = o.version;
+    cmd.sx = o.sx;
+    cmd.sy = o.sy;
+    cmd.sw = o.sw;
+    cmd.sh = o.sh;
+    cmd.w = o.w;
+    cmd.h = o.h;
+    cmd.alphaThreshold = o.alphaThreshold;
+    cmd.inverted = o.inverted;
+  }
+
+  popStencil(): void {
+    this.list.next(DrawOp.StencilPop);
+  }
+}
