@@ -267,7 +267,7 @@ export class Tween<T extends object = AnyTarget> {
   private current: (TweenRun & RunState) | null = null;
 
   constructor(
-    private _target: T | null = null,
+    private readonly _target: T | null = null,
     private readonly system: TweenSystem = tweenSystem,
   ) {}
 
@@ -345,7 +345,8 @@ export class Tween<T extends object = AnyTarget> {
       stopped: false,
       step(dt) {
         if (this.stopped) return true;
-        if (root.step(dt) >= 0) this.stop();
+        // Ended, or stopped from within (a destroyed nested target).
+        if (root.step(dt) >= 0 || this.stopped) this.stop();
         return this.stopped;
       },
       stop() {
