@@ -1,0 +1,8 @@
+import type { ArtSources } from "./render";
+
+/** The repository's art: item parts, the girl's static pictures, the interface textures. */
+export async function loadArtSources(): Promise<ArtSources> {
+  const items = await import("../items/index");
+  const textures = await import("../textures/index");
+  return { partArt: items.partArt, girlArt: items.girlArt, textureAssets: textures.textureAssets };
+}
