@@ -1,0 +1,49 @@
+export { AudioClip } from "./AudioClip";
+export { type AppEventName, type AppEvents, appEvents } from "./appEvents";
+export {
+  type AudioEngine,
+  type AudioOutput,
+  audioEngine,
+  getAudioOutput,
+  type MusicState,
+  setAudioOutput,
+  silentAudioOutput,
+} from "./audioEngine";
+export { BrowserStorage } from "./BrowserStorage";
+export { createSurface, decodeImage, getPlatformBackend, setPlatformBackend } from "./backend";
+export { type BrowserBackendOptions, createBrowserBackend } from "./browser/browserBackend";
+export { decodeToRGBA, encodeJpeg, encodePng, type RGBAImage } from "./codecs";
+export { base64ToBytes, bytesToBase64, readDataUrl } from "./dataUrl";
+export {
+  AnimationFrameSource,
+  type FrameCallback,
+  type FrameSource,
+  frameSource,
+  getFrameSource,
+  ManualFrameSource,
+  setFrameSource,
+} from "./frameSource";
+export { httpGetText } from "./http";
+export { type KeyValueStorage, StorageQuotaError } from "./KeyValueStorage";
+export { type LogSink, logSink } from "./logSink";
+export { MemoryStorage, type MemoryStorageOptions } from "./MemoryStorage";
+export { type NativeHost, nativeBridge, setNativeHost } from "./nativeBridge";
+export {
+  fromObjectStyleStorage,
+  type ObjectStyleStorageApi,
+  PlatformStorage,
+  type PlatformStorageApi,
+} from "./PlatformStorage";
+export { crc32, decodePng, isPng, type PngImage, pngAlpha, pngToRGBA } from "./png";
+export { delayReal, realClock } from "./realClock";
+export {
+  detectOs,
+  detectPlatform,
+  type OsName,
+  type PlatformName,
+  type Sys,
+  type SysSettings,
+  sys,
+} from "./sys";
+export type { DecodedImage, Drawable, ImageFormat, PlatformBackend, Surface } from "./types";
+export { deflate, inflate, inflateSync } from "./zlib";
