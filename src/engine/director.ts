@@ -27,6 +27,8 @@ export class Director extends EventTarget {
   backend: CanvasBackend | null = null;
   /** Device pixels per world unit on the current target. */
   pixelScale = 1;
+  /** What the screen is cleared to before each frame (the page canvas is opaque). */
+  clearColor = "#fff8ee";
   timeScale = 1;
   paused = false;
   /** Game time (scaled) since start, seconds. */
@@ -67,6 +69,7 @@ export class Director extends EventTarget {
   setRenderTarget(ctx: CanvasRenderingContext2D, pxWidth: number, pxHeight: number): void {
     if (this.backend) this.backend.setTarget(ctx, pxWidth, pxHeight);
     else this.backend = new CanvasBackend(ctx, pxWidth, pxHeight);
+    this.backend.clearColor = this.clearColor;
     this.pixelScale = pxWidth / this._width;
   }
 
