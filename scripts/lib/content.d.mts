@@ -1,2 +1,6 @@
 export declare function tsxCli(): string;
-export declare function generateContent(options?: { root?: string; log?: (line: string) => void }): boolean;
+export declare function generateContent(options?: {
+  root?: string;
+  log?: (line: string) => void;
+  stdoutToStderr?: boolean;
+}): boolean;

@@ -16,13 +16,15 @@ export function tsxCli() {
  * Generates build/content (incremental, so a run with nothing to do is quick). Returns false, after a notice,
  * when the content pipeline is not in the tree yet; throws when the generator fails.
  */
-export function generateContent({ root = repoRoot, log = console.error } = {}) {
+export function generateContent({ root = repoRoot, log = console.error, stdoutToStderr = false } = {}) {
   const cli = path.join(root, "content", "cli.ts");
   if (!existsSync(cli)) {
     log("Content: content/cli.ts is missing, skipping content generation.");
     return false;
   }
-  const result = spawnSync(process.execPath, [tsxCli(), cli, "generate"], { cwd: root, stdio: "inherit" });
+  // stdoutToStderr keeps a report on stdout clean (bench) while the generator's output stays visible.
+  const stdio = stdoutToStderr ? ["inherit", 2, "inherit"] : "inherit";
+  const result = spawnSync(process.execPath, [tsxCli(), cli, "generate"], { cwd: root, stdio });
   if (result.error) throw result.error;
   if (result.status !== 0) {
     throw new Error(

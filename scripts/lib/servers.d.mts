@@ -22,6 +22,7 @@ export declare function buildGame(options?: {
   outDir?: string;
   copyContent?: boolean;
   logLevel?: "info" | "warn" | "error" | "silent";
+  inline?: InlineConfig;
 }): Promise<string>;
 export declare function defaultOutDir(channel: string, testSurface: boolean): string;
 export declare function startPreview(options: {

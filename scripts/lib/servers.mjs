@@ -47,8 +47,9 @@ export async function startDevServer({
 }
 
 /**
- * Builds the game for a channel. The channel and test surface reach vite.config.ts through its
- * environment variables (restored afterwards, so one process can build several times).
+ * Builds the game (or, with inline build inputs, other pages) for a channel. The channel and test surface
+ * reach vite.config.ts through its environment variables (restored afterwards, so one process can build
+ * several times).
  */
 export async function buildGame({
   channel = "web",
@@ -56,6 +57,7 @@ export async function buildGame({
   outDir,
   copyContent = true,
   logLevel = "info",
+  inline = {},
 } = {}) {
   const env = {
     GAME_CHANNEL: channel,
@@ -66,7 +68,13 @@ export async function buildGame({
   const saved = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
   Object.assign(process.env, env);
   try {
-    await build({ configFile: viteConfigFile, logLevel, mode: testSurface ? "test" : "production" });
+    // inline is merged over vite.config.ts (the bench build adds its pages as inputs).
+    await build({
+      configFile: viteConfigFile,
+      logLevel,
+      mode: testSurface ? "test" : "production",
+      ...inline,
+    });
   } finally {
     for (const [k, v] of Object.entries(saved)) {
       if (v === undefined) delete process.env[k];
@@ -94,7 +102,7 @@ export async function startPreview({
     logLevel,
     ...config,
     build: { ...config.build, outDir },
-    preview: { port: port || (await freePort(host)), host, strictPort: true },
+    preview: { ...config.preview, port: port || (await freePort(host)), host, strictPort: true },
   });
   return { server, ...urlsOf(server), close: () => server.close() };
 }
