@@ -1,0 +1,136 @@
+import { getPlatformBackend } from "../platform/backend";
+import { type AssetClass, type AssetOf, assetInfo, baseName, loadData, loadTexture } from "./assetTypes";
+import { type BundleManifest, type ManifestEntry, parseManifest } from "./manifest";
+import { naturalCompare } from "./naturalCompare";
+import { SpriteFrame } from "./SpriteFrame";
+import { Texture2D } from "./Texture2D";
+
+let bundleBaseUrl = "/content/bundles/";
+const bundles = new Map<string, Promise<Bundle>>();
+
+/** Where bundles are served: `<base><name>/manifest.json`. Default "/content/bundles/". */
+export function setBundleBaseUrl(url: string): void {
+  bundleBaseUrl = url.endsWith("/") ? url : `${url}/`;
+}
+
+export function getBundleBaseUrl(): string {
+  return bundleBaseUrl;
+}
+
+/** Forgets loaded bundles (tests). */
+export function clearBundleCache(): void {
+  bundles.clear();
+}
+
+const encodePath = (p: string) => p.split("/").map(encodeURIComponent).join("/");
+
+/** Loads a bundle's manifest once; a missing or malformed manifest rejects naming the file and the fault. */
+export function loadBundle(name: string): Promise<Bundle> {
+  const base = `${bundleBaseUrl}${encodePath(name)}/`;
+  let p = bundles.get(base);
+  if (!p) {
+    p = (async () => {
+      const url = `${base}manifest.json`;
+      let text: string;
+      try {
+        text = await getPlatformBackend().readText(url);
+      } catch (err) {
+        throw new Error(
+          `bundle "${name}": cannot read manifest ${url}: ${err instanceof Error ? err.message : err}`,
+        );
+      }
+      try {
+        return new Bundle(parseManifest(text, name), base);
+      } catch (err) {
+        throw new Error(`bundle "${name}": manifest ${url} ${(err as Error).message}`);
+      }
+    })();
+    bundles.set(base, p);
+    p.catch(() => bundles.delete(base));
+  }
+  return p;
+}
+
+const trimSlashes = (s: string) => s.replace(/^\/+|\/+$/g, "");
+
+/** The assets of one bundle, by path without extension. Loads are cached and shared while in flight. */
+export class Bundle {
+  readonly name: string;
+  private readonly entries: Map<string, ManifestEntry>;
+  private readonly sorted: string[];
+  private readonly done = new Map<string, unknown>();
+  private readonly pending = new Map<string, Promise<unknown>>();
+
+  constructor(
+    manifest: BundleManifest,
+    /** Address of the bundle's folder, ending in "/". */
+    readonly baseUrl: string,
+  ) {
+    this.name = manifest.name;
+    this.entries = new Map(Object.entries(manifest.assets));
+    this.sorted = [...this.entries.keys()].sort(naturalCompare);
+  }
+
+  has(path: string, type?: AssetClass): boolean {
+    const e = this.entries.get(path);
+    return !!e && (!type || assetInfo(type).kind === e.type);
+  }
+
+  /** The manifest entry of a path. */
+  info(path: string): ManifestEntry | undefined {
+    return this.entries.get(path);
+  }
+
+  /** Paths under `dir` (all without one), of any type, in natural order ("2" before "10"). */
+  paths(dir?: string): string[] {
+    if (dir === undefined) return [...this.sorted];
+    const prefix = trimSlashes(dir);
+    if (prefix === "") return [...this.sorted];
+    return this.sorted.filter((p) => p.startsWith(`${prefix}/`));
+  }
+
+  get<T extends AssetClass>(path: string, type: T): AssetOf<T> | undefined {
+    return this.done.get(`${assetInfo(type).label}|${path}`) as AssetOf<T> | undefined;
+  }
+
+  load<T extends AssetClass>(path: string, type: T): Promise<AssetOf<T>> {
+    const { kind, label } = assetInfo(type);
+    const key = `${label}|${path}`;
+    if (this.done.has(key)) return Promise.resolve(this.done.get(key) as AssetOf<T>);
+    const inFlight = this.pending.get(key);
+    if (inFlight) return inFlight as Promise<AssetOf<T>>;
+    const fail = (why: string) =>
+      new Error(`bundle "${this.name}": cannot load "${path}" as ${label}: ${why}`);
+    const entry = this.entries.get(path);
+    if (!entry) return Promise.reject(fail("not in the manifest"));
+    if (entry.type !== kind) return Promise.reject(fail(`it is a ${entry.type} asset`));
+
+    const p = (async () => {
+      let asset: unknown;
+      if (type === SpriteFrame) {
+        asset = new SpriteFrame(await this.load(path, Texture2D), undefined, baseName(path));
+      } else {
+        const url = this.baseUrl + encodePath(entry.file);
+        try {
+          asset = type === Texture2D ? await loadTexture(url) : await loadData(url, type, path);
+        } catch (err) {
+          throw fail(err instanceof Error ? err.message : String(err));
+        }
+      }
+      this.done.set(key, asset);
+      return asset as AssetOf<T>;
+    })();
+    this.pending.set(key, p);
+    const clear = () => this.pending.delete(key);
+    p.then(clear, clear);
+    return p;
+  }
+
+  /** Everything of the type directly or deeper under `dir`, in natural path order. */
+  async loadDir<T extends AssetClass>(dir: string, type: T): Promise<{ path: string; asset: AssetOf<T> }[]> {
+    const { kind } = assetInfo(type);
+    const paths = this.paths(dir).filter((p) => this.entries.get(p)!.type === kind);
+    const assets = await Promise.all(paths.map((p) => this.load(p, type)));
+    return paths.map((path, i) => ({ path, asset: assets[i] }));
+  }
+}
