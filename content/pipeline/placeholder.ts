@@ -42,13 +42,23 @@ export function drawPlaceholder(ctx: SKRSContext2D, part: PartName, o: DrawItemO
     const y = h * inset;
     const bw = w * (1 - 2 * inset);
     const bh = h * (1 - 2 * inset);
-    ctx.beginPath();
-    if (o.item % 2 === 0) ctx.ellipse(w / 2, h / 2, bw / 2, bh / 2, 0, 0, Math.PI * 2);
-    else ctx.roundRect(x, y, bw, bh, Math.min(bw, bh) * 0.2);
+    const shape = () => {
+      ctx.beginPath();
+      if (o.item % 2 === 0) ctx.ellipse(w / 2, h / 2, bw / 2, bh / 2, 0, 0, Math.PI * 2);
+      else ctx.roundRect(x, y, bw, bh, Math.min(bw, bh) * 0.2);
+      if (part === "hair" && o.piece === 0) {
+        // leave the face free so the contact sheets still show it
+        const f = frameOf("hair", 0);
+        const [hx, hy] = landmarks.headCentre as number[];
+        ctx.moveTo(hx - f.x + 250, hy - f.y + 60);
+        ctx.ellipse(hx - f.x, hy - f.y + 60, 250, 270, 0, 0, Math.PI * 2);
+      }
+    };
+    shape();
     ctx.fillStyle = itemColour(part, o.item, o.piece === 0 ? 80 : 68);
-    ctx.fill();
+    ctx.fill("evenodd");
     ctx.save();
-    ctx.clip();
+    ctx.clip("evenodd");
     ctx.strokeStyle = itemColour(part, o.item + 5, 66);
     ctx.lineWidth = Math.max(3, Math.min(w, h) / 24);
     const stripes = 2 + (o.item % 6);
@@ -64,6 +74,7 @@ export function drawPlaceholder(ctx: SKRSContext2D, part: PartName, o: DrawItemO
       ctx.stroke();
     }
     ctx.restore();
+    shape();
     ctx.lineWidth = 4;
     ctx.strokeStyle = plum;
     ctx.stroke();
@@ -73,7 +84,12 @@ export function drawPlaceholder(ctx: SKRSContext2D, part: PartName, o: DrawItemO
   ctx.textAlign = "center";
   ctx.textBaseline = "middle";
   ctx.fillStyle = plum;
-  const label = part === "skin" ? frameOf("eyes") : { x: 0, y: 0, width: w, height: h };
+  const label =
+    part === "skin"
+      ? frameOf("eyes")
+      : part === "hair" && o.piece === 0
+        ? { x: 0, y: 0, width: w, height: h * 0.3 }
+        : { x: 0, y: 0, width: w, height: h };
   ctx.fillText(name, label.x + label.width / 2, label.y + label.height / 2);
   ctx.restore();
 }

@@ -1,0 +1,464 @@
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { join, relative, sep } from "node:path";
+import {
+  type Catalogue,
+  cataloguePath,
+  clothingSets,
+  enumerateItems,
+  hairTextPath,
+  hasIcon,
+  iconPath,
+  imageName,
+  oriPath,
+  pieceName,
+} from "../catalogue/catalogue";
+import { frameOf } from "../doll/dollLayout";
+import type { ClothingSet, PartName } from "../items/types";
+import type { BundleName } from "../lib/assetSpec";
+import { imageSize } from "../lib/imageSize";
+import { colourHash, hashDistance } from "../lib/phash";
+import { alphaOf, decodePng, rgbaOf } from "../lib/png";
+import { loadArtSources } from "./artSources";
+import { bundleNames, contentDir, type Manifest, repoRoot } from "./generate";
+import type { ArtSources, OutputType } from "./render";
+
+export interface Problem {
+  /** Path under build/content, e.g. "bundles/resources/newClothes/ori/hair/10007.png". */
+  file: string;
+  fault: string;
+}
+
+export interface Limits {
+  packagedBytes: number;
+  texturesBytes: number;
+  iconAverageBytes: number;
+  iconSize: number;
+  /**
+   * Two items of one part fail when fewer than this share of hash cells differ visibly. 0.05 is 13 of
+   * 256 cells: at icon size (128 px, 8 px cells) a patch of about 29 × 29 px. Items closer than that
+   * differ only in a detail a player does not see while scrolling the selection box; the same cut in
+   * another colour, or a new shape, changes far more cells (most of the item).
+   */
+  minHashDistance: number;
+}
+
+export const defaultLimits: Limits = {
+  packagedBytes: 60 * 1024 * 1024,
+  texturesBytes: 4 * 1024 * 1024,
+  iconAverageBytes: 8 * 1024,
+  iconSize: 128,
+  minHashDistance: 0.05,
+};
+
+export interface CheckOptions {
+  root?: string;
+  outDir?: string;
+  catalogues?: Record<ClothingSet, Catalogue>;
+  sources?: ArtSources;
+  limits?: Partial<Limits>;
+  frame?: (part: PartName, piece: number) => { width: number; height: number };
+}
+
+interface Expected {
+  type: OutputType;
+  exts: string[];
+  width?: number;
+  height?: number;
+}
+
+const typeExts: Record<OutputType, string[] | null> = {
+  image: ["png", "jpg"],
+  json: ["json"],
+  text: ["txt"],
+  audio: null,
+};
+
+/** Validates build/content against the catalogues, the doll layout and the art's asset lists. */
+export async function check(opts: CheckOptions = {}): Promise<Problem[]> {
+  const out = opts.outDir ?? contentDir(opts.root ?? repoRoot);
+  const cats = opts.catalogues ?? (await import("../catalogue/catalogue")).catalogues;
+  const sources = opts.sources ?? (await loadArtSources());
+  const limits = { ...defaultLimits, ...opts.limits };
+  const frame = opts.frame ?? frameOf;
+  const problems: Problem[] = [];
+  const fault = (file: string, text: string) => problems.push({ file, fault: text });
+
+  const expected: Record<BundleName, Map<string, Expected>> = { resources: new Map(), textures: new Map() };
+  for (const set of clothingSets)
+    expected.resources.set(cataloguePath[set], { type: "json", exts: ["json"] });
+  for (const { set, part, item, pieces } of enumerateItems(cats)) {
+    for (let k = 0; k < pieces; k++) {
+      const f = frame(part, k);
+      const ext = set === "newClothes" && part === "bg" ? "jpg" : "png";
+      expected.resources.set(oriPath(set, part, pieceName(part, item, k)), {
+        type: "image",
+        exts: [ext],
+        ...f,
+      });
+    }
+    if (hasIcon(set, part)) {
+      expected.resources.set(iconPath(part, imageName(part, item)), {
+        type: "image",
+        exts: ["png"],
+        width: limits.iconSize,
+        height: limits.iconSize,
+      });
+    }
+    if (part === "hair")
+      expected.resources.set(hairTextPath(set, imageName(part, item)), { type: "text", exts: ["txt"] });
+  }
+  for (const a of sources.girlArt.assets()) {
+    expected.resources.set(a.path, { type: "image", exts: [a.format], width: a.width, height: a.height });
+  }
+  for (const a of sources.textureAssets()) {
+    expected.textures.set(
+      a.path,
+      a.kind === "image"
+        ? { type: "image", exts: [a.format], width: a.width, height: a.height }
+        : { type: a.type, exts: [a.ext] },
+    );
+  }
+
+  const bundleBytes: Record<string, number> = {};
+  const manifests: Partial<Record<BundleName, Manifest>> = {};
+  for (const bundle of bundleNames) {
+    const dir = join(out, "bundles", bundle);
+    const rel = (p: string) => `bundles/${bundle}/${p}`;
+    const m = checkManifest(dir, bundle, rel, fault);
+    bundleBytes[bundle] = folderBytes(dir);
+    if (!m) continue;
+    manifests[bundle] = m;
+    for (const [path, want] of expected[bundle]) {
+      const e = m.assets[path];
+      if (!e) {
+        fault(rel(`${path}.${want.exts[0]}`), "missing from the manifest");
+        continue;
+      }
+      if (e.type !== want.type) fault(rel(e.file), `type "${e.type}", expected "${want.type}"`);
+      const ext = e.file.slice(e.file.lastIndexOf(".") + 1);
+      if (!want.exts.includes(ext))
+        fault(rel(e.file), `extension .${ext}, expected .${want.exts.join(" or .")}`);
+      if (want.width !== undefined && (e.width !== want.width || e.height !== want.height)) {
+        fault(
+          rel(e.file),
+          `manifest says ${e.width} × ${e.height}, the layout ${want.width} × ${want.height}`,
+        );
+      }
+      const file = join(dir, e.file);
+      if (want.type === "image" && existsSync(file)) {
+        const size = imageSize(readFileSync(file));
+        if (!size) fault(rel(e.file), "not a PNG or JPEG image");
+        else {
+          if (size.format !== ext) fault(rel(e.file), `holds a ${size.format.toUpperCase()} image`);
+          if (want.width !== undefined && (size.width !== want.width || size.height !== want.height)) {
+            fault(
+              rel(e.file),
+              `image is ${size.width} × ${size.height}, expected ${want.width} × ${want.height}`,
+            );
+          }
+        }
+      }
+    }
+    for (const path of Object.keys(m.assets)) {
+      if (!expected[bundle].has(path))
+        fault(rel(m.assets[path].file), "listed in the manifest but no asset of that name");
+    }
+  }
+
+  const resources = manifests.resources;
+  if (resources) {
+    checkCatalogues(out, resources, cats, fault);
+    checkServer(out, resources, fault);
+    checkHairMasks(out, resources, cats, frame, fault);
+    checkLikeness(out, resources, cats, limits, fault);
+    let iconBytes = 0;
+    let icons = 0;
+    for (const [path, e] of Object.entries(resources.assets)) {
+      if (!path.startsWith("newClothes/icon/")) continue;
+      const f = join(out, "bundles", "resources", e.file);
+      if (!existsSync(f)) continue;
+      iconBytes += statSync(f).size;
+      icons++;
+    }
+    if (icons > 0 && iconBytes / icons > limits.iconAverageBytes) {
+      fault(
+        "bundles/resources/newClothes/icon",
+        `icons average ${kb(iconBytes / icons)}, limit ${kb(limits.iconAverageBytes)}`,
+      );
+    }
+  }
+  const packaged = (bundleBytes.resources ?? 0) + (bundleBytes.textures ?? 0);
+  if (packaged > limits.packagedBytes)
+    fault("bundles", `packaged content is ${mb(packaged)}, limit ${mb(limits.packagedBytes)}`);
+  if ((bundleBytes.textures ?? 0) > limits.texturesBytes) {
+    fault(
+      "bundles/textures",
+      `textures bundle is ${mb(bundleBytes.textures)}, limit ${mb(limits.texturesBytes)}`,
+    );
+  }
+  return problems;
+}
+
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+
+function walk(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  const files: string[] = [];
+  for (const entry of readdirSync(dir, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile()) files.push(relative(dir, join(entry.parentPath, entry.name)).split(sep).join("/"));
+  }
+  return files;
+}
+
+function folderBytes(dir: string): number {
+  return walk(dir).reduce((n, f) => n + statSync(join(dir, f)).size, 0);
+}
+
+/** The manifest's own shape, and that it lists every file of the bundle and nothing else. */
+function checkManifest(
+  dir: string,
+  bundle: BundleName,
+  rel: (p: string) => string,
+  fault: (file: string, text: string) => void,
+): Manifest | null {
+  const file = join(dir, "manifest.json");
+  if (!existsSync(file)) {
+    fault(rel("manifest.json"), "missing");
+    return null;
+  }
+  let m: Manifest;
+  try {
+    m = JSON.parse(readFileSync(file, "utf8")) as Manifest;
+  } catch (e) {
+    fault(rel("manifest.json"), `not valid JSON (${(e as Error).message})`);
+    return null;
+  }
+  if (typeof m !== "object" || m === null || typeof m.assets !== "object" || m.assets === null) {
+    fault(rel("manifest.json"), 'has no "assets" object');
+    return null;
+  }
+  if (m.name !== bundle)
+    fault(rel("manifest.json"), `name is ${JSON.stringify(m.name)}, expected "${bundle}"`);
+  const listed = new Map<string, string>();
+  for (const [path, e] of Object.entries(m.assets)) {
+    if (typeof e?.file !== "string" || typeof e.type !== "string") {
+      fault(rel("manifest.json"), `entry "${path}" lacks "type" or "file"`);
+      delete m.assets[path];
+      continue;
+    }
+    const dot = e.file.lastIndexOf(".");
+    if (dot < 0 || e.file.slice(0, dot) !== path)
+      fault(rel(e.file), `listed under "${path}": file and path disagree`);
+    const exts = typeExts[e.type as OutputType];
+    if (exts === undefined) fault(rel(e.file), `unknown type "${e.type}"`);
+    else if (exts && !exts.includes(e.file.slice(dot + 1)))
+      fault(rel(e.file), `a "${e.type}" asset with extension ${e.file.slice(dot)}`);
+    const other = listed.get(e.file);
+    if (other) fault(rel(e.file), `listed twice (as "${other}" and "${path}")`);
+    listed.set(e.file, path);
+  }
+  const onDisk = new Set(walk(dir).filter((f) => f !== "manifest.json"));
+  for (const f of listed.keys()) if (!onDisk.has(f)) fault(rel(f), "listed in the manifest but missing");
+  for (const f of onDisk) if (!listed.has(f)) fault(rel(f), "not listed in the manifest");
+  return m;
+}
+
+function checkCatalogues(
+  out: string,
+  m: Manifest,
+  cats: Record<ClothingSet, Catalogue>,
+  fault: (file: string, text: string) => void,
+): void {
+  for (const set of clothingSets) {
+    const e = m.assets[cataloguePath[set]];
+    if (!e) continue;
+    const file = join(out, "bundles", "resources", e.file);
+    if (!existsSync(file)) continue;
+    try {
+      const got = JSON.parse(readFileSync(file, "utf8"));
+      if (JSON.stringify(got) !== JSON.stringify(cats[set])) {
+        fault(`bundles/resources/${e.file}`, "differs from content/catalogue");
+      }
+    } catch (err) {
+      fault(`bundles/resources/${e.file}`, `not valid JSON (${(err as Error).message})`);
+    }
+  }
+}
+
+/** The server layout holds the resources bundle's files under the same paths, and nothing else. */
+function checkServer(out: string, m: Manifest, fault: (file: string, text: string) => void): void {
+  const dir = join(out, "server");
+  if (!existsSync(dir)) {
+    fault("server", "missing");
+    return;
+  }
+  const want = new Set(Object.values(m.assets).map((e) => e.file));
+  const have = new Set(walk(dir));
+  for (const f of want) if (!have.has(f)) fault(`server/${f}`, "missing from the server layout");
+  for (const f of have) if (!want.has(f)) fault(`server/${f}`, "not a resource (stale or misnamed)");
+}
+
+function readPng(file: string, rel: string, fault: (file: string, text: string) => void) {
+  try {
+    return decodePng(readFileSync(file));
+  } catch (e) {
+    fault(rel, `does not decode: ${(e as Error).message}`);
+    return null;
+  }
+}
+
+/** Every hair text: Base64 of a whole 8-bit palette PNG with tRNS, transparent exactly off the hair. */
+function checkHairMasks(
+  out: string,
+  m: Manifest,
+  cats: Record<ClothingSet, Catalogue>,
+  frame: (part: PartName, piece: number) => { width: number; height: number },
+  fault: (file: string, text: string) => void,
+): void {
+  const base = join(out, "bundles", "resources");
+  const size = frame("hair", 0);
+  for (const { set, part, item, pieces } of enumerateItems(cats)) {
+    if (part !== "hair") continue;
+    const e = m.assets[hairTextPath(set, imageName(part, item))];
+    if (!e || !existsSync(join(base, e.file))) continue;
+    const rel = `bundles/resources/${e.file}`;
+    const text = readFileSync(join(base, e.file), "utf8");
+    if (text.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(text)) {
+      fault(rel, "not standard Base64 (no prefix, no line breaks, padded)");
+      continue;
+    }
+    let png: ReturnType<typeof decodePng>;
+    try {
+      png = decodePng(Buffer.from(text, "base64"));
+    } catch (err) {
+      fault(rel, `does not decode as PNG: ${(err as Error).message}`);
+      continue;
+    }
+    const form = [
+      png.width === size.width && png.height === size.height ? "" : `size ${png.width} × ${png.height}`,
+      png.bitDepth === 8 ? "" : `bit depth ${png.bitDepth}`,
+      png.colourType === 3 ? "" : `colour type ${png.colourType}`,
+      png.interlace === 0 ? "" : "interlaced",
+      png.palette ? "" : "no PLTE",
+      png.transparency ? "" : "no tRNS",
+    ].filter(Boolean);
+    if (form.length > 0) {
+      fault(rel, `expected ${size.width} × ${size.height}, 8-bit palette with tRNS: ${form.join(", ")}`);
+      continue;
+    }
+    const mask = alphaOf(png);
+    const hair = new Uint8Array(png.width * png.height);
+    let readable = true;
+    for (let k = 0; k < pieces; k++) {
+      const pe = m.assets[oriPath(set, part, pieceName(part, item, k))];
+      if (!pe) {
+        readable = false;
+        continue;
+      }
+      const piece = readPng(join(base, pe.file), `bundles/resources/${pe.file}`, fault);
+      if (!piece || piece.width !== png.width || piece.height !== png.height) {
+        readable = false;
+        continue;
+      }
+      const a = alphaOf(piece);
+      for (let i = 0; i < a.length; i++) hair[i] |= a[i];
+    }
+    if (!readable) continue;
+    let offHair = 0;
+    let onHair = 0;
+    let first = -1;
+    for (let i = 0; i < mask.length; i++) {
+      if ((mask[i] === 0) === (hair[i] === 0)) continue;
+      if (mask[i] !== 0) offHair++;
+      else onHair++;
+      if (first < 0) first = i;
+    }
+    if (offHair + onHair > 0) {
+      const at = `first at (${first % png.width}, ${Math.floor(first / png.width)})`;
+      fault(
+        rel,
+        `alpha disagrees with the hair pieces: ${offHair} px visible off the hair, ${onHair} px clear on it, ${at}`,
+      );
+    }
+  }
+}
+
+/** Items of one part must look different: colour hashes of icons (or of the pieces where no icon exists). */
+function checkLikeness(
+  out: string,
+  m: Manifest,
+  cats: Record<ClothingSet, Catalogue>,
+  limits: Limits,
+  fault: (file: string, text: string) => void,
+): void {
+  const base = join(out, "bundles", "resources");
+  const groups = new Map<string, { name: string; file: string; hash: Float32Array }[]>();
+  for (const { set, part, item, pieces } of enumerateItems(cats)) {
+    let rgba: Uint8Array | null = null;
+    let width = 0;
+    let height = 0;
+    let file = "";
+    if (hasIcon(set, part)) {
+      const e = m.assets[iconPath(part, imageName(part, item))];
+      if (!e || !existsSync(join(base, e.file))) continue;
+      file = `bundles/resources/${e.file}`;
+      const png = readPng(join(base, e.file), file, fault);
+      if (!png) continue;
+      ({ width, height } = png);
+      rgba = rgbaOf(png);
+    } else {
+      // Pieces in this set's frames are stacked back to front; the front frame is large enough to judge.
+      const e0 = m.assets[oriPath(set, part, pieceName(part, item, 0))];
+      if (!e0 || !existsSync(join(base, e0.file)) || !e0.file.endsWith(".png")) continue;
+      file = `bundles/resources/${e0.file}`;
+      const front = readPng(join(base, e0.file), file, fault);
+      if (!front) continue;
+      ({ width, height } = front);
+      rgba = rgbaOf(front);
+      for (let k = 1; k < pieces; k++) {
+        const ek = m.assets[oriPath(set, part, pieceName(part, item, k))];
+        const back =
+          ek && existsSync(join(base, ek.file)) ? readPng(join(base, ek.file), ek.file, fault) : null;
+        if (back && back.width === width && back.height === height) rgba = under(rgba, rgbaOf(back));
+      }
+    }
+    const hash = colourHash(rgba, width, height);
+    if (!hash) {
+      fault(file, "empty picture (no pixel drawn)");
+      continue;
+    }
+    const key = `${set}/${part}`;
+    if (!groups.has(key)) groups.set(key, []);
+    groups.get(key)!.push({ name: imageName(part, item), file, hash });
+  }
+  for (const [key, items] of groups) {
+    for (let i = 0; i < items.length; i++) {
+      for (let j = i + 1; j < items.length; j++) {
+        const d = hashDistance(items[i].hash, items[j].hash);
+        if (d < limits.minHashDistance) {
+          fault(
+            items[j].file,
+            `looks like ${items[i].name} (${key}): ${(d * 100).toFixed(1)}% of the picture differs, ` +
+              `at least ${(limits.minHashDistance * 100).toFixed(0)}% needed`,
+          );
+        }
+      }
+    }
+  }
+}
+
+/** `front` over `back`, both RGBA of one size. */
+function under(front: Uint8Array, back: Uint8Array): Uint8Array {
+  const out = new Uint8Array(front.length);
+  for (let i = 0; i < front.length; i += 4) {
+    const af = front[i + 3] / 255;
+    const ab = back[i + 3] / 255;
+    const a = af + ab * (1 - af);
+    out[i + 3] = Math.round(a * 255);
+    for (let k = 0; k < 3; k++) {
+      out[i + k] = a === 0 ? 0 : Math.round((front[i + k] * af + back[i + k] * ab * (1 - af)) / a);
+    }
+  }
+  return out;
+}
