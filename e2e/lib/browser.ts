@@ -31,7 +31,7 @@ interface SurfaceNode {
 }
 interface GameSurface {
   find(path: string): SurfaceNode | null | undefined;
-  screenRect(node: SurfaceNode): ScreenRect;
+  screenRect(node: SurfaceNode): ScreenRect | null;
   /** Frames run so far, when the surface counts them. */
   frames?: number;
 }
@@ -175,6 +175,7 @@ export async function nodeRect(page: Page, nodePath: string): Promise<ScreenRect
     if (!node) return { error: "no such node" };
     if (node.activeInHierarchy === false) return { error: "the node is not active in the hierarchy" };
     const r = g.screenRect(node);
+    if (!r) return { error: "no screen rectangle (off the page?)" };
     return { rect: { x: r.x, y: r.y, width: r.width, height: r.height } };
   }, nodePath);
   if ("error" in found) throw new Error(`Node "${nodePath}": ${found.error}`);
