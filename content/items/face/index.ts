@@ -1,6 +1,15 @@
 import type { GirlArt, PartArt, PartName } from "../types";
+import { eyebrowArt } from "./eyebrow";
+import { eyesArt } from "./eyes";
+import { mouthArt } from "./mouth";
+import { skinArt } from "./skin";
 
 /** Skin, hair and face parts. */
-export const facePartArt: Partial<Record<PartName, PartArt>> = {};
+export const facePartArt: Partial<Record<PartName, PartArt>> = {
+  skin: skinArt,
+  eyebrow: eyebrowArt,
+  eyes: eyesArt,
+  mouth: mouthArt,
+};
 
 export const faceGirlArt: GirlArt = { revision: "0", assets: () => [] };
