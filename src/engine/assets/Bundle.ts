@@ -95,34 +95,45 @@ export class Bundle {
 
   load<T extends AssetClass>(path: string, type: T): Promise<AssetOf<T>> {
     const { kind, label } = assetInfo(type);
-    const key = `${label}|${path}`;
-    if (this.done.has(key)) return Promise.resolve(this.done.get(key) as AssetOf<T>);
-    const inFlight = this.pending.get(key);
-    if (inFlight) return inFlight as Promise<AssetOf<T>>;
     const fail = (why: string) =>
       new Error(`bundle "${this.name}": cannot load "${path}" as ${label}: ${why}`);
     const entry = this.entries.get(path);
     if (!entry) return Promise.reject(fail("not in the manifest"));
     if (entry.type !== kind) return Promise.reject(fail(`it is a ${entry.type} asset`));
+    const url = this.baseUrl + encodePath(entry.file);
+    const texture = () => this.cached<Texture2D>(`Texture2D|${path}`, () => loadTexture(url));
+    let p: Promise<unknown>;
+    if (type === Texture2D) p = texture();
+    else if (type === SpriteFrame) {
+      // A frame shares the texture of its path: one read serves both.
+      p = this.cached(
+        `SpriteFrame|${path}`,
+        async () => new SpriteFrame(await texture(), undefined, baseName(path)),
+      );
+    } else p = this.cached(`${label}|${path}`, () => loadData(url, type, path));
+    return p.catch((err: unknown) => {
+      throw fail(err instanceof Error ? err.message : String(err));
+    }) as Promise<AssetOf<T>>;
+  }
 
-    const p = (async () => {
-      let asset: unknown;
-      if (type === SpriteFrame) {
-        asset = new SpriteFrame(await this.load(path, Texture2D), undefined, baseName(path));
-      } else {
-        const url = this.baseUrl + encodePath(entry.file);
-        try {
-          asset = type === Texture2D ? await loadTexture(url) : await loadData(url, type, path);
-        } catch (err) {
-          throw fail(err instanceof Error ? err.message : String(err));
-        }
-      }
-      this.done.set(key, asset);
-      return asset as AssetOf<T>;
-    })();
-    this.pending.set(key, p);
-    const clear = () => this.pending.delete(key);
-    p.then(clear, clear);
+  /** One load per key: answered from `done`, or shared while pending; a failure is not kept. */
+  private cached<V>(key: string, make: () => Promise<V>): Promise<V> {
+    if (this.done.has(key)) return Promise.resolve(this.done.get(key) as V);
+    let p = this.pending.get(key) as Promise<V> | undefined;
+    if (!p) {
+      p = make().then(
+        (asset) => {
+          this.done.set(key, asset);
+          this.pending.delete(key);
+          return asset;
+        },
+        (err: unknown) => {
+          this.pending.delete(key);
+          throw err;
+        },
+      );
+      this.pending.set(key, p);
+    }
     return p;
   }
 

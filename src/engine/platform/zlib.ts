@@ -233,5 +233,10 @@ export function inflateSync(data: Uint8Array, sizeHint = data.length * 4): Uint8
       }
     }
   }
-  return out.subarray(0, o);
+  const result = out.subarray(0, o);
+  // The checksum catches damage that still parses as deflate.
+  if (pos + 4 > data.length) fail("missing checksum");
+  const sum = ((data[pos] << 24) | (data[pos + 1] << 16) | (data[pos + 2] << 8) | data[pos + 3]) >>> 0;
+  if (sum !== adler32(result)) fail("checksum mismatch");
+  return result;
 }
