@@ -3,7 +3,6 @@ import { Node } from "../core/Node";
 import { registerComponent } from "../core/registry";
 import type { EventTouch } from "../input/EventTouch";
 import { type ButtonClickHandler, createHandler, emitHandlers } from "./ButtonHandler";
-import { passTouchToScrollViews } from "./ScrollView";
 
 export type { ButtonClickHandler } from "./ButtonHandler";
 export type ButtonTransition = "none" | "scale";
@@ -106,9 +105,8 @@ export class Button extends Component {
     return this._interactable && this.enabledInHierarchy;
   }
 
-  /** Lets the scroll views above still see the touch, then keeps it from bubbling further. */
+  /** Scroll views above still hear the touch in their capture phase. */
   private _swallow(e: EventTouch): void {
-    passTouchToScrollViews(this.node, e);
     e.stopPropagation();
   }
 

@@ -30,23 +30,15 @@ const STOP_SPEED = 2;
 const OUT_OF_BOUNDS_DECAY = 0.005;
 const OUT_OF_BOUNDS_STOP_SPEED = 100;
 const EPS = 1e-6;
+const TOUCH_TYPES = [
+  Node.EventType.TOUCH_START,
+  Node.EventType.TOUCH_MOVE,
+  Node.EventType.TOUCH_END,
+  Node.EventType.TOUCH_CANCEL,
+] as const;
 
 // Cancels that a scroll view sends to the touched child; it ignores them when they bubble back to it.
 const innerCancels = new WeakSet<EventTouch>();
-
-/**
- * Lets the scroll views above `node` see a touch that `node` keeps from bubbling (a button in a list),
- * as a capture phase would, so lists of buttons still scroll.
- */
-export function passTouchToScrollViews(node: Node, event: EventTouch): void {
-  for (let n = node.parent; n; n = n.parent) {
-    const comps = n.components;
-    for (let i = 0; i < comps.length; i++) {
-      const c = comps[i];
-      if (c instanceof ScrollView && c.enabledInHierarchy) c._handleTouch(event);
-    }
-  }
-}
 
 interface Bounds {
   viewLeft: number;
@@ -140,14 +132,18 @@ export class ScrollView extends Component {
   };
 
   override onEnable(): void {
-    this.node.on(Node.EventType.TOUCH_START, this._handleTouch, this);
-    this.node.on(Node.EventType.TOUCH_MOVE, this._handleTouch, this);
-    this.node.on(Node.EventType.TOUCH_END, this._handleTouch, this);
-    this.node.on(Node.EventType.TOUCH_CANCEL, this._handleTouch, this);
+    for (const type of TOUCH_TYPES) {
+      // Capture: children that keep their touches (buttons in a list) must not stop the list scrolling.
+      this.node.on(type, this._onCapturedTouch, this, true);
+      this.node.on(type, this._onOwnTouch, this);
+    }
   }
 
   override onDisable(): void {
-    this.node.targetOff(this);
+    for (const type of TOUCH_TYPES) {
+      this.node.off(type, this._onCapturedTouch, this, true);
+      this.node.off(type, this._onOwnTouch, this);
+    }
     this._touchId = -1;
     this._mode = "idle";
     this._scrolling = false;
@@ -269,13 +265,24 @@ export class ScrollView extends Component {
 
   // ---- touches ----------------------------------------------------------------------------------------
 
-  /** @internal touch events of the view's node, bubbled from its children or passed on by buttons */
-  _handleTouch(e: EventTouch): void {
-    if (innerCancels.has(e)) {
+  /** @internal touches on the way down to a descendant */
+  _onCapturedTouch(e: EventTouch): void {
+    if (innerCancels.has(e)) return;
+    this._handleTouch(e);
+  }
+
+  /** @internal touches on the view's own node (descendants' touches were heard in the capture phase) */
+  _onOwnTouch(e: EventTouch): void {
+    if (e.target !== this.node) {
       // Our own cancel for the touched child goes no further than the view.
-      e.stopPropagation();
+      if (innerCancels.has(e)) e.stopPropagation();
       return;
     }
+    this._handleTouch(e);
+    e.stopPropagation();
+  }
+
+  private _handleTouch(e: EventTouch): void {
     if (!this.enabledInHierarchy || !this.content) return;
     switch (e.type) {
       case Node.EventType.TOUCH_START:
@@ -287,7 +294,6 @@ export class ScrollView extends Component {
       default:
         this._onRelease(e);
     }
-    if (e.target === this.node) e.stopPropagation();
   }
 
   private _onStart(e: EventTouch): void {
