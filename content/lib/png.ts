@@ -125,16 +125,17 @@ export function encodePalettePng(img: PaletteImage): Uint8Array {
   return concat(parts);
 }
 
-/** A whole PNG file of RGBA samples (colour type 6, bit depth 8). */
+/** A whole PNG file of RGBA samples (colour type 6, bit depth 8); `filter` forces one filter type (0-4). */
 export function encodeRgbaPng(
   width: number,
   height: number,
   rgba: Uint8Array | Uint8ClampedArray,
+  filter?: number,
 ): Uint8Array {
   const samples =
     rgba instanceof Uint8Array ? rgba : new Uint8Array(rgba.buffer, rgba.byteOffset, rgba.length);
   if (samples.length !== width * height * 4) throw new Error("sample count does not match the size");
-  const filtered = filterRows(samples, width * 4, 4, height);
+  const filtered = filterRows(samples, width * 4, 4, height, filter);
   return concat([signature, header(width, height, 6), idat(filtered), chunk("IEND", new Uint8Array(0))]);
 }
 

@@ -168,7 +168,7 @@ export async function check(opts: CheckOptions = {}): Promise<Problem[]> {
   const resources = manifests.resources;
   if (resources) {
     checkCatalogues(out, resources, cats, fault);
-    checkServer(out, resources, fault);
+    checkServer(out, expected.resources, fault);
     checkHairMasks(out, resources, cats, frame, fault);
     checkLikeness(out, resources, cats, limits, fault);
     let iconBytes = 0;
@@ -287,13 +287,17 @@ function checkCatalogues(
 }
 
 /** The server layout holds the resources bundle's files under the same paths, and nothing else. */
-function checkServer(out: string, m: Manifest, fault: (file: string, text: string) => void): void {
+function checkServer(
+  out: string,
+  expected: Map<string, Expected>,
+  fault: (file: string, text: string) => void,
+): void {
   const dir = join(out, "server");
   if (!existsSync(dir)) {
     fault("server", "missing");
     return;
   }
-  const want = new Set(Object.values(m.assets).map((e) => e.file));
+  const want = new Set([...expected].map(([path, e]) => `${path}.${e.exts[0]}`));
   const have = new Set(walk(dir));
   for (const f of want) if (!have.has(f)) fault(`server/${f}`, "missing from the server layout");
   for (const f of have) if (!want.has(f)) fault(`server/${f}`, "not a resource (stale or misnamed)");

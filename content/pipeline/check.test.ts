@@ -1,0 +1,180 @@
+import { cpSync, readFileSync, renameSync, rmSync, unlinkSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { createCanvas } from "@napi-rs/canvas";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { encodeRgbaPng } from "../lib/png";
+import { type CheckOptions, check } from "./check";
+import { generate } from "./generate";
+import { fixedHashes, tempDir, tinyCatalogues, tinySources } from "./testFixture";
+
+let good = "";
+const dirs: string[] = [];
+const opts = (outDir: string): CheckOptions => ({
+  outDir,
+  catalogues: tinyCatalogues(),
+  sources: tinySources(),
+});
+
+beforeAll(async () => {
+  good = tempDir("content-check");
+  dirs.push(good);
+  await generate({
+    outDir: good,
+    catalogues: tinyCatalogues(),
+    sources: tinySources(),
+    hashes: fixedHashes(),
+    progress: false,
+  });
+});
+afterAll(() => {
+  for (const d of dirs) rmSync(d, { recursive: true, force: true });
+});
+
+/** A copy of the good output with one fault put in. */
+function spoilt(spoil: (dir: string) => void): string {
+  const dir = tempDir("content-check-bad");
+  dirs.push(dir);
+  cpSync(good, dir, { recursive: true });
+  spoil(dir);
+  return dir;
+}
+
+const res = (dir: string, p: string) => join(dir, "bundles", "resources", p);
+const blankPng = (w: number, h: number) => {
+  const c = createCanvas(w, h);
+  c.getContext("2d").fillRect(0, 0, w, h);
+  return c.encodeSync("png");
+};
+const editManifest = (dir: string, edit: (m: { name: string; assets: Record<string, unknown> }) => void) => {
+  const f = res(dir, "manifest.json");
+  const m = JSON.parse(readFileSync(f, "utf8"));
+  edit(m);
+  writeFileSync(f, JSON.stringify(m));
+};
+
+describe("check", () => {
+  it("passes the generated fixture", async () => {
+    expect(await check(opts(good))).toEqual([]);
+  });
+
+  it.each<[string, (dir: string) => void, { file: string; fault: RegExp }[]]>([
+    [
+      "a missing piece",
+      (d) => unlinkSync(res(d, "newClothes/ori/dress/100002_1.png")),
+      [
+        {
+          file: "bundles/resources/newClothes/ori/dress/100002_1.png",
+          fault: /listed in the manifest but missing/,
+        },
+      ],
+    ],
+    [
+      "an image of the wrong size",
+      (d) => writeFileSync(res(d, "newClothes/ori/dress/100001.png"), blankPng(900, 1399)),
+      [
+        {
+          file: "bundles/resources/newClothes/ori/dress/100001.png",
+          fault: /image is 900 × 1399, expected 900 × 1400/,
+        },
+      ],
+    ],
+    [
+      "a file the manifest does not list",
+      (d) => writeFileSync(res(d, "newClothes/ori/dress/100003.png"), blankPng(900, 1400)),
+      [{ file: "bundles/resources/newClothes/ori/dress/100003.png", fault: /not listed in the manifest/ }],
+    ],
+    [
+      "a manifest that is not JSON",
+      (d) => writeFileSync(res(d, "manifest.json"), '{"name": "resources", '),
+      [{ file: "bundles/resources/manifest.json", fault: /not valid JSON/ }],
+    ],
+    [
+      "a manifest entry that lost its asset and a wrong bundle name",
+      (d) =>
+        editManifest(d, (m) => {
+          m.name = "resource";
+          delete m.assets["newClothes/icon/hair/10001"];
+        }),
+      [
+        { file: "bundles/resources/manifest.json", fault: /name is "resource"/ },
+        { file: "bundles/resources/newClothes/icon/hair/10001.png", fault: /missing from the manifest/ },
+        { file: "bundles/resources/newClothes/icon/hair/10001.png", fault: /not listed in the manifest/ },
+      ],
+    ],
+    [
+      "a server background as .png",
+      (d) =>
+        renameSync(
+          join(d, "server/newClothes/ori/bg/200001.jpg"),
+          join(d, "server/newClothes/ori/bg/200001.png"),
+        ),
+      [
+        { file: "server/newClothes/ori/bg/200001.jpg", fault: /missing from the server layout/ },
+        { file: "server/newClothes/ori/bg/200001.png", fault: /not a resource/ },
+      ],
+    ],
+  ])("names the file and the fault for %s", async (_, spoil, want) => {
+    const problems = await check(opts(spoilt(spoil)));
+    expect(problems).toHaveLength(want.length);
+    for (const w of want) {
+      expect(problems).toContainEqual({ file: w.file, fault: expect.stringMatching(w.fault) });
+    }
+  });
+
+  it("rejects hair texts that are not the palette form or whose alpha strays off the hair", async () => {
+    const rgba = new Uint8Array(1027 * 1108 * 4).fill(255);
+    const wrongForm = Buffer.from(encodeRgbaPng(1027, 1108, rgba)).toString("base64");
+    const other = readFileSync(res(good, "newClothes/base64/hair/10002.txt"), "utf8");
+    const problems = await check(
+      opts(
+        spoilt((d) => {
+          writeFileSync(res(d, "newClothes/base64/hair/10001.txt"), wrongForm);
+          writeFileSync(res(d, "defaultClothes/base64/hair/10001.txt"), other);
+          writeFileSync(res(d, "newClothes/base64/hair/10002.txt"), `data:image/png;base64,${other}`);
+        }),
+      ),
+    );
+    expect(problems).toEqual([
+      {
+        file: "bundles/resources/newClothes/base64/hair/10001.txt",
+        fault: expect.stringMatching(/colour type 6, no PLTE, no tRNS/),
+      },
+      {
+        file: "bundles/resources/newClothes/base64/hair/10002.txt",
+        fault: expect.stringMatching(/not standard Base64/),
+      },
+      {
+        file: "bundles/resources/defaultClothes/base64/hair/10001.txt",
+        fault: expect.stringMatching(/alpha disagrees with the hair pieces/),
+      },
+    ]);
+  });
+
+  it("reports two items of a part that look alike, by image name", async () => {
+    const problems = await check(
+      opts(
+        spoilt((d) =>
+          cpSync(res(d, "newClothes/icon/hair/10001.png"), res(d, "newClothes/icon/hair/10002.png")),
+        ),
+      ),
+    );
+    expect(problems).toEqual([
+      {
+        file: "bundles/resources/newClothes/icon/hair/10002.png",
+        fault: expect.stringMatching(/looks like 10001 \(newClothes\/hair\)/),
+      },
+    ]);
+  });
+
+  it("holds the bundles to their size limits", async () => {
+    const problems = await check({
+      ...opts(good),
+      limits: { packagedBytes: 1000, texturesBytes: 100, iconAverageBytes: 200 },
+    });
+    expect(problems.map((p) => p.file).sort()).toEqual([
+      "bundles",
+      "bundles/resources/newClothes/icon",
+      "bundles/textures",
+    ]);
+  });
+});
