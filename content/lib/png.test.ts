@@ -125,14 +125,18 @@ describe("quantize", () => {
     const h = 90;
     const rgba = new Uint8Array(w * h * 4);
     for (let i = 0; i < w * h; i++) {
-      // 4000-odd distinct colours and alphas 0..255, far more than a palette holds
-      rgba.set([(i * 37) % 256, (i * 11) % 256, (i * 3) % 256, i % 256], i * 4);
+      // thousands of opaque colours, far more than a palette holds, some clear pixels, and a few faint
+      // ones (antialiased edge pixels) that no palette entry sits near
+      const alpha = i % 7 === 0 ? 0 : i % 997 === 1 ? 1 + (i % 4) : 255;
+      rgba.set([(i * 37) % 256, (i * 11) % 256, (i * 3) % 256, alpha], i * 4);
     }
     const q = quantize(rgba, w, h);
     expect(q.palette.length / 3).toBeLessThanOrEqual(256);
     expect(q.alpha[0]).toBe(0);
     const alpha = alphaOf(decodePng(encodePalettePng(q)));
-    for (let i = 0; i < w * h; i++) expect(alpha[i] === 0).toBe(rgba[i * 4 + 3] === 0);
+    const wrong = [];
+    for (let i = 0; i < w * h; i++) if ((alpha[i] === 0) !== (rgba[i * 4 + 3] === 0)) wrong.push(i);
+    expect(wrong).toEqual([]);
     // translucent entries first: tRNS ends where the opaque ones begin
     expect([...q.alpha].every((a) => a < 255)).toBe(true);
   });
