@@ -97,40 +97,42 @@ export async function decodePng(bytes: Uint8Array): Promise<PngImage> {
 
 function unfilter(raw: Uint8Array, height: number, stride: number, bpp: number): Uint8Array {
   const out = new Uint8Array(stride * height);
+  // Loops split at the first pixel and the first row, so the inner loops carry no bounds tests:
+  // this is the hot path of the hair-mask decode.
   for (let y = 0; y < height; y++) {
     const f = raw[y * (stride + 1)];
     const src = y * (stride + 1) + 1;
     const row = y * stride;
     const up = row - stride;
-    switch (f) {
-      case 0:
-        out.set(raw.subarray(src, src + stride), row);
-        break;
-      case 1:
-        for (let i = 0; i < stride; i++) out[row + i] = raw[src + i] + (i >= bpp ? out[row + i - bpp] : 0);
-        break;
-      case 2:
-        if (y === 0) out.set(raw.subarray(src, src + stride), row);
-        else for (let i = 0; i < stride; i++) out[row + i] = raw[src + i] + out[up + i];
-        break;
-      case 3:
-        for (let i = 0; i < stride; i++) {
-          const a = i >= bpp ? out[row + i - bpp] : 0;
-          const b = y > 0 ? out[up + i] : 0;
-          out[row + i] = raw[src + i] + ((a + b) >> 1);
-        }
-        break;
-      case 4:
-        for (let i = 0; i < stride; i++) {
-          const a = i >= bpp ? out[row + i - bpp] : 0;
-          const b = y > 0 ? out[up + i] : 0;
-          const c = i >= bpp && y > 0 ? out[up + i - bpp] : 0;
-          out[row + i] = raw[src + i] + paeth(a, b, c);
-        }
-        break;
-      default:
-        throw new Error(`PNG row ${y} has unknown filter type ${f}`);
-    }
+    const head = Math.min(bpp, stride);
+    if (f === 0 || (f === 2 && y === 0)) out.set(raw.subarray(src, src + stride), row);
+    else if (f === 1 || (f === 4 && y === 0)) {
+      // Paeth with no row above is Sub.
+      for (let i = 0; i < head; i++) out[row + i] = raw[src + i];
+      for (let i = head; i < stride; i++) out[row + i] = raw[src + i] + out[row + i - bpp];
+    } else if (f === 2) {
+      for (let i = 0; i < stride; i++) out[row + i] = raw[src + i] + out[up + i];
+    } else if (f === 3) {
+      if (y === 0) {
+        for (let i = 0; i < head; i++) out[row + i] = raw[src + i];
+        for (let i = head; i < stride; i++) out[row + i] = raw[src + i] + (out[row + i - bpp] >> 1);
+      } else {
+        for (let i = 0; i < head; i++) out[row + i] = raw[src + i] + (out[up + i] >> 1);
+        for (let i = head; i < stride; i++)
+          out[row + i] = raw[src + i] + ((out[row + i - bpp] + out[up + i]) >> 1);
+      }
+    } else if (f === 4) {
+      for (let i = 0; i < head; i++) out[row + i] = raw[src + i] + out[up + i];
+      for (let i = head; i < stride; i++) {
+        const a = out[row + i - bpp];
+        const b = out[up + i];
+        const c = out[up + i - bpp];
+        const pa = Math.abs(b - c);
+        const pb = Math.abs(a - c);
+        const pc = Math.abs(a + b - 2 * c);
+        out[row + i] = raw[src + i] + (pa <= pb && pa <= pc ? a : pb <= pc ? b : c);
+      }
+    } else throw new Error(`PNG row ${y} has unknown filter type ${f}`);
   }
   return out;
 }
@@ -218,13 +220,13 @@ export function pngToRGBA(png: PngImage): Uint8Array {
 
 /** One alpha byte per pixel, top row first. Palette images take the fast path (a table lookup). */
 export function pngAlpha(png: PngImage): Uint8Array {
-  const { width, height, data, stride } = png;
+  const { width, height, data } = png;
   if (png.colorType === 3 && png.bitDepth === 8) {
     const alpha = paletteAlpha(png);
-    const out = new Uint8Array(width * height);
-    for (let y = 0, o = 0; y < height; y++) {
-      for (let i = y * stride, end = i + width; i < end; i++) out[o++] = alpha[data[i]];
-    }
+    // At 8 bits an index is a byte and a row is exactly `width` bytes: one flat pass.
+    const n = width * height;
+    const out = new Uint8Array(n);
+    for (let i = 0; i < n; i++) out[i] = alpha[data[i]];
     return out;
   }
   const rgba = pngToRGBA(png);
