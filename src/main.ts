@@ -1,4 +1,4 @@
-import { director, DESIGN_WIDTH } from "./engine/director";
+import { DESIGN_WIDTH, director } from "./engine/director";
 import { audioEngine } from "./engine/platform";
 import { BrowserView } from "./engine/platform/browser/BrowserView";
 import { installTestSurface } from "./engine/testSurface";

@@ -41,7 +41,16 @@ describe("director", () => {
     director.loadScene("a");
     director.tick(1 / 60);
     director.tick(1 / 60);
-    expect(log).toEqual(["x:enable", "y:enable", "x:start", "y:start", "x:update", "y:update", "x:update", "y:update"]);
+    expect(log).toEqual([
+      "x:enable",
+      "y:enable",
+      "x:start",
+      "y:start",
+      "x:update",
+      "y:update",
+      "x:update",
+      "y:update",
+    ]);
   });
 
   it("finds nodes from the scene root and fits the Canvas to the screen", () => {

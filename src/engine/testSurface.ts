@@ -10,6 +10,8 @@ export interface TestSurface {
   screenRect(node: Node | string | null): { x: number; y: number; width: number; height: number } | null;
   readonly sceneName: string;
   readonly logs: string[];
+  /** Frames run so far. */
+  readonly frames: number;
   timeScale: number;
   pause(): void;
   resume(): void;
@@ -35,6 +37,9 @@ export function createTestSurface(director: Director): TestSurface {
     },
     get logs() {
       return logSink.lines();
+    },
+    get frames() {
+      return director.frameCount;
     },
     get timeScale() {
       return director.timeScale;

@@ -88,11 +88,12 @@ export const sandboxArt = {
         g.fillRect(0, i * 30, 300, 30);
       }
       g.fillStyle = "rgba(255,255,255,0.8)";
-      for (let y = 15; y < 300; y += 30) for (let x = (y / 30) % 2 ? 15 : 30; x < 300; x += 30) {
-        g.beginPath();
-        g.arc(x, y, 5, 0, Math.PI * 2);
-        g.fill();
-      }
+      for (let y = 15; y < 300; y += 30)
+        for (let x = (y / 30) % 2 ? 15 : 30; x < 300; x += 30) {
+          g.beginPath();
+          g.arc(x, y, 5, 0, Math.PI * 2);
+          g.fill();
+        }
     }),
   stencil: () =>
     picture(300, 300, (g) => {

@@ -110,7 +110,9 @@ export function createSandboxScene(): Scene {
   const heart = sprite("heart", sandboxArt.heart(), sprites, -220, 0);
   const star = sprite("star", sandboxArt.star(), sprites, 0, 0);
   const flower = sprite("flower", sandboxArt.flower(), sprites, 220, 0);
-  tween(star).repeatForever(tween(star).by(4, { angle: -360 })).start();
+  tween(star)
+    .repeatForever(tween(star).by(4, { angle: -360 }))
+    .start();
   tween(heart)
     .repeatForever(
       tween(heart).to(0.8, { y: 24 }, { easing: "sineInOut" }).to(0.8, { y: 0 }, { easing: "sineInOut" }),

@@ -24,7 +24,7 @@ export class Camera extends Component {
   static override transientFields = ["_renderer", "_backend"];
 
   /** Draws now. Returns false when there is no target texture. */
-  render(root: Node | null = this.renderRoot): boolean {
+  renderOnce(root: Node | null = this.renderRoot): boolean {
     const rt = this.targetTexture;
     if (!rt) return false;
     const target = root ?? this.node.root;
@@ -43,7 +43,7 @@ export class Camera extends Component {
     const parentWorld = target.parent ? target.parent.getWorldMatrix(new Mat23()) : new Mat23();
     const list = this._renderer.render(target, k, parentWorld);
     this._backend.execute(list, view, true);
-    rt.markUpdated?.();
+    rt.markUpdated();
     return true;
   }
 }

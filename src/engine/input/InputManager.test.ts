@@ -73,7 +73,10 @@ describe("touch dispatch", () => {
     listen(front);
     front.swallowTouches = false;
     tap(10, 10);
-    expect(heard.filter((h) => h.includes("touchstart"))).toEqual(["front:touchstart:front", "back:touchstart:back"]);
+    expect(heard.filter((h) => h.includes("touchstart"))).toEqual([
+      "front:touchstart:front",
+      "back:touchstart:back",
+    ]);
   });
 
   it("keeps the touch with the node that took it and cancels when released outside", () => {

@@ -12,7 +12,11 @@ import { DrawOp } from "./DrawList";
 import { Renderer } from "./Renderer";
 
 /** A w × h texture of one colour, or of a colour per pixel. */
-function solid(w: number, h: number, rgba: (x: number, y: number) => [number, number, number, number]): SpriteFrame {
+function solid(
+  w: number,
+  h: number,
+  rgba: (x: number, y: number) => [number, number, number, number],
+): SpriteFrame {
   const data = new Uint8Array(w * h * 4);
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) data.set(rgba(x, y), (y * w + x) * 4);
@@ -47,7 +51,12 @@ const BLUE: [number, number, number, number] = [0, 0, 255, 255];
 describe("renderer", () => {
   it("records a sprite as one image command mapping the picture onto the node rectangle", () => {
     const scene = new Scene();
-    const n = spriteNode(solid(100, 50, () => RED), scene, 200, 300);
+    const n = spriteNode(
+      solid(100, 50, () => RED),
+      scene,
+      200,
+      300,
+    );
     expect([n.width, n.height]).toEqual([100, 50]);
     const list = new Renderer().render(scene, 1);
     const cmds = list.toArray().filter((c) => c.op === DrawOp.Image);
@@ -58,11 +67,21 @@ describe("renderer", () => {
 
   it("draws sprites where they are and multiplies opacity down the tree", () => {
     const root = new Node("root");
-    const left = spriteNode(solid(50, 100, () => RED), root, 25, 50);
+    const left = spriteNode(
+      solid(50, 100, () => RED),
+      root,
+      25,
+      50,
+    );
     const fade = new Node("fade");
     fade.opacity = 128;
     root.addChild(fade);
-    spriteNode(solid(50, 100, () => BLUE), fade, 75, 50);
+    spriteNode(
+      solid(50, 100, () => BLUE),
+      fade,
+      75,
+      50,
+    );
     const at = draw(root);
     expect(at(10, 10)).toEqual(RED);
     const faded = at(90, 90);
@@ -75,7 +94,12 @@ describe("renderer", () => {
 
   it("fills a filled sprite to its fill range", () => {
     const root = new Node("root");
-    const n = spriteNode(solid(100, 100, () => RED), root, 50, 50);
+    const n = spriteNode(
+      solid(100, 100, () => RED),
+      root,
+      50,
+      50,
+    );
     const s = n.getComponent(Sprite)!;
     s.type = "filled";
     s.fillType = "horizontal";
@@ -100,9 +124,17 @@ describe("renderer", () => {
     // Left half opaque, right half faint (alpha 60 < 0.5 × 255), so only the left half lets content through.
     mask.spriteFrame = solid(100, 100, (x) => (x < 50 ? [0, 0, 0, 255] : [0, 0, 0, 60]));
     mask.alphaThreshold = 0.5;
-    spriteNode(solid(100, 100, () => BLUE), m);
+    spriteNode(
+      solid(100, 100, () => BLUE),
+      m,
+    );
     // Content that sticks out of the mask's rectangle is cut as well.
-    spriteNode(solid(20, 20, () => RED), m, 60, 0);
+    spriteNode(
+      solid(20, 20, () => RED),
+      m,
+      60,
+      0,
+    );
     let at = draw(root);
     expect(at(25, 50)).toEqual(BLUE);
     expect(at(75, 50)[3]).toBe(0);
@@ -127,7 +159,10 @@ describe("renderer", () => {
     mask.type = "image-stencil";
     const stencil = solid(10, 10, () => [0, 0, 0, 0]);
     mask.spriteFrame = stencil;
-    spriteNode(solid(10, 10, () => BLUE), m);
+    spriteNode(
+      solid(10, 10, () => BLUE),
+      m,
+    );
     expect(draw(root, 10, 10)(5, 5)[3]).toBe(0);
     stencil.texture.replaceRGBA(new Uint8Array(10 * 10 * 4).fill(255));
     expect(draw(root, 10, 10)(5, 5)).toEqual(BLUE);
@@ -147,7 +182,7 @@ describe("renderer", () => {
     scene.addChild(camNode);
     const cam = camNode.addComponent(Camera);
     cam.targetTexture = new RenderTexture(100, 100);
-    expect(cam.render(scene)).toBe(true);
+    expect(cam.renderOnce(scene)).toBe(true);
     const px = cam.targetTexture.readPixels();
     expect([...px.slice(0, 4)]).toEqual(BLUE); // first row read is the bottom one
     expect([...px.slice(px.length - 4)]).toEqual(RED);
