@@ -334,11 +334,12 @@ function newParticle(): Particle {
   };
 }
 
+/** Exact for constant gravity, so paths do not depend on the frame rate. */
 function advance(p: Particle, dt: number, gx: number, gy: number): void {
+  p.x += (p.vx + 0.5 * gx * dt) * dt;
+  p.y += (p.vy + 0.5 * gy * dt) * dt;
   p.vx += gx * dt;
   p.vy += gy * dt;
-  p.x += p.vx * dt;
-  p.y += p.vy * dt;
   p.size = Math.max(0, p.size + p.dSize * dt);
   p.r = clamp255(p.r + p.dr * dt);
   p.g = clamp255(p.g + p.dg * dt);
