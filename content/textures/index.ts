@@ -1,11 +1,22 @@
 import type { AssetSpec } from "../lib/assetSpec";
 import type { TextureAsset } from "./asset";
 import { commonAssets } from "./common";
+import { backgroundAssets } from "./game/backgrounds";
+import { groomingAssets } from "./game/grooming";
+import { toolAssets } from "./game/tools";
+import { uiAssets } from "./game/ui";
 import { homeAssets } from "./home";
 
 /** Every picture of the "textures" bundle, documented (use) for names.md. */
 export function textureList(): TextureAsset[] {
-  return [...commonAssets(), ...homeAssets()];
+  return [
+    ...commonAssets(),
+    ...homeAssets(),
+    ...toolAssets(),
+    ...groomingAssets(),
+    ...uiAssets(),
+    ...backgroundAssets(),
+  ];
 }
 
 /** Every picture of the "textures" bundle. */
