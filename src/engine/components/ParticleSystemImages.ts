@@ -42,18 +42,26 @@ const MAX_TINT_SIDE = 128;
  */
 export class ParticleTints {
   private base: ParticleImage | null = null;
-  private key = "";
+  /** What the cached copies were made from. */
+  private readonly made: ParticleImage = { image: null!, sx: 0, sy: 0, sw: 0, sh: 0, version: 0 };
   private readonly cache = new Map<number, ParticleImage>();
 
   /** Sets the picture the next `get` calls tint; a different picture drops the old copies. */
   use(base: ParticleImage): void {
     this.base = base;
-    if (this.cache.size === 0) return;
-    const key = `${base.sx},${base.sy},${base.sw},${base.sh},${base.version}`;
-    if (this.key !== key || this.cacheImage !== base.image) this.clear();
+    const m = this.made;
+    if (
+      this.cache.size > 0 &&
+      (m.image !== base.image ||
+        m.sx !== base.sx ||
+        m.sy !== base.sy ||
+        m.sw !== base.sw ||
+        m.sh !== base.sh ||
+        m.version !== base.version)
+    ) {
+      this.cache.clear();
+    }
   }
-
-  private cacheImage: Drawable | null = null;
 
   get(r: number, g: number, b: number): ParticleImage {
     const base = this.base!;
@@ -65,19 +73,10 @@ export class ParticleTints {
     const hit = this.cache.get(k);
     if (hit) return hit;
     if (this.cache.size >= MAX_TINTS) return base;
-    if (this.cache.size === 0) {
-      this.key = `${base.sx},${base.sy},${base.sw},${base.sh},${base.version}`;
-      this.cacheImage = base.image;
-    }
+    if (this.cache.size === 0) Object.assign(this.made, base);
     const tinted = tint(base, qr * LEVEL, qg * LEVEL, qb * LEVEL);
     this.cache.set(k, tinted);
     return tinted;
-  }
-
-  clear(): void {
-    this.cache.clear();
-    this.cacheImage = null;
-    this.key = "";
   }
 }
 

@@ -90,6 +90,27 @@ describe("ScrollView offsets", () => {
     expect(content.y).toBe(-150);
   });
 
+  it("measures horizontal offsets from the left, growing as the content moves left", () => {
+    const { sv, svNode, content } = setup((s) => {
+      s.horizontal = true;
+      s.vertical = false;
+      s.inertia = false;
+    });
+    content.setAnchorPoint(0, 0.5);
+    content.setContentSize(1000, 300);
+    content.setPosition(-100, 0);
+    expect(sv.getMaxScrollOffset()).toEqual({ x: 800, y: 0 });
+    const touch = new Touch(1, 0, 0);
+    svNode.dispatchEvent(new EventTouch("touchstart", touch));
+    touch._moveTo(-30, 40);
+    svNode.dispatchEvent(new EventTouch("touchmove", touch));
+    svNode.dispatchEvent(new EventTouch("touchend", touch));
+    expect([content.x, content.y]).toEqual([-130, 0]);
+    expect(sv.getScrollOffset()).toEqual({ x: 30, y: 0 });
+    sv.scrollToRight();
+    expect(content.x).toBe(-900);
+  });
+
   it("ends a timed scroll to the top exactly at its time under stepped updates", () => {
     const { sv, events } = setup();
     sv.scrollToOffset({ x: 0, y: 400 });
