@@ -125,6 +125,7 @@ interface BareMask {
   clipW: number;
   clipH: number;
   stencil: Surface;
+  layer: Surface;
   content: BareImage[];
 }
 
@@ -164,7 +165,8 @@ function captureBare(view: { a: number; d: number; ty: number }): Array<BareImag
       const h = Math.ceil(Math.max(...ys)) - oy;
       const st = createSurface(cmd.sw, cmd.sh);
       st.context.drawImage(cmd.image!, 0, 0);
-      mask = { kind: 1, ox, oy, w, h, clip: t, clipW: cmd.w, clipH: cmd.h, stencil: st, content: [] };
+      const layer = createSurface(w, h);
+      mask = { kind: 1, ox, oy, w, h, clip: t, clipW: cmd.w, clipH: cmd.h, stencil: st, layer, content: [] };
       out.push(mask);
     } else if (cmd.op === DrawOp.StencilPop) {
       mask = null;
@@ -173,7 +175,7 @@ function captureBare(view: { a: number; d: number; ty: number }): Array<BareImag
   return out;
 }
 
-function drawBare(ctx: CanvasRenderingContext2D, items: Array<BareImage | BareMask>, layer: Surface): void {
+function drawBare(ctx: CanvasRenderingContext2D, items: Array<BareImage | BareMask>): void {
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.fillStyle = "#fff8ee";
   ctx.fillRect(0, 0, W, H);
@@ -184,6 +186,7 @@ function drawBare(ctx: CanvasRenderingContext2D, items: Array<BareImage | BareMa
       ctx.drawImage(it.image, it.src[0], it.src[1], it.src[2], it.src[3], 0, 0, it.w, it.h);
       continue;
     }
+    const layer = it.layer;
     const g = layer.context;
     g.setTransform(1, 0, 0, 1, 0, 0);
     g.clearRect(0, 0, it.w, it.h);
@@ -221,12 +224,11 @@ try {
   director.loadScene("bench");
   director.tick(1 / 60);
   const bare = captureBare({ a: 1, d: -1, ty: H });
-  const layer = createSurface(W, H);
   const flush = () => void ctx.getImageData(0, 0, 1, 1);
   const n = 200;
   const s = measurePair(
     () => director.tick(1 / 60),
-    () => drawBare(ctx, bare, layer),
+    () => drawBare(ctx, bare),
     n,
     { warmup: 30, flush },
   );

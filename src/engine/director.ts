@@ -266,15 +266,25 @@ export class Director extends EventTarget {
           const c = comps[i]!;
           if (c._started || !c._isValid || !c._enabledCalled) continue;
           c._started = true;
-          if (c.start) c._safe("start", () => c.start!());
+          if (c.start) {
+            try {
+              c.start();
+            } catch (e) {
+              c._reportError("start", e);
+            }
+          }
         }
       }
       for (let i = 0; i < comps.length; i++) {
         const c = comps[i]!;
         if (!c._isValid || !c._enabledCalled) continue;
-        if (late) {
-          if (c.lateUpdate) c._safe("lateUpdate", () => c.lateUpdate!(dt));
-        } else if (c.update) c._safe("update", () => c.update!(dt));
+        // No closures here: this loop runs for every component every frame.
+        try {
+          if (late) c.lateUpdate?.(dt);
+          else c.update?.(dt);
+        } catch (e) {
+          c._reportError(late ? "lateUpdate" : "update", e);
+        }
       }
     } finally {
       comps.length = 0;

@@ -3,7 +3,7 @@ import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
 import type { Surface } from "../platform";
 import type { RenderContext } from "../render/RenderContext";
-import { defaultFontFamily, fontString, measureWidth, textSurface, wrapText } from "./textLayout";
+import { defaultFontFamily, fontString, measureWidth, seen, textSurface, wrapText } from "./textLayout";
 
 export type HorizontalAlign = "left" | "center" | "right";
 export type VerticalAlign = "top" | "center" | "bottom";
@@ -30,10 +30,12 @@ export class Label extends Component {
   /** @internal */ _lines: string[] = [];
   /** @internal */ _drawFontSize = 40;
   private _cache: Surface | null = null;
-  private _cacheKey = "";
-  private _layoutKey = "";
+  /** What the layout and the cached picture were made from; compared field by field, so frames allocate nothing. */
+  private readonly _layoutSeen: unknown[] = [];
+  private readonly _drawSeen: unknown[] = [];
+  private _layoutVersion = 0;
 
-  static override transientFields = ["_cache", "_cacheKey", "_layoutKey"];
+  static override transientFields = ["_cache", "_layoutSeen", "_drawSeen", "_layoutVersion"];
 
   get string(): string {
     return this._string;
@@ -48,9 +50,20 @@ export class Label extends Component {
     this.updateRenderData();
   }
 
-  private layoutKey(): string {
+  private layoutChanged(): boolean {
     const n = this.node;
-    return `${this._string}|${this.fontSize}|${this.lineHeight}|${this.fontFamily}|${this.isBold}|${this.isItalic}|${this.overflow}|${this.enableWrapText}|${n._width}|${n._height}|${this.outlineWidth}`;
+    const s = this._layoutSeen;
+    let c = seen(s, 0, this._string);
+    c = seen(s, 1, this.fontSize) || c;
+    c = seen(s, 2, this.lineHeight) || c;
+    c = seen(s, 3, this.fontFamily) || c;
+    c = seen(s, 4, this.isBold) || c;
+    c = seen(s, 5, this.isItalic) || c;
+    c = seen(s, 6, this.overflow) || c;
+    c = seen(s, 7, this.enableWrapText) || c;
+    c = seen(s, 8, n._width) || c;
+    c = seen(s, 9, n._height) || c;
+    return seen(s, 10, this.outlineWidth) || c;
   }
 
   private effectiveLineHeight(size: number): number {
@@ -60,8 +73,7 @@ export class Label extends Component {
   /** Lays the text out now and sizes the node as the overflow mode asks. */
   updateRenderData(): void {
     const node = this.node;
-    const key = this.layoutKey();
-    if (key === this._layoutKey) return;
+    if (!this.layoutChanged()) return;
     let size = this.fontSize;
     const wrapWidth = this.overflow !== "none" && this.enableWrapText ? node._width : 0;
     let lines = wrapText(
@@ -92,7 +104,9 @@ export class Label extends Component {
     }
     this._lines = lines;
     this._drawFontSize = size;
-    this._layoutKey = this.layoutKey();
+    this._layoutVersion++;
+    // The node may have taken the text's size: remember that size, not the one before.
+    this.layoutChanged();
   }
 
   render(ctx: RenderContext): void {
@@ -103,11 +117,22 @@ export class Label extends Component {
     const h = node._height;
     if (w <= 0 || h <= 0) return;
     const scale = Math.max(1, Math.min(4, ctx.pixelScale * Math.hypot(ctx.matrix.a, ctx.matrix.b)));
-    const key = `${this._layoutKey}|${this.color.toHex()}|${this.outlineColor.toHex()}|${this.horizontalAlign}|${this.verticalAlign}|${scale.toFixed(2)}`;
-    if (key !== this._cacheKey || !this._cache) {
-      this._cache = this.draw(w, h, scale);
-      this._cacheKey = key;
-    }
+    const d = this._drawSeen;
+    const col = this.color;
+    const out = this.outlineColor;
+    let changed = seen(d, 0, this._layoutVersion);
+    changed = seen(d, 1, col.r) || changed;
+    changed = seen(d, 2, col.g) || changed;
+    changed = seen(d, 3, col.b) || changed;
+    changed = seen(d, 4, col.a) || changed;
+    changed = seen(d, 5, out.r) || changed;
+    changed = seen(d, 6, out.g) || changed;
+    changed = seen(d, 7, out.b) || changed;
+    changed = seen(d, 8, out.a) || changed;
+    changed = seen(d, 9, this.horizontalAlign) || changed;
+    changed = seen(d, 10, this.verticalAlign) || changed;
+    changed = seen(d, 11, Math.round(scale * 100)) || changed;
+    if (changed || !this._cache) this._cache = this.draw(w, h, scale);
     const c = this._cache;
     ctx.drawImage(c.canvas, 0, 0, c.width, c.height, -node._anchorX * w, -node._anchorY * h, w, h);
   }

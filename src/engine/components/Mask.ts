@@ -1,7 +1,7 @@
 import type { SpriteFrame } from "../assets";
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
-import type { RenderContext } from "../render/RenderContext";
+import type { RenderContext, StencilOptions } from "../render/RenderContext";
 
 export type MaskType = "rect" | "ellipse" | "image-stencil";
 
@@ -22,8 +22,9 @@ export class Mask extends Component {
   /** @internal which pop the next renderAfterChildren owes */
   private _pushed: "clip" | "stencil" | null = null;
   private readonly _ellipse: number[] = [];
+  private _stencil: StencilOptions | null = null;
 
-  static override transientFields = ["_pushed", "_ellipse"];
+  static override transientFields = ["_pushed", "_ellipse", "_stencil"];
 
   renderBeforeChildren(ctx: RenderContext): void {
     const node = ctx.node;
@@ -47,20 +48,34 @@ export class Mask extends Component {
       this._pushed = "clip";
     } else if (this.spriteFrame) {
       const f = this.spriteFrame;
-      ctx.pushStencil({
+      this._stencil ??= {
         image: f.texture.drawable,
-        version: f.texture.version,
-        sx: f.rect.x,
-        sy: f.rect.y,
-        sw: f.rect.width,
-        sh: f.rect.height,
-        x: x0,
-        y: y0,
-        w,
-        h,
-        alphaThreshold: this.alphaThreshold,
-        inverted: this.inverted,
-      });
+        version: 0,
+        sx: 0,
+        sy: 0,
+        sw: 0,
+        sh: 0,
+        x: 0,
+        y: 0,
+        w: 0,
+        h: 0,
+        alphaThreshold: 0,
+        inverted: false,
+      };
+      const o = this._stencil;
+      o.image = f.texture.drawable;
+      o.version = f.texture.version;
+      o.sx = f.rect.x;
+      o.sy = f.rect.y;
+      o.sw = f.rect.width;
+      o.sh = f.rect.height;
+      o.x = x0;
+      o.y = y0;
+      o.w = w;
+      o.h = h;
+      o.alphaThreshold = this.alphaThreshold;
+      o.inverted = this.inverted;
+      ctx.pushStencil(o);
       this._pushed = "stencil";
     }
   }

@@ -4,7 +4,7 @@ import { registerComponent } from "../core/registry";
 import type { Surface } from "../platform";
 import type { RenderContext } from "../render/RenderContext";
 import type { HorizontalAlign } from "./Label";
-import { breakable, defaultFontFamily, fontString, measureContext, textSurface } from "./textLayout";
+import { breakable, defaultFontFamily, fontString, measureContext, seen, textSurface } from "./textLayout";
 
 /** A run of text with one style. */
 export interface RichRun {
@@ -85,10 +85,11 @@ export class RichText extends Component {
 
   /** @internal */ _lines: PlacedLine[] = [];
   private _cache: Surface | null = null;
-  private _cacheKey = "";
-  private _layoutKey = "";
+  private readonly _layoutSeen: unknown[] = [];
+  private readonly _drawSeen: unknown[] = [];
+  private _layoutVersion = 0;
 
-  static override transientFields = ["_cache", "_cacheKey", "_layoutKey"];
+  static override transientFields = ["_cache", "_layoutSeen", "_drawSeen", "_layoutVersion"];
 
   get string(): string {
     return this._string;
@@ -104,9 +105,18 @@ export class RichText extends Component {
   }
 
   updateRenderData(): void {
-    const key = `${this._string}|${this.fontSize}|${this.lineHeight}|${this.fontFamily}|${this.maxWidth}|${this.color.toHex()}`;
-    if (key === this._layoutKey) return;
-    this._layoutKey = key;
+    const s = this._layoutSeen;
+    let changed = seen(s, 0, this._string);
+    changed = seen(s, 1, this.fontSize) || changed;
+    changed = seen(s, 2, this.lineHeight) || changed;
+    changed = seen(s, 3, this.fontFamily) || changed;
+    changed = seen(s, 4, this.maxWidth) || changed;
+    changed = seen(s, 5, this.color.r) || changed;
+    changed = seen(s, 6, this.color.g) || changed;
+    changed = seen(s, 7, this.color.b) || changed;
+    changed = seen(s, 8, this.color.a) || changed;
+    if (!changed) return;
+    this._layoutVersion++;
     const ctx = measureContext();
     const lines: PlacedLine[] = [];
     let line: PlacedLine = { pieces: [], width: 0, height: 0 };
@@ -154,11 +164,11 @@ export class RichText extends Component {
     const h = node._height;
     if (w <= 0 || h <= 0) return;
     const scale = Math.max(1, Math.min(4, ctx.pixelScale * Math.hypot(ctx.matrix.a, ctx.matrix.b)));
-    const key = `${this._layoutKey}|${this.horizontalAlign}|${scale.toFixed(2)}`;
-    if (key !== this._cacheKey || !this._cache) {
-      this._cache = this.draw(w, h, scale);
-      this._cacheKey = key;
-    }
+    const d = this._drawSeen;
+    let changed = seen(d, 0, this._layoutVersion);
+    changed = seen(d, 1, this.horizontalAlign) || changed;
+    changed = seen(d, 2, Math.round(scale * 100)) || changed;
+    if (changed || !this._cache) this._cache = this.draw(w, h, scale);
     const c = this._cache;
     ctx.drawImage(c.canvas, 0, 0, c.width, c.height, -node._anchorX * w, -node._anchorY * h, w, h);
   }

@@ -98,3 +98,10 @@ export function textSurface(existing: Surface | null, w: number, h: number): Sur
   }
   return createSurface(pw, ph);
 }
+
+/** Records `value` at `slot`; true when it differs from what was there. */
+export function seen(slots: unknown[], slot: number, value: unknown): boolean {
+  if (slots[slot] === value && slot < slots.length) return false;
+  slots[slot] = value;
+  return true;
+}

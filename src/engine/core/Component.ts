@@ -147,7 +147,12 @@ export class Component {
     try {
       fn();
     } catch (e) {
-      console.error(`${this.constructor.name}.${what} failed on node "${this.node?.name}":`, e);
+      this._reportError(what, e);
     }
+  }
+
+  /** @internal */
+  _reportError(what: string, e: unknown): void {
+    console.error(`${this.constructor.name}.${what} failed on node "${this.node?.name}":`, e);
   }
 }

@@ -2,6 +2,22 @@ import type { Mat23 } from "../core/math";
 import type { Node } from "../core/Node";
 import type { Drawable } from "../platform";
 
+/** A stencil to push; callers keep one and update it, so drawing a mask allocates nothing per frame. */
+export interface StencilOptions {
+  image: Drawable;
+  version: number;
+  sx: number;
+  sy: number;
+  sw: number;
+  sh: number;
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+  alphaThreshold: number;
+  inverted: boolean;
+}
+
 /**
  * What a drawing component sees while the renderer visits its node. Rectangles are in the node's own space
  * (y up; (x, y) is the bottom-left corner); source rectangles are in the image's pixels (top-left origin).
@@ -53,20 +69,7 @@ export interface RenderContext {
    * `alphaThreshold` (0..1); `inverted` shows it only where it has not. `version` changes when the
    * image's pixels change, so the thresholded stencil is rebuilt.
    */
-  pushStencil(opts: {
-    image: Drawable;
-    version: number;
-    sx: number;
-    sy: number;
-    sw: number;
-    sh: number;
-    x: number;
-    y: number;
-    w: number;
-    h: number;
-    alphaThreshold: number;
-    inverted: boolean;
-  }): void;
+  pushStencil(opts: StencilOptions): void;
   popStencil(): void;
 }
 

@@ -3,7 +3,7 @@ import { Mat23 } from "../core/math";
 import type { Node } from "../core/Node";
 import type { Drawable } from "../platform";
 import { DrawList, DrawOp } from "./DrawList";
-import type { RenderableComponent, RenderContext } from "./RenderContext";
+import type { RenderableComponent, RenderContext, StencilOptions } from "./RenderContext";
 
 type DrawingComponent = Component & RenderableComponent;
 
@@ -172,20 +172,7 @@ export class Renderer implements RenderContext {
     this.list.next(DrawOp.ClipPop);
   }
 
-  pushStencil(o: {
-    image: Drawable;
-    version: number;
-    sx: number;
-    sy: number;
-    sw: number;
-    sh: number;
-    x: number;
-    y: number;
-    w: number;
-    h: number;
-    alphaThreshold: number;
-    inverted: boolean;
-  }): void {
+  pushStencil(o: StencilOptions): void {
     const cmd = this.list.next(DrawOp.StencilPush);
     this.boxMatrix(cmd.m, this.matrix, o.x, o.y, o.h);
     cmd.image = o.image;

@@ -1,4 +1,4 @@
 export { CanvasBackend } from "./CanvasBackend";
 export { DrawCommand, DrawList, DrawOp } from "./DrawList";
-export type { RenderableComponent, RenderContext } from "./RenderContext";
+export type { RenderableComponent, RenderContext, StencilOptions } from "./RenderContext";
 export { Renderer } from "./Renderer";
