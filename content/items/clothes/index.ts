@@ -1,4 +1,7 @@
 import type { PartArt, PartName } from "../types";
+import { jacketArt } from "./jacket";
 
 /** Garments, accessories and backgrounds. */
-export const clothesPartArt: Partial<Record<PartName, PartArt>> = {};
+export const clothesPartArt: Partial<Record<PartName, PartArt>> = {
+  jacket: jacketArt,
+};
