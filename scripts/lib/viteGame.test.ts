@@ -1,0 +1,52 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { describe, expect, it } from "vitest";
+import { gameDefines, resolveContentFile } from "./viteGame.mjs";
+
+describe("resolveContentFile", () => {
+  const base = mkdtempSync(path.join(tmpdir(), "content-"));
+  const built = path.join(base, "dist", "content");
+  const live = path.join(base, "build", "content");
+  const put = (root: string, rel: string) => {
+    mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });
+    writeFileSync(path.join(root, rel), rel);
+    return path.join(root, rel);
+  };
+  const both = put(built, "bundles/textures/manifest.json");
+  put(live, "bundles/textures/manifest.json");
+  const liveOnly = put(live, "bundles/resources/newClothes/ori/hair/10007.png");
+  const chinese = put(live, "bundles/textures/album/相册框2.png");
+  writeFileSync(path.join(base, "secret.txt"), "outside");
+  mkdirSync(path.join(live, "bundles", "empty"), { recursive: true });
+  const roots = [built, live];
+
+  it.each([
+    ["/bundles/textures/manifest.json", both, "the first root that has it"],
+    ["/bundles/resources/newClothes/ori/hair/10007.png?v=3", liveOnly, "a later root, query ignored"],
+    [`/bundles/textures/album/${encodeURIComponent("相册框2")}.png`, chinese, "percent-encoded names"],
+  ])("%s → %s (%s)", (url, file) => {
+    expect(resolveContentFile(roots, url)).toBe(file);
+  });
+
+  it.each([
+    ["/bundles/missing.png", "a missing file"],
+    ["/bundles/empty", "a folder"],
+    ["/", "the root itself"],
+    ["/../../secret.txt", "a path out of the root"],
+    ["/..%2f..%2fsecret.txt", "an encoded path out of the root"],
+    ["/bundles%5c..%5c..%5c..%5csecret.txt", "backslashes"],
+    ["/bundles/%00.png", "a NUL byte"],
+    ["/%E0%A4%A", "malformed percent-encoding"],
+  ])("%s → null (%s)", (url) => {
+    expect(resolveContentFile(roots, url)).toBeNull();
+  });
+});
+
+it("defines the channel as a string and the test surface as a boolean literal", () => {
+  expect(gameDefines({ channel: "wx", testSurface: false })).toEqual({
+    __CHANNEL__: '"wx"',
+    __TEST_SURFACE__: "false",
+  });
+  expect(gameDefines()).toEqual({ __CHANNEL__: '"web"', __TEST_SURFACE__: "true" });
+});
