@@ -39,6 +39,17 @@ interface Firing {
   index: number;
 }
 
+function byDue(a: Firing, b: Firing): number {
+  return a.key - b.key || a.timer.seq - b.timer.seq || a.index - b.index;
+}
+
+/** Keeps the live timers in place (no new array each frame). */
+function compactAlive(list: Timer[]): void {
+  let j = 0;
+  for (let i = 0; i < list.length; i++) if (list[i]!.alive) list[j++] = list[i]!;
+  list.length = j;
+}
+
 function nonNegative(value: number | undefined, fallback: number): number {
   if (value === undefined || Number.isNaN(value)) return fallback;
   return value > 0 ? value : 0;
@@ -52,11 +63,15 @@ export class Scheduler {
   private readonly byTarget = new Map<object, Map<SchedulerCallback, Timer>>();
   private active: Timer[] = [];
   /** Timers scheduled during an update; they join the next one. */
-  private pending: Timer[] = [];
+  private readonly pending: Timer[] = [];
   private readonly pausedTargets = new WeakSet<object>();
   private seq = 0;
   private updating = false;
   private dead = 0;
+  // Reused every update, so a frame allocates nothing per timer once warm.
+  private readonly running: Timer[] = [];
+  private readonly firings: Firing[] = [];
+  private readonly firingPool: Firing[] = [];
 
   schedule(opts: ScheduleOptions): void {
     const interval = nonNegative(opts.interval, 0);
@@ -115,7 +130,7 @@ export class Scheduler {
     for (const timer of this.pending) timer.alive = false;
     this.byTarget.clear();
     if (!this.updating) {
-      this.active = [];
+      this.active.length = 0;
       this.dead = 0;
     }
   }
@@ -146,12 +161,13 @@ export class Scheduler {
     if (!(dt > 0)) dt = 0;
     this.updating = true;
     try {
-      const running = this.active.filter((t) => t.alive && !this.pausedTargets.has(t.target));
-      const firings: Firing[] = [];
+      const running = this.running;
+      running.length = 0;
+      for (const t of this.active) if (t.alive && !this.pausedTargets.has(t.target)) running.push(t);
+      const firings = this.firings;
+      firings.length = 0;
       for (const timer of running) this.collectFirings(timer, dt, firings);
-      if (firings.length > 1) {
-        firings.sort((a, b) => a.key - b.key || a.timer.seq - b.timer.seq || a.index - b.index);
-      }
+      if (firings.length > 1) firings.sort(byDue);
       for (const firing of firings) {
         const timer = firing.timer;
         // A callback earlier in this update may have removed, replaced or paused it.
@@ -161,31 +177,39 @@ export class Scheduler {
       for (const timer of running) timer.elapsed += dt;
     } finally {
       this.updating = false;
-      this.active = this.active.filter((t) => t.alive);
+      for (const f of this.firings) this.firingPool.push(f);
+      this.firings.length = 0;
+      this.running.length = 0;
+      compactAlive(this.active);
       this.dead = 0;
       for (const timer of this.pending) if (timer.alive) this.active.push(timer);
-      this.pending = [];
+      this.pending.length = 0;
     }
   }
 
   private collectFirings(timer: Timer, dt: number, out: Firing[]): void {
     const start = timer.elapsed;
     const end = start + dt + TIME_EPSILON;
-    const push = (due: number, index: number) => {
-      out.push({ timer, key: Math.round(Math.max(0, due - start) / TIME_EPSILON), index });
-    };
     if (timer.interval === 0) {
       // Every-update timers make at most one call per update; after the delay they are due at once.
       const due = timer.fired === 0 ? timer.delay : start;
-      if (due <= end) push(due, timer.fired);
+      if (due <= end) this.pushFiring(out, timer, due - start, timer.fired);
       return;
     }
     // Due times come from the call count, not from summing intervals, so they never drift.
     for (let k = timer.fired; k <= timer.repeat; k++) {
       const due = timer.delay + k * timer.interval;
       if (due > end) break;
-      push(due, k);
+      this.pushFiring(out, timer, due - start, k);
     }
+  }
+
+  private pushFiring(out: Firing[], timer: Timer, fromStart: number, index: number): void {
+    const f = this.firingPool.pop() ?? { timer, key: 0, index: 0 };
+    f.timer = timer;
+    f.key = Math.round(Math.max(0, fromStart) / TIME_EPSILON);
+    f.index = index;
+    out.push(f);
   }
 
   private fire(timer: Timer, dt: number): void {
@@ -218,7 +242,7 @@ export class Scheduler {
     // Dead timers are dropped in batches; during an update the list is filtered once at its end.
     this.dead++;
     if (!this.updating && this.dead > 32 && this.dead * 2 > this.active.length) {
-      this.active = this.active.filter((t) => t.alive);
+      compactAlive(this.active);
       this.dead = 0;
     }
   }

@@ -49,9 +49,9 @@ export class TweenSystem {
       }
     } finally {
       this.updating = false;
-      this.runs = this.runs.filter((r) => !r.stopped);
+      this.compact();
       for (const run of this.pending) if (!run.stopped) this.runs.push(run);
-      this.pending = [];
+      this.pending.length = 0;
     }
   }
 
@@ -73,9 +73,13 @@ export class TweenSystem {
     return n;
   }
 
+  /** Drops stopped runs in place (no new array each frame). */
   private compact(): void {
     if (this.updating) return;
-    this.runs = this.runs.filter((r) => !r.stopped);
+    const runs = this.runs;
+    let j = 0;
+    for (let i = 0; i < runs.length; i++) if (!runs[i]!.stopped) runs[j++] = runs[i]!;
+    runs.length = j;
   }
 }
 
