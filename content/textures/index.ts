@@ -1,11 +1,14 @@
 import type { AssetSpec } from "../lib/assetSpec";
 import type { TextureAsset } from "./asset";
 import { commonAssets } from "./common";
+import { effectAssets } from "./effects";
 import { backgroundAssets } from "./game/backgrounds";
 import { groomingAssets } from "./game/grooming";
 import { toolAssets } from "./game/tools";
 import { uiAssets } from "./game/ui";
 import { homeAssets } from "./home";
+import { photoAssets } from "./photo";
+import { privacyAssets } from "./privacy";
 
 /** Every picture of the "textures" bundle, documented (use) for names.md. */
 export function textureList(): TextureAsset[] {
@@ -16,6 +19,9 @@ export function textureList(): TextureAsset[] {
     ...groomingAssets(),
     ...uiAssets(),
     ...backgroundAssets(),
+    ...photoAssets(),
+    ...privacyAssets(),
+    ...effectAssets(),
   ];
 }
 
