@@ -39,6 +39,25 @@ describe("colour hash", () => {
     expect(d).toBeLessThan(hi);
   });
 
+  it("judges thin items by their strokes: an arched and a straight brow are far apart", () => {
+    const brow = (arch: number) => {
+      const c = createCanvas(400, 110);
+      const ctx = c.getContext("2d");
+      ctx.strokeStyle = "#8A5A3A";
+      ctx.lineWidth = 12;
+      ctx.lineCap = "round";
+      for (const x of [30, 230]) {
+        ctx.beginPath();
+        ctx.moveTo(x, 70);
+        ctx.quadraticCurveTo(x + 70, 70 - arch, x + 140, 70);
+        ctx.stroke();
+      }
+      return colourHash(ctx.getImageData(0, 0, 400, 110).data, 400, 110)!;
+    };
+    expect(hashDistance(brow(60), brow(0))).toBeGreaterThan(0.3);
+    expect(hashDistance(brow(60), brow(58))).toBeLessThan(0.1);
+  });
+
   it("is null for an empty picture", () => {
     expect(colourHash(new Uint8Array(16 * 4), 4, 4)).toBeNull();
   });

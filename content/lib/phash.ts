@@ -1,17 +1,20 @@
 /** Cells per side of the colour hash. */
 export const HASH_GRID = 16;
 /**
- * A cell counts as different when its colour moves by more than this CIE76 ΔE: about 2 is the least
- * difference a trained eye sees side by side, 10 is where two colours read as different at a glance.
+ * A cell counts as different when its mean colour moves by more than this CIE76 ΔE. About 2.3 is the
+ * least difference seen side by side; 6 stays clear of it after a cell has averaged outline and
+ * antialiasing in, and stays below what neighbouring skin tones, or two pastels of one cut, differ by
+ * when they sit side by side in the selection box.
  */
-export const VISIBLE_DELTA_E = 10;
+export const VISIBLE_DELTA_E = 6;
 const BACKDROP = 128;
 
 /**
- * A small colour-aware perceptual hash: the picture's opaque bounds fitted into a square (as icons fit
- * items), averaged into HASH_GRID × HASH_GRID cells over a mid-grey backdrop, as CIELAB (L, a, b per
- * cell). Colour counts, so the same cut in two colours hashes apart; grey shows transparency, so pale and
- * dark items both stand out. Null for a picture with no opaque pixel.
+ * A small colour-aware perceptual hash: the picture's opaque bounds stretched to a square (as dHash
+ * resizes to its grid whatever the aspect, so a thin eyebrow is judged by its stroke, not by empty
+ * rows), averaged into HASH_GRID × HASH_GRID cells over a mid-grey backdrop, as CIELAB plus coverage
+ * (L, a, b, mean alpha per cell). Colour counts, so the same cut in two colours hashes apart; grey shows
+ * transparency, so pale and dark items both stand out. Null for a picture with no opaque pixel.
  */
 export function colourHash(
   rgba: Uint8Array | Uint8ClampedArray,
@@ -34,50 +37,73 @@ export function colourHash(
   if (x1 < 0) return null;
   const bw = x1 - x0 + 1;
   const bh = y1 - y0 + 1;
-  const side = Math.max(bw, bh);
-  const ox = (side - bw) / 2;
-  const oy = (side - bh) / 2;
   const cells = HASH_GRID * HASH_GRID;
   const sum = new Float64Array(cells * 3);
-  const count = new Float64Array(cells);
+  const cover = new Float64Array(cells);
+  const weight = new Float64Array(cells);
+  // Each pixel is shared between the two nearest cells per axis (a tent filter), so a stroke that moves
+  // by a fraction of a cell changes the hash by that fraction instead of jumping from cell to cell.
+  const split = (t: number, size: number): [number, number, number] => {
+    const u = Math.max(0, Math.min(HASH_GRID - 1, ((t + 0.5) * HASH_GRID) / size - 0.5));
+    const i = Math.min(HASH_GRID - 2, Math.floor(u));
+    return [i, i + 1, u - i];
+  };
+  const cols = Array.from({ length: bw }, (_, x) => split(x, bw));
+  const add = (c: number, w: number, r: number, g: number, b: number, a: number) => {
+    sum[c * 3] += r * w;
+    sum[c * 3 + 1] += g * w;
+    sum[c * 3 + 2] += b * w;
+    cover[c] += a * w;
+    weight[c] += w;
+  };
   for (let y = y0; y <= y1; y++) {
-    const cy = Math.min(HASH_GRID - 1, Math.floor(((y - y0 + oy) * HASH_GRID) / side));
+    const [r0, r1, fy] = split(y - y0, bh);
     for (let x = x0; x <= x1; x++) {
-      const cx = Math.min(HASH_GRID - 1, Math.floor(((x - x0 + ox) * HASH_GRID) / side));
+      const [c0, c1, fx] = cols[x - x0];
       const o = (y * width + x) * 4;
       const a = rgba[o + 3] / 255;
-      const c = cy * HASH_GRID + cx;
-      for (let k = 0; k < 3; k++) sum[c * 3 + k] += rgba[o + k] * a + BACKDROP * (1 - a);
-      count[c]++;
+      const r = rgba[o] * a + BACKDROP * (1 - a);
+      const g = rgba[o + 1] * a + BACKDROP * (1 - a);
+      const b = rgba[o + 2] * a + BACKDROP * (1 - a);
+      add(r0 * HASH_GRID + c0, (1 - fy) * (1 - fx), r, g, b, a);
+      add(r0 * HASH_GRID + c1, (1 - fy) * fx, r, g, b, a);
+      add(r1 * HASH_GRID + c0, fy * (1 - fx), r, g, b, a);
+      add(r1 * HASH_GRID + c1, fy * fx, r, g, b, a);
     }
   }
-  // cells of the letterbox around a long picture see only backdrop
-  const out = new Float32Array(cells * 3);
-  const cellArea = (side / HASH_GRID) ** 2;
+  const out = new Float32Array(cells * 4);
   for (let c = 0; c < cells; c++) {
-    const missing = Math.max(0, cellArea - count[c]);
-    const n = count[c] + missing;
-    const [l, a, b] = lab(
-      (sum[c * 3] + missing * BACKDROP) / n,
-      (sum[c * 3 + 1] + missing * BACKDROP) / n,
-      (sum[c * 3 + 2] + missing * BACKDROP) / n,
-    );
-    out.set([l, a, b], c * 3);
+    const n = weight[c];
+    const [l, a, b] =
+      n === 0
+        ? lab(BACKDROP, BACKDROP, BACKDROP)
+        : lab(sum[c * 3] / n, sum[c * 3 + 1] / n, sum[c * 3 + 2] / n);
+    out.set([l, a, b, n === 0 ? 0 : cover[c] / n], c * 4);
   }
   return out;
 }
 
-/** Share of cells (0 to 1) whose colour differs visibly between two hashes. */
+/** Cells with less coverage than this are backdrop: they do not count as part of an item. */
+const COVERED = 0.05;
+
+/**
+ * Share (0 to 1) of the cells either item covers whose colour differs visibly. Relative to the items'
+ * own area, so thin items (eyebrows, bracelets) are judged by their strokes, not by the empty icon.
+ */
 export function hashDistance(p: Float32Array, q: Float32Array): number {
-  const cells = p.length / 3;
+  const cells = p.length / 4;
   let differ = 0;
+  let covered = 0;
   for (let c = 0; c < cells; c++) {
-    const dl = p[c * 3] - q[c * 3];
-    const da = p[c * 3 + 1] - q[c * 3 + 1];
-    const db = p[c * 3 + 2] - q[c * 3 + 2];
+    const o = c * 4;
+    if (p[o + 3] < COVERED && q[o + 3] < COVERED) continue;
+    covered++;
+    const dl = p[o] - q[o];
+    const da = p[o + 1] - q[o + 1];
+    const db = p[o + 2] - q[o + 2];
     if (dl * dl + da * da + db * db > VISIBLE_DELTA_E * VISIBLE_DELTA_E) differ++;
   }
-  return differ / cells;
+  return covered === 0 ? 0 : differ / covered;
 }
 
 /** sRGB (0-255) to CIELAB under D65. */

@@ -34,10 +34,10 @@ export interface Limits {
   iconAverageBytes: number;
   iconSize: number;
   /**
-   * Two items of one part fail when fewer than this share of hash cells differ visibly. 0.05 is 13 of
-   * 256 cells: at icon size (128 px, 8 px cells) a patch of about 29 × 29 px. Items closer than that
-   * differ only in a detail a player does not see while scrolling the selection box; the same cut in
-   * another colour, or a new shape, changes far more cells (most of the item).
+   * Two items of one part fail when less than this share of the area they cover differs visibly. At 0.1
+   * a tenth of the item must change: a new cut, a new colour or a bold pattern does (usually most of the
+   * item); a moved button or a slightly other shade does not, and a player scrolling the selection box
+   * would take such a pair for one item.
    */
   minHashDistance: number;
 }
@@ -47,7 +47,7 @@ export const defaultLimits: Limits = {
   texturesBytes: 4 * 1024 * 1024,
   iconAverageBytes: 8 * 1024,
   iconSize: 128,
-  minHashDistance: 0.05,
+  minHashDistance: 0.1,
 };
 
 export interface CheckOptions {
