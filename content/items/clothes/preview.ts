@@ -129,11 +129,13 @@ if (flags.has("--icons")) {
 } else {
   const isBg = part === "bg";
   const cell = isBg ? { w: 750, h: 1334 } : { w: dollSize.width, h: dollSize.height };
-  const crop = isBg ? { y0: 0, y1: 1334 } : cropOf(part);
+  const envCrop = process.env.CROP?.split(",").map(Number);
+  const crop = envCrop ? { y0: envCrop[0], y1: envCrop[1] } : isBg ? { y0: 0, y1: 1334 } : cropOf(part);
   const scale = Number(process.env.SCALE ?? (isBg ? 0.3 : 0.25));
   const cols = Math.min(Number(process.env.COLS ?? 6), items.length);
   const rows = Math.ceil(items.length / cols);
-  const cw = cell.w * scale;
+  const x0 = Number(process.env.X0 ?? 0);
+  const cw = (cell.w - 2 * x0) * scale;
   const ch = (crop.y1 - crop.y0) * scale;
   const sheet = createCanvas(Math.ceil(cols * cw), Math.ceil(rows * (ch + 20)));
   const ctx = sheet.getContext("2d");
@@ -148,7 +150,7 @@ if (flags.has("--icons")) {
     ctx.rect(0, 0, cw, ch);
     ctx.clip();
     ctx.scale(scale, scale);
-    ctx.translate(0, -crop.y0);
+    ctx.translate(-x0, -crop.y0);
     if (isBg) {
       ctx.drawImage(pieceCanvas(item, 0), 0, 0);
     } else {
