@@ -1,8 +1,10 @@
 import { defineConfig } from "vitest/config";
 
 export default defineConfig({
+  // The build-time constants of vite.config.ts, as a Node test sees them: the web channel with the test surface.
+  define: { __CHANNEL__: JSON.stringify("web"), __TEST_SURFACE__: "true" },
   test: {
-    include: ["src/**/*.test.ts", "content/**/*.test.ts"],
+    include: ["src/**/*.test.ts", "content/**/*.test.ts", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
     setupFiles: ["src/engine/platform/node/installNodeBackend.ts"],
     environment: "node",
     pool: "threads",
