@@ -9,7 +9,7 @@ import { drawPlaceholder } from "./placeholder";
 export const ICON_SIZE = 128;
 /** Room around an item inside its icon, so neighbouring icons in a list never touch. */
 export const ICON_MARGIN = 6;
-const JPEG_QUALITY = 88;
+const JPEG_QUALITY = 85;
 
 /** What the pipeline draws from. Workers import the real modules; tests hand in small ones. */
 export interface ArtSources {
