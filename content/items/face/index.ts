@@ -1,6 +1,7 @@
 import type { GirlArt, PartArt, PartName } from "../types";
 import { eyebrowArt } from "./eyebrow";
 import { eyesArt } from "./eyes";
+import { hairArt } from "./hair/index";
 import { mouthArt } from "./mouth";
 import { skinArt } from "./skin";
 
@@ -9,6 +10,7 @@ export const facePartArt: Partial<Record<PartName, PartArt>> = {
   skin: skinArt,
   eyebrow: eyebrowArt,
   eyes: eyesArt,
+  hair: hairArt,
   mouth: mouthArt,
 };
 

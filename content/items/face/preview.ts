@@ -5,6 +5,7 @@
  */
 import { writeFileSync } from "node:fs";
 import { createCanvas, type Image, loadImage } from "@napi-rs/canvas";
+import { catalogues, pieceCount } from "../../catalogue/catalogue";
 import { dollSlots, frameOf } from "../../doll/dollLayout";
 import type { ClothingSet, PartArt, PartName } from "../types";
 import { faceGirlArt, facePartArt } from "./index";
@@ -28,6 +29,7 @@ async function doll(outfit: Outfit, set: ClothingSet) {
     const part = s.part as PartName;
     const item = outfit[part];
     if (item === undefined) continue;
+    if (s.piece >= pieceCount(catalogues[set], part, item)) continue;
     const img = await piece(part, set, item, s.piece);
     if (img) ctx.drawImage(img, s.frame.x, s.frame.y);
   }
@@ -66,6 +68,14 @@ async function main() {
       o.drawImage(c, x, 0);
       x += a.width + 10;
       if (x > out.width) break;
+    }
+  } else if (process.env.ICONS) {
+    const art = facePartArt[what as PartName] as PartArt;
+    for (let i = 0; i < count; i++) {
+      const c = createCanvas(128, 128);
+      const g = c.getContext("2d");
+      if (art.drawIcon) art.drawIcon(g, { item: from + i, size: 128 });
+      o.drawImage(c, (i % cols) * 140, Math.floor(i / cols) * 140);
     }
   } else {
     for (let i = 0; i < count; i++) {

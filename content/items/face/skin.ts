@@ -374,13 +374,4 @@ export const skinArt: PartArt = {
   draw(ctx, o: DrawItemOptions) {
     inDoll(ctx, "skin", 0, () => drawSkin(ctx, o.item));
   },
-  drawIcon(ctx, { item, size }) {
-    // Head and shoulders: the tone is what the player chooses here.
-    const s = size / 760;
-    ctx.save();
-    ctx.scale(s, s);
-    ctx.translate(-170, -200);
-    drawSkin(ctx, item);
-    ctx.restore();
-  },
 };
