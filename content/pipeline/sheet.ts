@@ -77,10 +77,27 @@ export async function writeSheets(opts: SheetOptions = {}): Promise<string[]> {
   return written;
 }
 
+/** The part of the doll a cell shows: the head for head parts, else the part's frames with some body around. */
 function viewOf(part: PartName): DollFrame {
   if (part === "bg") return frameOf("bg");
   if (headParts.has(part)) return { x: 0, y: 40, width: dollSize.width, height: 1260 };
-  return { x: 0, y: 0, width: dollSize.width, height: dollSize.height };
+  if (part === "skin") return { x: 0, y: 0, width: dollSize.width, height: dollSize.height };
+  const frames = dollSlots.filter((s) => s.part === part).map((s) => s.frame);
+  const pad = 60;
+  let x0 = Math.min(...frames.map((f) => f.x)) - pad;
+  let x1 = Math.max(...frames.map((f) => f.x + f.width)) + pad;
+  let y0 = Math.min(...frames.map((f) => f.y)) - pad;
+  let y1 = Math.max(...frames.map((f) => f.y + f.height)) + pad;
+  const grow = (lo: number, hi: number, min: number, max: number): [number, number] => {
+    const extra = Math.max(0, min - (hi - lo)) / 2;
+    lo -= extra;
+    hi += extra;
+    const shift = lo < 0 ? -lo : hi > max ? max - hi : 0;
+    return [Math.max(0, lo + shift), Math.min(max, hi + shift)];
+  };
+  [x0, x1] = grow(x0, x1, 600, dollSize.width);
+  [y0, y1] = grow(y0, y1, 420, dollSize.height);
+  return { x: Math.round(x0), y: Math.round(y0), width: Math.round(x1 - x0), height: Math.round(y1 - y0) };
 }
 
 async function sheetOf(
