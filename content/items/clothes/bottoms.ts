@@ -391,7 +391,7 @@ export function bottomSpec(set: string, item: number): BottomSpec {
   if (set === "defaultClothes") return starter[(item - 1) % starter.length];
   const i = item - 1;
   const fam = i % families.length;
-  return families[fam](Math.floor(i / families.length), coloursOf(item, fam + 3));
+  return families[fam](Math.floor(i / families.length), coloursOf(item, 3));
 }
 
 export const bottomsArt = partArtOf({

@@ -469,7 +469,7 @@ export function topSpecs(set: string, item: number): TopSpec[] {
   const i = item - 1;
   const fam = i % families.length;
   const v = Math.floor(i / families.length);
-  const spec = families[fam](v, coloursOf(item, fam), item);
+  const spec = families[fam](v, coloursOf(item, 1), item);
   return Array.isArray(spec) ? spec : [spec];
 }
 

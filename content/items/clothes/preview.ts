@@ -5,8 +5,8 @@
 import { writeFileSync } from "node:fs";
 import { type Canvas, createCanvas } from "@napi-rs/canvas";
 import { dollSize, frameOf } from "../../doll/dollLayout";
-import { partArt } from "../index";
-import type { ClothingSet, PartName } from "../types";
+import type { ClothingSet, PartArt, PartName } from "../types";
+import { clothesPartArt } from "./index";
 import {
   armAxis,
   armHalf,
@@ -35,13 +35,16 @@ const part = (pos[0] ?? "jacket") as PartName;
 const set = (pos[1] ?? "newClothes") as ClothingSet;
 const first = Number(pos[2] ?? 1);
 const last = Number(pos[3] ?? first + 11);
-const art = partArt[part];
+// The girl comes from the face art when it loads; a simple stand-in body otherwise.
+const face = await import("../face/index").catch(() => null);
+const skinArt: PartArt | undefined = face?.facePartArt.skin;
+const art = clothesPartArt[part];
 if (!art) throw new Error(`no art for ${part}`);
 
 const skinTone = { base: "#F6D2BC", dark: "#E9B896", light: "#FDE7DA" };
 
 function referenceBody(ctx: ReturnType<Canvas["getContext"]>) {
-  const skin = partArt.skin;
+  const skin = skinArt;
   if (skin) {
     skin.draw(ctx, {
       set: "defaultClothes",

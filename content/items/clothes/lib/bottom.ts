@@ -4,7 +4,7 @@ import { plum, type Tone, tint, toneOf } from "./color";
 import { bandOf, buttons, folds, type Hem, ribs, type SkirtShape, skirtPath, stitch } from "./garment";
 import { drawBow } from "./motifs";
 import { type Ctx, type Fill, fillPath, type Look, line, type Pattern, paint } from "./paint";
-import { circle, ellipse, intersect, Outline, poly, rrect } from "./shapes";
+import { circle, intersect, Outline, poly, rrect } from "./shapes";
 
 export type Waist = "plain" | "rib" | "belt" | "bow" | "high" | "paperbag" | "none";
 

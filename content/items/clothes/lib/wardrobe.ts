@@ -29,11 +29,12 @@ export interface Colours {
 }
 
 export function coloursOf(n: number, salt = 0): Colours {
-  const mainIndex = (n * 11 + salt * 5) % fabricColours.length;
+  // Golden-ratio steps spread consecutive items evenly over the colour list.
+  const mainIndex = Math.floor(((((n * 0.6180339887 + salt * 0.1372) % 1) + 1) % 1) * fabricColours.length);
   const base = fabricColours[mainIndex];
-  let accent = accentColours[(n * 7 + salt * 3 + 2) % accentColours.length];
+  let accent = accentColours[(n * 5 + mainIndex * 3 + 2) % accentColours.length];
   if (Math.abs(hexDistance(accent, base)) < 60)
-    accent = accentColours[(n * 7 + salt * 3 + 5) % accentColours.length];
+    accent = accentColours[(n * 5 + mainIndex * 3 + 5) % accentColours.length];
   return {
     main: toneOf(base),
     accent: toneOf(accent),
