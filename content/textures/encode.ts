@@ -1,13 +1,7 @@
-import { createCanvas } from "@napi-rs/canvas";
 import type { ImageAssetSpec } from "../lib/assetSpec";
+import { renderImageAsset } from "../pipeline/render";
 
-/** JPEG quality we size the bundle with; flat art stays clean at this level. */
-export const jpegQuality = 82;
-
-/** Draws one picture and encodes it the way the bundle stores it. */
+/** Draws one picture and encodes it exactly as the pipeline stores it in the bundle. */
 export function encodeAsset(a: ImageAssetSpec): Buffer {
-  const canvas = createCanvas(a.width, a.height);
-  const ctx = canvas.getContext("2d");
-  a.draw(ctx);
-  return a.format === "jpg" ? canvas.encodeSync("jpeg", jpegQuality) : canvas.encodeSync("png");
+  return Buffer.from(renderImageAsset(a));
 }

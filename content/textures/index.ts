@@ -9,6 +9,7 @@ import { uiAssets } from "./game/ui";
 import { homeAssets } from "./home";
 import { photoAssets } from "./photo";
 import { privacyAssets } from "./privacy";
+import { roomItemAssets } from "./room/items";
 
 /** Every picture of the "textures" bundle, documented (use) for names.md. */
 export function textureList(): TextureAsset[] {
@@ -22,6 +23,7 @@ export function textureList(): TextureAsset[] {
     ...photoAssets(),
     ...privacyAssets(),
     ...effectAssets(),
+    ...roomItemAssets(),
   ];
 }
 
