@@ -2,7 +2,7 @@ import { cpSync, readFileSync, renameSync, rmSync, unlinkSync, writeFileSync } f
 import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { encodeRgbaPng } from "../lib/png";
+import { alphaOf, decodePng, encodeRgbaPng } from "../lib/png";
 import { type CheckOptions, check } from "./check";
 import { generate } from "./generate";
 import { fixedHashes, tempDir, tinyCatalogues, tinySources } from "./testFixture";
@@ -148,6 +148,17 @@ describe("check", () => {
         fault: expect.stringMatching(/alpha disagrees with the hair pieces/),
       },
     ]);
+  });
+
+  it("leaves out of the hair mask what the body hides, and nothing else", async () => {
+    const text = readFileSync(res(good, "newClothes/base64/hair/10001.txt"), "utf8");
+    const alpha = alphaOf(decodePng(Buffer.from(text, "base64")));
+    // doll point → mask pixel (the hair frame starts at 37, 160)
+    const at = (x: number, y: number) => alpha[(y - 160) * 1027 + (x - 37)];
+    expect(at(550, 900)).toBe(0); // back piece behind the body
+    expect(at(300, 900)).toBeGreaterThan(0); // back piece beside the body
+    expect(at(550, 529)).toBeGreaterThan(0); // front piece over the body
+    expect(at(300, 1200)).toBe(0); // no hair at all
   });
 
   it("reports two items of a part that look alike, by image name", async () => {

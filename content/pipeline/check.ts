@@ -10,6 +10,7 @@ import {
   iconPath,
   imageName,
   oriPath,
+  partEntry,
   pieceName,
 } from "../catalogue/catalogue";
 import { frameOf } from "../doll/dollLayout";
@@ -57,6 +58,8 @@ export interface CheckOptions {
   sources?: ArtSources;
   limits?: Partial<Limits>;
   frame?: (part: PartName, piece: number) => { width: number; height: number };
+  /** Frame positions in doll space (where the body hides back pieces). */
+  layout?: (part: PartName, piece: number) => { x: number; y: number };
 }
 
 interface Expected {
@@ -169,7 +172,7 @@ export async function check(opts: CheckOptions = {}): Promise<Problem[]> {
   if (resources) {
     checkCatalogues(out, resources, cats, fault);
     checkServer(out, expected.resources, fault);
-    checkHairMasks(out, resources, cats, frame, fault);
+    checkHairMasks(out, resources, cats, frame, opts.layout ?? frameOf, fault);
     checkLikeness(out, resources, cats, limits, fault);
     let iconBytes = 0;
     let icons = 0;
@@ -318,10 +321,31 @@ function checkHairMasks(
   m: Manifest,
   cats: Record<ClothingSet, Catalogue>,
   frame: (part: PartName, piece: number) => { width: number; height: number },
+  layout: (part: PartName, piece: number) => { x: number; y: number },
   fault: (file: string, text: string) => void,
 ): void {
   const base = join(out, "bundles", "resources");
   const size = frame("hair", 0);
+  // The girl stacks back pieces behind her body: the full catalogue's first skin gives its silhouette.
+  let body: Uint8Array | null = null;
+  const bodyAt = { x: 0, y: 0, width: 0, height: 0 };
+  if (partEntry(cats.newClothes, "skin")) {
+    const e = m.assets[oriPath("newClothes", "skin", imageName("skin", 1))];
+    const skin =
+      e && existsSync(join(base, e.file))
+        ? readPng(join(base, e.file), `bundles/resources/${e.file}`, fault)
+        : null;
+    if (!skin) return;
+    const hairFrame = layout("hair", 0);
+    const skinFrame = layout("skin", 0);
+    body = alphaOf(skin);
+    Object.assign(bodyAt, {
+      x: hairFrame.x - skinFrame.x,
+      y: hairFrame.y - skinFrame.y,
+      width: skin.width,
+      height: skin.height,
+    });
+  }
   for (const { set, part, item, pieces } of enumerateItems(cats)) {
     if (part !== "hair") continue;
     const e = m.assets[hairTextPath(set, imageName(part, item))];
@@ -366,7 +390,18 @@ function checkHairMasks(
         continue;
       }
       const a = alphaOf(piece);
-      for (let i = 0; i < a.length; i++) hair[i] |= a[i];
+      if (k === 0) {
+        for (let i = 0; i < a.length; i++) hair[i] |= a[i];
+        continue;
+      }
+      // a back piece shows only where the body does not cover it fully
+      for (let i = 0; i < a.length; i++) {
+        const sx = (i % png.width) + bodyAt.x;
+        const sy = Math.floor(i / png.width) + bodyAt.y;
+        const hidden =
+          body !== null && sx < bodyAt.width && sy < bodyAt.height && body[sy * bodyAt.width + sx] === 255;
+        if (!hidden) hair[i] |= a[i];
+      }
     }
     if (!readable) continue;
     let offHair = 0;

@@ -66,6 +66,19 @@ function itemOutputs(set: ClothingSet, part: PartName, item: number, pieces: num
   return out;
 }
 
+/**
+ * The skin whose body the hair masks leave out: the full catalogue's first tone (every tone shares one
+ * silhouette). None when the catalogue has no skin.
+ */
+export function bodyOf(
+  catalogues: Record<ClothingSet, Catalogue>,
+): { set: ClothingSet; item: number; name: string } | undefined {
+  const skin = catalogues.newClothes.skin;
+  return typeof skin === "object" && skin !== null
+    ? { set: "newClothes", item: 1, name: imageName("skin", 1) }
+    : undefined;
+}
+
 const area = (outputs: OutputSpec[]) => outputs.reduce((n, o) => n + (o.width ?? 64) * (o.height ?? 64), 0);
 
 /**
@@ -98,14 +111,25 @@ export function planJobs(
       "",
     );
   }
+  const body = bodyOf(catalogues);
+  const revisionOf = (part: PartName) => sources.partArt[part]?.revision ?? "placeholder";
   for (const { set, part, item, pieces } of enumerateItems(catalogues)) {
-    const art = sources.partArt[part];
-    add(
-      { kind: "item", set, part, item, pieces },
-      itemOutputs(set, part, item, pieces),
-      art ? art.revision : "placeholder",
-      hashes.part[part] ?? hashes.girl,
-    );
+    const source = hashes.part[part] ?? hashes.girl;
+    if (part === "hair" && body) {
+      // the mask leaves out what the body hides, so it follows the skin art too
+      add(
+        { kind: "item", set, part, item, pieces, body },
+        itemOutputs(set, part, item, pieces),
+        `${revisionOf(part)}/${revisionOf("skin")}`,
+        `${source}/${hashes.part.skin ?? hashes.girl}`,
+      );
+    } else
+      add(
+        { kind: "item", set, part, item, pieces },
+        itemOutputs(set, part, item, pieces),
+        revisionOf(part),
+        source,
+      );
   }
   for (const a of sources.girlArt.assets()) {
     const out: OutputSpec = {

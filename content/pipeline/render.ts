@@ -32,7 +32,15 @@ export interface OutputSpec {
 }
 
 export type JobSpec =
-  | { kind: "item"; set: ClothingSet; part: PartName; item: number; pieces: number }
+  | {
+      kind: "item";
+      set: ClothingSet;
+      part: PartName;
+      item: number;
+      pieces: number;
+      /** For hair: the skin whose body hides the back piece (the girl stacks it behind the body). */
+      body?: { set: ClothingSet; item: number; name: string };
+    }
   | { kind: "girl"; path: string }
   | { kind: "texture"; path: string }
   | { kind: "text"; text: string };
@@ -74,7 +82,7 @@ export function renderJob(job: Job, src: ArtSources): Uint8Array[] {
     if (!a) throw new Error(`no ${spec.kind} asset named ${spec.path}`);
     return [a.kind === "image" ? renderImageAsset(a) : renderDataAsset(a)];
   }
-  return renderItem(spec.set, spec.part, spec.item, spec.pieces, job.outputs, src);
+  return renderItem(spec, job.outputs, src);
 }
 
 function renderDataAsset(a: DataAssetSpec): Uint8Array {
@@ -129,13 +137,11 @@ export function drawPiece(
 }
 
 function renderItem(
-  set: ClothingSet,
-  part: PartName,
-  item: number,
-  pieces: number,
+  spec: Extract<JobSpec, { kind: "item" }>,
   outputs: OutputSpec[],
   src: ArtSources,
 ): Uint8Array[] {
+  const { set, part, item, pieces } = spec;
   const canvases: Canvas[] = [];
   const files: Uint8Array[] = [];
   for (let k = 0; k < pieces; k++) {
@@ -147,10 +153,31 @@ function renderItem(
   }
   for (const out of outputs.slice(pieces)) {
     if (out.path.startsWith("newClothes/icon/")) files.push(renderIcon(part, item, canvases, src));
-    else if (out.path.includes("/base64/hair/")) files.push(hairMaskText(part, canvases));
+    else if (out.path.includes("/base64/hair/")) files.push(hairMaskText(part, canvases, spec.body, src));
     else throw new Error(`unknown output ${out.path}`);
   }
   return files;
+}
+
+/**
+ * The body's alpha as its PNG stores it (after quantising, so the validator reading the file agrees
+ * pixel for pixel), drawn once per worker.
+ */
+const bodies = new WeakMap<ArtSources, Map<string, Uint8Array>>();
+function bodyAlpha(body: { set: ClothingSet; item: number; name: string }, src: ArtSources): Uint8Array {
+  const m = bodies.get(src) ?? new Map<string, Uint8Array>();
+  bodies.set(src, m);
+  const key = `${body.set}/${body.item}`;
+  let alpha = m.get(key);
+  if (!alpha) {
+    const c = drawPiece(body.set, "skin", body.item, 0, body.name, src);
+    const q = quantize(c.getContext("2d").getImageData(0, 0, c.width, c.height).data, c.width, c.height);
+    const lut = new Uint8Array(256).fill(255);
+    lut.set(q.alpha);
+    alpha = Uint8Array.from(q.indices, (i) => lut[i]);
+    m.set(key, alpha);
+  }
+  return alpha;
 }
 
 /** The item's pieces stacked as the girl shows them (back pieces behind), in the front piece's frame. */
@@ -167,15 +194,41 @@ export function composite(part: PartName, canvases: Canvas[]): { canvas: Canvas;
   return { canvas, x: x0, y: y0 };
 }
 
-/** Base64 of the palette PNG of the whole hair (front and back pieces), 1027 × 1108 like the frame. */
-function hairMaskText(part: PartName, canvases: Canvas[]): Uint8Array {
+/**
+ * Base64 of the palette PNG of the hair as the girl shows it, 1027 × 1108 like the frame: the back
+ * pieces, less what the body in front of them hides, under the front piece. Back pieces usually fill
+ * the whole head behind the face; left in, they would put shampoo foam on her face.
+ */
+function hairMaskText(
+  part: PartName,
+  canvases: Canvas[],
+  body: { set: ClothingSet; item: number; name: string } | undefined,
+  src: ArtSources,
+): Uint8Array {
   const front = frameOf(part, 0);
   const canvas = createCanvas(front.width, front.height);
   const ctx = canvas.getContext("2d");
-  for (let k = canvases.length - 1; k >= 0; k--) {
+  for (let k = canvases.length - 1; k >= 1; k--) {
     const f = frameOf(part, k);
     ctx.drawImage(canvases[k], f.x - front.x, f.y - front.y);
   }
+  if (body && canvases.length > 1) {
+    // what the body covers fully is hidden; where it is translucent (its outline's edge) hair shows
+    const skin = frameOf("skin", 0);
+    const alpha = bodyAlpha(body, src);
+    const img = ctx.getImageData(0, 0, front.width, front.height);
+    for (let y = 0; y < front.height; y++) {
+      const sy = y + front.y - skin.y;
+      if (sy < 0 || sy >= skin.height) continue;
+      for (let x = 0; x < front.width; x++) {
+        const sx = x + front.x - skin.x;
+        if (sx >= 0 && sx < skin.width && alpha[sy * skin.width + sx] === 255)
+          img.data.fill(0, (y * front.width + x) * 4, (y * front.width + x) * 4 + 4);
+      }
+    }
+    ctx.putImageData(img, 0, 0);
+  }
+  ctx.drawImage(canvases[0], 0, 0);
   const png = encodeCanvas(canvas, "png");
   return new TextEncoder().encode(Buffer.from(png).toString("base64"));
 }

@@ -9,10 +9,14 @@ import type { SourceHashes } from "./sources";
 
 const extraProfile = "带后片的部分,both表示全部都是这个数量";
 
-/** A catalogue pair small enough to render in a test: two-piece hair, a dress with a back piece, a background. */
+/**
+ * A catalogue pair small enough to render in a test: a skin, two-piece hair, a dress with a back piece,
+ * a background.
+ */
 export function tinyCatalogues(): Record<ClothingSet, Catalogue> {
   return {
     newClothes: {
+      skin: { partIndex: 36, num: 1, profile: "// 皮肤-skin-36" },
       hair: { partIndex: 1, num: 2, profile: "// 头发-hair-1" },
       dress: { partIndex: 10, num: 2, profile: "// 连衣裙-dress-10" },
       bg: { partIndex: 20, num: 1, profile: "// 背景-bg-20" },
@@ -45,6 +49,14 @@ function blobArt(revision: string): PartArt {
 export function tinySources(revisions: Partial<Record<PartName, string>> = {}): ArtSources {
   return {
     partArt: {
+      // a body as a plain band down the middle of the doll, in front of the hair's back piece
+      skin: {
+        revision: revisions.skin ?? "1",
+        draw(ctx) {
+          ctx.fillStyle = "#FFD7BA";
+          ctx.fillRect(400, 0, 300, 2400);
+        },
+      },
       hair: blobArt(revisions.hair ?? "1"),
       dress: blobArt(revisions.dress ?? "1"),
       bg: {
