@@ -1,11 +1,17 @@
 import type { PartArt, PartName } from "../types";
 import { bottomsArt } from "./bottoms";
 import { dressArt } from "./dress";
+import { headDressArt } from "./headDress";
 import { jacketArt } from "./jacket";
+import { shoesArt } from "./shoes";
+import { socksArt } from "./socks";
 
 /** Garments, accessories and backgrounds. */
 export const clothesPartArt: Partial<Record<PartName, PartArt>> = {
   jacket: jacketArt,
   bottoms: bottomsArt,
   dress: dressArt,
+  shoes: shoesArt,
+  socks: socksArt,
+  headDress: headDressArt,
 };
