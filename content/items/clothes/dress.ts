@@ -576,7 +576,7 @@ function drawDress(ctx: Ctx, d: DressSpec, look: Look): void {
   if (ex.has("qipao")) qipao(ctx, d, look);
   if (d.sash) sash(ctx, d, look);
   if (ex.has("wrapTie")) drawBow(ctx, CX + 110, waistY, 80, d.top.accent.base, look, { tails: 1.4 });
-  if (ex.has("sparkles")) sparkles(ctx, d, look);
+  if (ex.has("sparkles")) sparkles(ctx, d);
   if (d.back === "cape") {
     // The clasp that holds the cape at the front.
     for (const s of [-1, 1]) {
@@ -642,7 +642,7 @@ function sash(ctx: Ctx, d: DressSpec, look: Look): void {
   drawBow(ctx, CX, y, 120, d.sash!.base, look, { tails: 1.1 });
 }
 
-function sparkles(ctx: Ctx, d: DressSpec, look: Look): void {
+function sparkles(ctx: Ctx, d: DressSpec): void {
   if (!d.skirt) return;
   const p = new Path2D();
   const { hemY, hemHalf } = d.skirt;

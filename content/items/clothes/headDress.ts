@@ -181,14 +181,14 @@ function leaf(ctx: Ctx, x: number, y: number, len: number, rot: number, look: Lo
 }
 
 function gems(ctx: Ctx, pts: readonly Pt[], r: number, colours: readonly string[], look: Look): void {
-  pts.forEach(([x, y], k) =>
+  pts.forEach(([x, y], k) => {
     paint(
       ctx,
       circle(x, y, r),
       { tone: toneOf(colours[k % colours.length]), gloss: true, shadow: null },
       { lw: look.lw * 0.8 },
-    ),
-  );
+    );
+  });
 }
 
 function drawHead(ctx: Ctx, s: HeadSpec, look: Look): void {

@@ -64,7 +64,7 @@ const kinds: Kind[] = [
 const decos = ["bow", "flower", "gem", "star", "heart", "pompom", "buckle", "stripe"] as const;
 const soles = [named.white, toneOf("#A57C6A"), toneOf("#F9C5D5"), toneOf("#5E5566"), toneOf("#E6D3B3")];
 
-function shoeSpec(set: string, item: number): ShoeSpec {
+function shoeSpec(item: number): ShoeSpec {
   const i = item - 1;
   const kind = kinds[i % kinds.length];
   const v = Math.floor(i / kinds.length);
@@ -79,7 +79,6 @@ function shoeSpec(set: string, item: number): ShoeSpec {
     motif: (["heart", "star", "cherry", "flower", "moon", "strawberry"] as const)[(i + v) % 6],
     pattern: v === 2 ? patternOf("dots", c, 30) : v === 3 ? patternOf("stripesH", c, 26) : undefined,
   };
-  void set;
 }
 
 // Foot landmarks in shoe-local coordinates: x from the foot's centre line, y in doll space.
@@ -431,8 +430,8 @@ function drawPair(ctx: Ctx, s: ShoeSpec, look: Look): void {
 export const shoesArt = partArtOf({
   part: "shoes",
   revision: "1",
-  render(ctx, { set, item, look }) {
-    drawPair(ctx, shoeSpec(set, item), look);
+  render(ctx, { item, look }) {
+    drawPair(ctx, shoeSpec(item), look);
   },
 });
 
