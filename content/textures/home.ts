@@ -26,6 +26,7 @@ import {
 } from "./draw/shapes";
 import { bilingual, text } from "./draw/text";
 import { candyButton, panel, roundButton } from "./draw/widgets";
+import { placeFurniture } from "./room/furniture";
 
 function loadingBg(ctx: Ctx, w: number, h: number): void {
   verticalGradient(ctx, w, h, [
@@ -75,6 +76,9 @@ function homeBg(ctx: Ctx, w: number, h: number): void {
       (c) => pictureFrame(c, 40, 300, 120, 150, C.white, C.mint, "heart"),
       (c) => pictureFrame(c, 600, 330, 110, 110, C.gold, C.sky, "star"),
       (c) => confetti(c, { x: 0, y: 120, w: 750, h: 700 }, 9, 14, [C.white], 12),
+      // a wardrobe and a vanity make it a dressing room; both stay clear of the girl in the middle
+      (c) => placeFurniture(c, 5, -40, 1096 - 440 * 0.6, 0.6),
+      (c) => placeFurniture(c, 6, 600, 1096 - 420 * 0.58, 0.58),
     ],
   });
 }

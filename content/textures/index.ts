@@ -10,6 +10,7 @@ import { homeAssets } from "./home";
 import { photoAssets } from "./photo";
 import { privacyAssets } from "./privacy";
 import { roomItemAssets } from "./room/items";
+import { roomUiAssets } from "./room/ui";
 
 /** Every picture of the "textures" bundle, documented (use) for names.md. */
 export function textureList(): TextureAsset[] {
@@ -24,6 +25,7 @@ export function textureList(): TextureAsset[] {
     ...privacyAssets(),
     ...effectAssets(),
     ...roomItemAssets(),
+    ...roomUiAssets(),
   ];
 }
 
