@@ -217,9 +217,9 @@ const plant: Furniture["draw"] = (ctx, w, h) => {
     ctx.restore();
   };
   const cols = ["#8ED39A", "#A9DE9B", "#7CC38C"];
-  [-0.9, 0.9, -0.5, 0.5, -0.15, 0.15].forEach((a, i) =>
-    leafAt(w / 2, h - 110, a, 100 + Math.floor(i / 2) * 22, cols[i % 3]),
-  );
+  [-0.9, 0.9, -0.5, 0.5, -0.15, 0.15].forEach((a, i) => {
+    leafAt(w / 2, h - 110, a, 100 + Math.floor(i / 2) * 22, cols[i % 3]);
+  });
   solid(
     ctx,
     (c) => {
