@@ -1,0 +1,23 @@
+/** The 20 item parts, numbered 0 to 19; number + 1 is the part's `partIndex` in the catalogue. */
+export enum ITEMs {
+  hair,
+  eyebrow,
+  eyes,
+  mouth,
+  blusher,
+  eyeShadow,
+  faceSticker,
+  jacket,
+  bottoms,
+  dress,
+  shoes,
+  socks,
+  headDress,
+  bracelet,
+  wings,
+  satchel,
+  glasses,
+  necklace,
+  earrings,
+  bg,
+}

@@ -1,0 +1,101 @@
+import type { AdUnitIds } from "../ads/AdsManager";
+import { isChannelCode } from "./channels";
+
+/** The build settings of the game manager. */
+export interface GameSettings {
+  channel: string;
+  subChannel: string;
+  hasAd: boolean;
+  /** Base of every remote content path, ending in "/". */
+  serverPath: string;
+  /** Class path of the Android host activity, the target of host calls. */
+  packName: string;
+  /** The channel's ad unit ids; null on channels whose managers take none. */
+  adUnitIds: AdUnitIds | null;
+  /** Title and image address of the WeChat share card. */
+  shareTitle: string;
+  shareUrl: string;
+}
+
+/**
+ * The content server: the dev and preview servers serve build/content at /content/, so the server layout is
+ * at /content/server/. A channel's release build that is not served from our own origin sets its host here.
+ */
+export const DEFAULT_SERVER_PATH = "/content/server/";
+export const DEFAULT_PACK_NAME = "com/quillfern/rosalune/AppActivity";
+
+export const DEFAULT_SETTINGS: Readonly<GameSettings> = Object.freeze({
+  channel: "apk",
+  subChannel: "huawei",
+  hasAd: true,
+  serverPath: DEFAULT_SERVER_PATH,
+  packName: DEFAULT_PACK_NAME,
+  adUnitIds: null,
+  shareTitle: "Rosalune 换装小游戏：来给她梳妆打扮吧！",
+  shareUrl: `${DEFAULT_SERVER_PATH}share/share.jpg`,
+});
+
+/** Ad unit ids per channel, in each platform's form. */
+export const AD_UNIT_IDS: Readonly<Record<string, Readonly<AdUnitIds>>> = Object.freeze({
+  wx: {
+    banner: "adunit-3f0c9a2b71d4e856",
+    interstitial: "adunit-8e21b7c0d45a9f13",
+    rewardedVideo: "adunit-c6a4f19e02b87d35",
+  },
+  tt: {
+    banner: "2k9d1m4q7x0c5v8b3n",
+    interstitial: "7h3j5l1p9r2t6w4y8a",
+    rewardedVideo: "e1f4h7k0n3q6s9u2w5",
+  },
+  vivo: {
+    banner: "4b8e1f0c7a3d92e65f1a0b7c3d8e9f21",
+    interstitial: "9c2d7e1f4a6b08c35d9e2f7a1b4c6d80",
+    rewardedVideo: "e5f8a1b4c7d02e36f9a2b5c8d1e4f7a0",
+  },
+  oppo: { banner: "318542", interstitial: "", rewardedVideo: "318547" },
+});
+
+/** The settings of a build for `channel`, with the spec's defaults for everything else. */
+export function settingsFor(channel: string, subChannel: string = DEFAULT_SETTINGS.subChannel): GameSettings {
+  return {
+    ...DEFAULT_SETTINGS,
+    channel,
+    subChannel,
+    adUnitIds: AD_UNIT_IDS[channel] ? { ...AD_UNIT_IDS[channel] } : null,
+  };
+}
+
+/** Reads `?channel=`, `?subChannel=` and `?hasAd=` from a query string ("?a=b&c=d" or "a=b&c=d"). */
+export function readQueryOverrides(
+  query: string,
+): Partial<Pick<GameSettings, "channel" | "subChannel" | "hasAd">> {
+  const params = new URLSearchParams(query.startsWith("?") ? query.slice(1) : query);
+  const out: Partial<Pick<GameSettings, "channel" | "subChannel" | "hasAd">> = {};
+  const channel = params.get("channel");
+  if (channel !== null && isChannelCode(channel)) out.channel = channel;
+  const sub = params.get("subChannel");
+  if (sub !== null) out.subChannel = sub;
+  const hasAd = params.get("hasAd");
+  if (hasAd === "true" || hasAd === "1") out.hasAd = true;
+  else if (hasAd === "false" || hasAd === "0") out.hasAd = false;
+  return out;
+}
+
+/**
+ * The settings of this build. A channel build ("wx", "tt" …) is that channel, whatever the address says.
+ * The plain web build ("web": desktop and phone browsers, the preview) is the default channel "apk" with
+ * "huawei", which a query (`?channel=wx&subChannel=none&hasAd=false`) may change to try other channels'
+ * behaviour; unknown channel codes in the query are ignored. The caller passes the page's query string.
+ */
+export function resolveSettings(buildChannel: string, query = ""): GameSettings {
+  if (buildChannel !== "web") return settingsFor(buildChannel);
+  const o = readQueryOverrides(query);
+  const s = settingsFor(o.channel ?? DEFAULT_SETTINGS.channel, o.subChannel ?? DEFAULT_SETTINGS.subChannel);
+  if (o.hasAd !== undefined) s.hasAd = o.hasAd;
+  return s;
+}
+
+/** The settings of the compiled build (`__CHANNEL__`), given the page's query string. */
+export function buildSettings(query = ""): GameSettings {
+  return resolveSettings(__CHANNEL__, query);
+}
