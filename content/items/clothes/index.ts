@@ -1,5 +1,6 @@
 import type { PartArt, PartName } from "../types";
 import { bottomsArt } from "./bottoms";
+import { braceletArt } from "./bracelet";
 import { dressArt } from "./dress";
 import { headDressArt } from "./headDress";
 import { jacketArt } from "./jacket";
@@ -14,4 +15,5 @@ export const clothesPartArt: Partial<Record<PartName, PartArt>> = {
   shoes: shoesArt,
   socks: socksArt,
   headDress: headDressArt,
+  bracelet: braceletArt,
 };

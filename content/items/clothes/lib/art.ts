@@ -105,3 +105,19 @@ export function alphaBounds(canvas: Canvas): { x: number; y: number; w: number; 
   }
   return x1 < 0 ? null : { x: x0, y: y0, w: x1 - x0 + 1, h: y1 - y0 + 1 };
 }
+
+/** An icon of just part of an item (one bracelet, one earring), drawn in doll coordinates and fitted. */
+export function fitPartIcon(
+  ctx: Ctx,
+  size: number,
+  frame: { x: number; y: number; width: number; height: number },
+  draw: (ctx: Ctx, look: Look) => void,
+): void {
+  fitIcon(ctx, size, (look) => {
+    const canvas = createCanvas(frame.width, frame.height);
+    const c = canvas.getContext("2d");
+    c.translate(-frame.x, -frame.y);
+    draw(c, look);
+    return { canvas };
+  });
+}
