@@ -103,7 +103,7 @@ export function eyeStyle(set: ClothingSet, item: number): EyeStyle {
       irisStyle: 0,
       glint: g,
       lashes,
-      scale: 1,
+      scale: 0.94,
       wink: false,
     };
   }
@@ -118,7 +118,7 @@ export function eyeStyle(set: ClothingSet, item: number): EyeStyle {
     irisStyle,
     glint,
     lashes,
-    scale: 0.94 + ((item * 5) % 5) * 0.03,
+    scale: 0.9 + ((item * 5) % 5) * 0.025,
     wink: item % 17 === 9,
   };
 }

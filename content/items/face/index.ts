@@ -1,6 +1,10 @@
-import type { GirlArt, PartArt, PartName } from "../types";
+import type { PartArt, PartName } from "../types";
+import { blusherArt } from "./blusher";
 import { eyebrowArt } from "./eyebrow";
+import { eyeShadowArt } from "./eyeShadow";
 import { eyesArt } from "./eyes";
+import { faceStickerArt } from "./faceSticker";
+import { faceGirlArt } from "./girl";
 import { hairArt } from "./hair/index";
 import { mouthArt } from "./mouth";
 import { skinArt } from "./skin";
@@ -8,10 +12,13 @@ import { skinArt } from "./skin";
 /** Skin, hair and face parts. */
 export const facePartArt: Partial<Record<PartName, PartArt>> = {
   skin: skinArt,
+  hair: hairArt,
   eyebrow: eyebrowArt,
   eyes: eyesArt,
-  hair: hairArt,
   mouth: mouthArt,
+  blusher: blusherArt,
+  eyeShadow: eyeShadowArt,
+  faceSticker: faceStickerArt,
 };
 
-export const faceGirlArt: GirlArt = { revision: "0", assets: () => [] };
+export { faceGirlArt };

@@ -12,6 +12,7 @@ import {
   mix,
   plum,
   shade,
+  sparkle,
   strokeLine,
 } from "./kit";
 
@@ -57,37 +58,72 @@ export type MouthKind = (typeof mouthKinds)[number];
 export interface MouthStyle {
   kind: MouthKind;
   lip: string;
-  scale: number;
+  /** Line colour of the drawn-line mouths. */
+  line: string;
+  /** Width and height factors: wide and flat or small and deep. */
+  sx: number;
+  sy: number;
+  tilt: number;
+  flip: boolean;
   gloss: boolean;
+  extra: "none" | "mole" | "heart" | "sparkle";
 }
 
-const starter: Array<[MouthKind, number, number]> = [
-  ["smile", 0, 1],
-  ["openSmile", 0, 1],
-  ["cat", 0, 1],
-  ["smile", 5, 1.2],
-  ["pout", 2, 1],
-  ["dimples", 0, 1],
-  ["tongue", 0, 1],
-  ["bigSmile", 5, 0.9],
-  ["oh", 0, 1],
-  ["lips", 5, 0.9],
-  ["grin", 0, 0.9],
-  ["catOpen", 0, 1],
-  ["smile", 2, 0.85],
-  ["openSmile", 2, 1.15],
-  ["heart", 0, 0.9],
+const lineColours = ["#5B3A55", "#C2506E", "#8E4A5E", "#D9707F", "#7A4A3A", "#B05A9A"];
+
+const starter: Array<[MouthKind, number]> = [
+  ["smile", 0],
+  ["openSmile", 0],
+  ["cat", 0],
+  ["pout", 2],
+  ["dimples", 0],
+  ["tongue", 0],
+  ["bigSmile", 5],
+  ["oh", 0],
+  ["lips", 5],
+  ["grin", 0],
+  ["catOpen", 0],
+  ["heart", 0],
+  ["wavy", 0],
+  ["smirk", 0],
+  ["lipsOpen", 2],
 ];
+
+const plain = (kind: MouthKind, lip: string): MouthStyle => ({
+  kind,
+  lip,
+  line: mix(lip, plum, 0.55),
+  sx: 1,
+  sy: 1,
+  tilt: 0,
+  flip: false,
+  gloss: false,
+  extra: "none",
+});
 
 export function mouthStyle(set: ClothingSet, item: number): MouthStyle {
   if (set === "defaultClothes") {
-    const [kind, c, scale] = starter[(item - 1) % starter.length];
-    return { kind, lip: lipColours[c], scale, gloss: false };
+    const [kind, c] = starter[(item - 1) % starter.length];
+    return plain(kind, lipColours[c]);
   }
-  const kind = mouthKinds[(item - 1) % mouthKinds.length];
-  const round = Math.floor((item - 1) / mouthKinds.length) + 1;
-  const [c, sz] = combo(round, [lipColours.length, 3], 77 + ((item - 1) % mouthKinds.length));
-  return { kind, lip: lipColours[c], scale: [1, 1.22, 0.85][sz], gloss: sz === 1 };
+  const k = (item - 1) % mouthKinds.length;
+  const round = Math.floor((item - 1) / mouthKinds.length);
+  const [c, l] = combo(round + 1, [lipColours.length, lineColours.length], 77 + k);
+  // Each return of a kind changes its proportions and adds a detail, so no two read alike.
+  const form = [
+    { sx: 1, sy: 1, tilt: 0, extra: "none" },
+    { sx: 1.3, sy: 0.75, tilt: 0, extra: "mole" },
+    { sx: 0.8, sy: 1.3, tilt: 0.12, extra: "heart" },
+    { sx: 1.15, sy: 1.15, tilt: -0.1, extra: "sparkle" },
+    { sx: 0.9, sy: 0.85, tilt: 0.18, extra: "mole" },
+  ][round % 5] as Pick<MouthStyle, "sx" | "sy" | "tilt" | "extra">;
+  return {
+    ...plain(mouthKinds[k], lipColours[c]),
+    ...form,
+    line: lineColours[l],
+    flip: round % 2 === 1,
+    gloss: round % 2 === 0,
+  };
 }
 
 /** Closed lips: upper lip with a cupid's bow and a rounder lower lip. */
@@ -158,10 +194,12 @@ function smileLine(ctx: Ctx, w: number, bend: number, colour = plum, width = lin
 export function drawMouth(ctx: Ctx, st: MouthStyle): void {
   const [mx, my] = L.mouth;
   const lip = st.lip;
-  const lineCol = mix(lip, plum, 0.55);
+  const lineCol = st.line;
   ctx.save();
   ctx.translate(mx, my);
-  ctx.scale(st.scale, st.scale);
+  drawExtra(ctx, st);
+  ctx.rotate(st.tilt);
+  ctx.scale(st.flip ? -st.sx : st.sx, st.sy);
   switch (st.kind) {
     case "smile":
       smileLine(ctx, 26, 22, lineCol);
@@ -313,6 +351,31 @@ export function drawMouth(ctx: Ctx, st: MouthStyle): void {
       break;
   }
   ctx.restore();
+}
+
+/** A small mark beside the mouth; it keeps its own shape whatever the mouth's proportions. */
+function drawExtra(ctx: Ctx, st: MouthStyle): void {
+  const side = st.flip ? -1 : 1;
+  switch (st.extra) {
+    case "mole":
+      ctx.beginPath();
+      ellipse(ctx, side * 58, 24, 5, 5);
+      ctx.fillStyle = plum;
+      ctx.fill();
+      break;
+    case "heart":
+      ctx.beginPath();
+      heart(ctx, side * 62, -18, 11, side * 0.3);
+      fillLine(ctx, st.lip, 2.5, shade(st.lip, 0.45));
+      break;
+    case "sparkle":
+      ctx.beginPath();
+      sparkle(ctx, -side * 64, -20, 15);
+      fillLine(ctx, "#FFF1B6", 2.5, shade("#FFD27A", 0.3));
+      break;
+    default:
+      break;
+  }
 }
 
 export const mouthArt: PartArt = {

@@ -56,7 +56,9 @@ async function main() {
   const cw = Math.round(crop.w * scale);
   const ch = Math.round(crop.h * scale);
   const rows = Math.ceil(count / cols);
-  const out = createCanvas(cols * cw, rows * (ch + 24));
+  const out = process.env.ICONS
+    ? createCanvas(cols * 140, rows * 140)
+    : createCanvas(cols * cw, rows * (ch + 24));
   const o = out.getContext("2d");
   o.fillStyle = "#EDE7F2";
   o.fillRect(0, 0, out.width, out.height);

@@ -66,8 +66,6 @@ export function backHair(kind: BackKind, c: Crown, long: number, wave: number): 
   const head: Shape = (ctx) => ellipse(ctx, c.cx, c.cy + 40, c.rx - 6, c.ry - 6);
   const nape: Shape = (ctx) => ellipse(ctx, c.cx, 640, c.rx - 10, 300);
   const top: Pt = [CX, c.cy - c.ry + 4];
-  const shoulderOf = (x: number): Pt => [x, 0];
-  void shoulderOf;
   switch (kind) {
     case "nape":
     case "spaceBuns":
