@@ -1,0 +1,11 @@
+export { type AndroidHostOptions, AndroidHostSimulator, type HostAnswer, type HostCall } from "./androidHost";
+export {
+  installPlatformGlobal,
+  QgSimulator,
+  type SubpackagePlan,
+  type TtSimOptions,
+  TtSimulator,
+  type WxSimOptions,
+  WxSimulator,
+} from "./miniGame";
+export { CallLog, later, type SimCall } from "./recorder";
