@@ -29,7 +29,7 @@ function bubbleText(
   ctx.lineJoin = "round";
   ctx.shadowColor = rgba(C.plum, 0.35);
   ctx.shadowOffsetY = size * 0.06;
-  ctx.shadowBlur = size * 0.05;
+  ctx.shadowBlur = 0;
   ctx.lineWidth = size * 0.34;
   ctx.strokeStyle = C.plum;
   ctx.strokeText(s, 0, 0);

@@ -1,4 +1,4 @@
-import type { SKRSContext2D } from "@napi-rs/canvas";
+import { createCanvas, type SKRSContext2D } from "@napi-rs/canvas";
 import { C, rgba, shade, tint } from "./palette";
 
 export type Ctx = SKRSContext2D;
@@ -105,7 +105,8 @@ export const cloud =
 
 /**
  * Several overlapping shapes drawn as one: a plum outline around the union, one fill, and the shading
- * crescent of the union. Strokes every part at double width first, then fills them all on top.
+ * crescent of the union. Strokes every part at double width, then fills the parts on a layer of their
+ * own (each part filled by itself, so sub-paths wound either way never cancel out) and lays it on top.
  */
 export function union(
   ctx: Ctx,
@@ -113,18 +114,27 @@ export function union(
   o: { fill: string; line?: number; shadeBy?: number; shadeColor?: string; drop?: number },
 ): void {
   const lw = o.line ?? 4;
-  const all: Path = (c) => {
-    for (const p of parts) p(c);
+  const t = ctx.getTransform();
+  const layer = createCanvas(ctx.canvas.width, ctx.canvas.height);
+  const l = layer.getContext("2d");
+  l.setTransform(t);
+  const fillParts = (color: string) => {
+    l.fillStyle = color;
+    for (const p of parts) {
+      build(l, p);
+      l.fill();
+    }
   };
-  if (o.drop) {
-    ctx.save();
-    ctx.shadowColor = rgba(C.plum, 0.28);
-    ctx.shadowBlur = o.drop * 1.6;
-    ctx.shadowOffsetY = o.drop;
-    build(ctx, all);
-    ctx.fillStyle = o.fill;
-    ctx.fill("nonzero");
-    ctx.restore();
+  fillParts(o.fill);
+  if (o.shadeBy) {
+    l.globalCompositeOperation = "source-atop";
+    l.save();
+    l.setTransform(1, 0, 0, 1, 0, 0);
+    l.fillStyle = o.shadeColor ?? shade(o.fill, 0.16);
+    l.fillRect(0, 0, layer.width, layer.height);
+    l.restore();
+    l.translate(-o.shadeBy * 0.4, -o.shadeBy);
+    fillParts(o.fill);
   }
   if (lw > 0) {
     for (const p of parts) {
@@ -135,21 +145,15 @@ export function union(
       ctx.stroke();
     }
   }
-  build(ctx, all);
-  ctx.fillStyle = o.fill;
-  ctx.fill("nonzero");
-  if (o.shadeBy) {
-    ctx.save();
-    build(ctx, all);
-    ctx.clip("nonzero");
-    ctx.fillStyle = o.shadeColor ?? shade(o.fill, 0.16);
-    ctx.fillRect(-1e4, -1e4, 2e4, 2e4);
-    ctx.translate(-o.shadeBy * 0.4, -o.shadeBy);
-    build(ctx, all);
-    ctx.fillStyle = o.fill;
-    ctx.fill("nonzero");
-    ctx.restore();
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  if (o.drop) {
+    ctx.shadowColor = rgba(C.plum, 0.28);
+    ctx.shadowBlur = o.drop * 1.6;
+    ctx.shadowOffsetY = o.drop;
   }
+  ctx.drawImage(layer, 0, 0);
+  ctx.restore();
 }
 
 /** A soft blob: a closed curve through `n` points on a wobbly circle. */
