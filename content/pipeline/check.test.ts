@@ -80,8 +80,8 @@ describe("check", () => {
     ],
     [
       "a file the manifest does not list",
-      (d) => writeFileSync(res(d, "newClothes/ori/dress/100003.png"), blankPng(900, 1400)),
-      [{ file: "bundles/resources/newClothes/ori/dress/100003.png", fault: /not listed in the manifest/ }],
+      (d) => writeFileSync(res(d, "newClothes/ori/dress/100004.png"), blankPng(900, 1400)),
+      [{ file: "bundles/resources/newClothes/ori/dress/100004.png", fault: /not listed in the manifest/ }],
     ],
     [
       "a manifest that is not JSON",
@@ -165,14 +165,14 @@ describe("check", () => {
     const problems = await check(
       opts(
         spoilt((d) =>
-          cpSync(res(d, "newClothes/icon/hair/10001.png"), res(d, "newClothes/icon/hair/10002.png")),
+          cpSync(res(d, "newClothes/ori/dress/100001.png"), res(d, "newClothes/ori/dress/100003.png")),
         ),
       ),
     );
     expect(problems).toEqual([
       {
-        file: "bundles/resources/newClothes/icon/hair/10002.png",
-        fault: expect.stringMatching(/looks like 10001 \(newClothes\/hair\)/),
+        file: "bundles/resources/newClothes/ori/dress/100003.png",
+        fault: expect.stringMatching(/looks like 100001 \(newClothes\/dress\)/),
       },
     ]);
   });

@@ -1,5 +1,6 @@
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
+import { createCanvas, type Image, loadImage } from "@napi-rs/canvas";
 import {
   type Catalogue,
   cataloguePath,
@@ -18,7 +19,7 @@ import type { ClothingSet, PartName } from "../items/types";
 import type { BundleName } from "../lib/assetSpec";
 import { imageSize } from "../lib/imageSize";
 import { colourHash, hashDistance } from "../lib/phash";
-import { alphaOf, decodePng, rgbaOf } from "../lib/png";
+import { alphaOf, decodePng } from "../lib/png";
 import { loadArtSources } from "./artSources";
 import { bundleNames, contentDir, type Manifest, repoRoot } from "./generate";
 import type { ArtSources, OutputType } from "./render";
@@ -58,8 +59,8 @@ export interface CheckOptions {
   sources?: ArtSources;
   limits?: Partial<Limits>;
   frame?: (part: PartName, piece: number) => { width: number; height: number };
-  /** Frame positions in doll space (where the body hides back pieces). */
-  layout?: (part: PartName, piece: number) => { x: number; y: number };
+  /** Frames in doll space (where the body hides back pieces, how pieces stack). */
+  layout?: (part: PartName, piece: number) => { x: number; y: number; width: number; height: number };
 }
 
 interface Expected {
@@ -173,7 +174,7 @@ export async function check(opts: CheckOptions = {}): Promise<Problem[]> {
     checkCatalogues(out, resources, cats, fault);
     checkServer(out, expected.resources, fault);
     checkHairMasks(out, resources, cats, frame, opts.layout ?? frameOf, fault);
-    checkLikeness(out, resources, cats, limits, fault);
+    await checkLikeness(out, resources, cats, limits, opts.layout ?? frameOf, fault);
     let iconBytes = 0;
     let icons = 0;
     for (const [path, e] of Object.entries(resources.assets)) {
@@ -423,50 +424,65 @@ function checkHairMasks(
   }
 }
 
-/** Items of one part must look different: colour hashes of icons (or of the pieces where no icon exists). */
-function checkLikeness(
+/** Pixels an item is hashed at: its opaque bounds fitted into this square, as icons fit items. */
+const LIKENESS_SIZE = 128;
+
+/**
+ * Items of one part must look different: colour hashes of the item's own pieces (stacked as the girl
+ * wears them), not of its icon, since makeup icons show the same face around a small item.
+ */
+async function checkLikeness(
   out: string,
   m: Manifest,
   cats: Record<ClothingSet, Catalogue>,
   limits: Limits,
+  layout: (part: PartName, piece: number) => { x: number; y: number; width: number; height: number },
   fault: (file: string, text: string) => void,
-): void {
+): Promise<void> {
   const base = join(out, "bundles", "resources");
   const groups = new Map<string, { name: string; file: string; hash: Float32Array }[]>();
   for (const { set, part, item, pieces } of enumerateItems(cats)) {
-    let rgba: Uint8Array | null = null;
-    let width = 0;
-    let height = 0;
+    const layers: { image: Image; frame: { x: number; y: number; width: number; height: number } }[] = [];
     let file = "";
-    if (hasIcon(set, part)) {
-      const e = m.assets[iconPath(part, imageName(part, item))];
+    for (let k = pieces - 1; k >= 0; k--) {
+      const e = m.assets[oriPath(set, part, pieceName(part, item, k))];
       if (!e || !existsSync(join(base, e.file))) continue;
-      file = `bundles/resources/${e.file}`;
-      const png = readPng(join(base, e.file), file, fault);
-      if (!png) continue;
-      ({ width, height } = png);
-      rgba = rgbaOf(png);
-    } else {
-      // Pieces in this set's frames are stacked back to front; the front frame is large enough to judge.
-      const e0 = m.assets[oriPath(set, part, pieceName(part, item, 0))];
-      if (!e0 || !existsSync(join(base, e0.file)) || !e0.file.endsWith(".png")) continue;
-      file = `bundles/resources/${e0.file}`;
-      const front = readPng(join(base, e0.file), file, fault);
-      if (!front) continue;
-      ({ width, height } = front);
-      rgba = rgbaOf(front);
-      for (let k = 1; k < pieces; k++) {
-        const ek = m.assets[oriPath(set, part, pieceName(part, item, k))];
-        const back =
-          ek && existsSync(join(base, ek.file)) ? readPng(join(base, ek.file), ek.file, fault) : null;
-        if (back && back.width === width && back.height === height) rgba = under(rgba, rgbaOf(back));
+      if (k === 0) file = `bundles/resources/${e.file}`;
+      try {
+        layers.push({ image: await loadImage(readFileSync(join(base, e.file))), frame: layout(part, k) });
+      } catch (err) {
+        fault(`bundles/resources/${e.file}`, `does not decode: ${(err as Error).message}`);
       }
     }
-    const hash = colourHash(rgba, width, height);
-    if (!hash) {
+    if (layers.length !== pieces) continue;
+    const x0 = Math.min(...layers.map((l) => l.frame.x));
+    const y0 = Math.min(...layers.map((l) => l.frame.y));
+    const w = Math.max(...layers.map((l) => l.frame.x + l.frame.width)) - x0;
+    const h = Math.max(...layers.map((l) => l.frame.y + l.frame.height)) - y0;
+    // a rough pass finds the item's bounds, a second draws just them at hashing size
+    const rough = Math.min(1, 320 / Math.max(w, h));
+    const first = stack(layers, Math.ceil(w * rough), Math.ceil(h * rough), rough, x0, y0);
+    const box = bounds(first);
+    if (!box) {
       fault(file, "empty picture (no pixel drawn)");
       continue;
     }
+    const bx = x0 + Math.max(0, box.x - 1) / rough;
+    const by = y0 + Math.max(0, box.y - 1) / rough;
+    const bw = (box.width + 2) / rough;
+    const bh = (box.height + 2) / rough;
+    const fine = Math.min(LIKENESS_SIZE / bw, LIKENESS_SIZE / bh);
+    const img = stack(
+      layers,
+      Math.max(1, Math.round(bw * fine)),
+      Math.max(1, Math.round(bh * fine)),
+      fine,
+      bx,
+      by,
+    );
+    const { data, width: iw, height: ih } = img;
+    const hash = colourHash(data, iw, ih);
+    if (!hash) continue;
     const key = `${set}/${part}`;
     if (!groups.has(key)) groups.set(key, []);
     groups.get(key)!.push({ name: imageName(part, item), file, hash });
@@ -478,7 +494,7 @@ function checkLikeness(
         if (d < limits.minHashDistance) {
           fault(
             items[j].file,
-            `looks like ${items[i].name} (${key}): ${(d * 100).toFixed(1)}% of the picture differs, ` +
+            `looks like ${items[i].name} (${key}): ${(d * 100).toFixed(1)}% of the item differs, ` +
               `at least ${(limits.minHashDistance * 100).toFixed(0)}% needed`,
           );
         }
@@ -487,17 +503,39 @@ function checkLikeness(
   }
 }
 
-/** `front` over `back`, both RGBA of one size. */
-function under(front: Uint8Array, back: Uint8Array): Uint8Array {
-  const out = new Uint8Array(front.length);
-  for (let i = 0; i < front.length; i += 4) {
-    const af = front[i + 3] / 255;
-    const ab = back[i + 3] / 255;
-    const a = af + ab * (1 - af);
-    out[i + 3] = Math.round(a * 255);
-    for (let k = 0; k < 3; k++) {
-      out[i + k] = a === 0 ? 0 : Math.round((front[i + k] * af + back[i + k] * ab * (1 - af)) / a);
+/** The layers (back first) drawn at `scale`, with doll point (x0, y0) at the canvas origin. */
+function stack(
+  layers: { image: Image; frame: { x: number; y: number; width: number; height: number } }[],
+  width: number,
+  height: number,
+  scale: number,
+  x0: number,
+  y0: number,
+) {
+  const c = createCanvas(width, height);
+  const ctx = c.getContext("2d");
+  ctx.imageSmoothingQuality = "high";
+  ctx.scale(scale, scale);
+  ctx.translate(-x0, -y0);
+  for (const l of layers) ctx.drawImage(l.image, l.frame.x, l.frame.y, l.frame.width, l.frame.height);
+  return ctx.getImageData(0, 0, width, height);
+}
+
+function bounds(img: { data: Uint8ClampedArray; width: number; height: number }) {
+  // read the pixel array once: on a canvas ImageData every `.data` access is a native call
+  const { data, width, height } = img;
+  let x0 = width;
+  let y0 = height;
+  let x1 = -1;
+  let y1 = -1;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (data[(y * width + x) * 4 + 3] === 0) continue;
+      if (x < x0) x0 = x;
+      if (x > x1) x1 = x;
+      if (y < y0) y0 = y;
+      if (y > y1) y1 = y;
     }
   }
-  return out;
+  return x1 < 0 ? null : { x: x0, y: y0, width: x1 - x0 + 1, height: y1 - y0 + 1 };
 }

@@ -81,7 +81,7 @@ describe("generate", () => {
     expect(again).toMatchObject({ rendered: 0, assembled: [], removed: 0 });
 
     const bumped = await generate({ ...o, sources: tinySources({ dress: "2" }) });
-    expect(bumped.rendered).toBe(2);
+    expect(bumped.rendered).toBe(3);
     expect(bumped.assembled).toEqual(["resources", "server"]);
 
     const edited = await generate({
@@ -99,9 +99,9 @@ describe("generate", () => {
       sources: tinySources({ dress: "2" }),
       hashes: fixedHashes({ hair: "h2" }),
     });
-    // the catalogue job changes too; dress 2 and its back piece and icon go
+    // only the catalogue is new; dresses 2 (with its back piece and icon) and 3 go
     expect(smaller.rendered).toBe(1);
-    expect(smaller.removed).toBe(2);
+    expect(smaller.removed).toBe(3);
     const m = manifest(o.outDir);
     expect(Object.keys(m.assets).filter((p) => p.includes("100002"))).toEqual([]);
     expect(existsSync(join(o.outDir, "bundles/resources/newClothes/ori/dress/100002_1.png"))).toBe(false);

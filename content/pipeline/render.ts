@@ -217,13 +217,14 @@ function hairMaskText(
     const skin = frameOf("skin", 0);
     const alpha = bodyAlpha(body, src);
     const img = ctx.getImageData(0, 0, front.width, front.height);
+    const data = img.data; // one native call, not one per pixel
     for (let y = 0; y < front.height; y++) {
       const sy = y + front.y - skin.y;
       if (sy < 0 || sy >= skin.height) continue;
       for (let x = 0; x < front.width; x++) {
         const sx = x + front.x - skin.x;
         if (sx >= 0 && sx < skin.width && alpha[sy * skin.width + sx] === 255)
-          img.data.fill(0, (y * front.width + x) * 4, (y * front.width + x) * 4 + 4);
+          data.fill(0, (y * front.width + x) * 4, (y * front.width + x) * 4 + 4);
       }
     }
     ctx.putImageData(img, 0, 0);

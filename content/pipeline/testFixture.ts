@@ -18,7 +18,7 @@ export function tinyCatalogues(): Record<ClothingSet, Catalogue> {
     newClothes: {
       skin: { partIndex: 36, num: 1, profile: "// 皮肤-skin-36" },
       hair: { partIndex: 1, num: 2, profile: "// 头发-hair-1" },
-      dress: { partIndex: 10, num: 2, profile: "// 连衣裙-dress-10" },
+      dress: { partIndex: 10, num: 3, profile: "// 连衣裙-dress-10" },
       bg: { partIndex: 20, num: 1, profile: "// 背景-bg-20" },
       extra: { profile: extraProfile, hair: { both: 2 }, dress: { "2": 2 } },
     },
