@@ -2,8 +2,11 @@ import type { PartArt, PartName } from "../types";
 import { bottomsArt } from "./bottoms";
 import { braceletArt } from "./bracelet";
 import { dressArt } from "./dress";
+import { earringsArt } from "./earrings";
+import { glassesArt } from "./glasses";
 import { headDressArt } from "./headDress";
 import { jacketArt } from "./jacket";
+import { necklaceArt } from "./necklace";
 import { shoesArt } from "./shoes";
 import { socksArt } from "./socks";
 
@@ -16,4 +19,7 @@ export const clothesPartArt: Partial<Record<PartName, PartArt>> = {
   socks: socksArt,
   headDress: headDressArt,
   bracelet: braceletArt,
+  glasses: glassesArt,
+  necklace: necklaceArt,
+  earrings: earringsArt,
 };
