@@ -5,7 +5,6 @@ import { metals, plum, type Tone, tint, toneOf } from "./lib/color";
 import { drawBow } from "./lib/motifs";
 import { type Ctx, type Look, line, paint } from "./lib/paint";
 import { ellipse, flowerPetals, heart, Outline, type Pt, roundedPoly, rrect, star } from "./lib/shapes";
-import { coloursOf } from "./lib/wardrobe";
 
 /** Glasses: round, oval, square, cat-eye, heart, star, hexagon, aviator, browline, sunglasses … */
 
@@ -68,7 +67,6 @@ const tints = ["#BFD7FF", "#F9C5D5", "#5E5566", "#FFD36E", "#C9B6E4", "#8FD3F4",
 function spec(item: number): GlassesSpec {
   const i = item - 1;
   const v = Math.floor(i / shapes.length);
-  const c = coloursOf(item, 23);
   const shape = shapes[i % shapes.length];
   // Every third pair is sunglasses; the rest have clear lenses.
   const sun = v === 1 || shape === "visor" || shape === "butterfly" || shape === "aviator";
@@ -83,12 +81,10 @@ function spec(item: number): GlassesSpec {
     thick: [1, 1.6, 1.25][v % 3],
     deco: v === 2 ? (["bow", "gems", "chain"] as const)[i % 3] : undefined,
   };
-  void c;
 }
 
 const EY = eyes[0][1];
 const RX = 84;
-const RY = 70;
 
 /** One lens outline around the left eye centre (mirrored for the right). */
 function lensPath(s: Shape, x: number, y: number, m: 1 | -1): Path2D {
