@@ -15,7 +15,7 @@ for (const set of ["newClothes", "defaultClothes"] as ClothingSet[]) {
     let data: Uint8ClampedArray;
     let w: number;
     let h: number;
-    if (set === "newClothes" && art.drawIcon) {
+    if (process.env.ICON && set === "newClothes" && art.drawIcon) {
       const c = createCanvas(128, 128);
       art.drawIcon(c.getContext("2d"), { item, size: 128 });
       data = c.getContext("2d").getImageData(0, 0, 128, 128).data;

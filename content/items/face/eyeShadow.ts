@@ -170,7 +170,7 @@ function one(ctx: Ctx, st: ShadowStyle): void {
       ctx.fill();
       ctx.beginPath();
       ctx.moveTo(-112, -4);
-      ctx.bezierCurveTo(-100, -132, 64, -134, 100, -30);
+      ctx.bezierCurveTo(-100, -122, 64, -124, 100, -30);
       ctx.bezierCurveTo(60, -96, -84, -100, -112, -4);
       ctx.closePath();
       ctx.fillStyle = c;
@@ -224,9 +224,9 @@ function one(ctx: Ctx, st: ShadowStyle): void {
       ctx.fillStyle = c;
       for (const [x, y, r, a] of [
         [-92, -40, 16, -0.6],
-        [-60, -74, 17, -0.3],
-        [-18, -86, 17, 0],
-        [26, -80, 16, 0.3],
+        [-60, -70, 17, -0.3],
+        [-18, -78, 17, 0],
+        [26, -74, 16, 0.3],
         [64, -56, 14, 0.5],
       ] as const) {
         ctx.beginPath();

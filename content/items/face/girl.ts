@@ -26,10 +26,14 @@ export function drawClosedEyes(ctx: Ctx, tone: SkinTone, w = lineW): void {
     ctx.moveTo(-40, 40);
     ctx.quadraticCurveTo(-6, 50, 30, 38);
     strokeLine(ctx, tone.shade, w * 0.8);
+    // tapered lash line, heavier at the outer corner
     ctx.beginPath();
-    ctx.moveTo(-80, -4);
-    ctx.bezierCurveTo(-44, 30, 34, 28, 68, -8);
-    strokeLine(ctx, plum, w * 2.4);
+    ctx.moveTo(-86, -8);
+    ctx.bezierCurveTo(-46, 34, 34, 32, 70, -8);
+    ctx.bezierCurveTo(34, 18, -40, 14, -86, -8);
+    ctx.closePath();
+    ctx.fillStyle = plum;
+    ctx.fill();
     for (const [x, y, dx, dy] of [
       [-76, 0, -22, 12],
       [-56, 12, -14, 20],

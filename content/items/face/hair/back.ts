@@ -338,11 +338,11 @@ export function backHair(kind: BackKind, c: Crown, long: number, wave: number): 
       };
     }
     case "afro": {
-      const shapes: Shape[] = [(ctx) => ellipse(ctx, CX, 600, 400, 360)];
+      const shapes: Shape[] = [(ctx) => ellipse(ctx, CX, 610, 400, 350)];
       for (let i = 0; i < 18; i++) {
         const a = Math.PI * (0.7 + (i / 17) * 1.6) + Math.PI * 0.0;
         const x = CX + Math.cos(a) * 400;
-        const y = Math.min(900, 600 + Math.sin(a) * 360);
+        const y = Math.min(900, 610 + Math.sin(a) * 350);
         shapes.push((ctx) => ellipse(ctx, x, y, 92, 84));
       }
       return { shapes, strands: [], ties: [] };

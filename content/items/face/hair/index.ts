@@ -135,7 +135,9 @@ export function hairStyle(set: ClothingSet, item: number): HairStyle {
   if (item % 7 === 3) extras.push("ahoge");
   if (item % 11 === 5 && !["spaceBuns", "topBun", "puffs", "afro"].includes(back)) extras.push("braidCrown");
   if (item % 5 === 2) extras.push(item % 10 === 2 ? "clip" : "bow");
-  const colour = hairColours[(item * 13) % hairColours.length];
+  // Colours step through the palette; each lap shifts so no colour comes back on a near cut.
+  const lap = Math.floor((item - 1) / hairColours.length);
+  const colour = hairColours[(item * 13 + lap * 5) % hairColours.length];
   return {
     fringe,
     sides: sides[s],
