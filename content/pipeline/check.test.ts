@@ -161,12 +161,13 @@ describe("check", () => {
     expect(at(300, 1200)).toBe(0); // no hair at all
   });
 
-  it("reports two items of a part that look alike, by image name", async () => {
+  it("reports two items of a part that look alike on the girl and as icons, by image name", async () => {
     const problems = await check(
       opts(
-        spoilt((d) =>
-          cpSync(res(d, "newClothes/ori/dress/100001.png"), res(d, "newClothes/ori/dress/100003.png")),
-        ),
+        spoilt((d) => {
+          cpSync(res(d, "newClothes/ori/dress/100001.png"), res(d, "newClothes/ori/dress/100003.png"));
+          cpSync(res(d, "newClothes/icon/dress/100001.png"), res(d, "newClothes/icon/dress/100003.png"));
+        }),
       ),
     );
     expect(problems).toEqual([
@@ -175,6 +176,13 @@ describe("check", () => {
         fault: expect.stringMatching(/looks like 100001 \(newClothes\/dress\)/),
       },
     ]);
+  });
+
+  it("lets a pair pass that differs in one view (bracelets spread over both wrists, makeup icons)", async () => {
+    const pieceOnly = spoilt((d) =>
+      cpSync(res(d, "newClothes/ori/dress/100001.png"), res(d, "newClothes/ori/dress/100003.png")),
+    );
+    expect(await check(opts(pieceOnly))).toEqual([]);
   });
 
   it("holds the bundles to their size limits", async () => {

@@ -19,7 +19,7 @@ import type { ClothingSet, PartName } from "../items/types";
 import type { BundleName } from "../lib/assetSpec";
 import { imageSize } from "../lib/imageSize";
 import { colourHash, hashDistance } from "../lib/phash";
-import { alphaOf, decodePng } from "../lib/png";
+import { alphaOf, decodePng, rgbaOf } from "../lib/png";
 import { loadArtSources } from "./artSources";
 import { bundleNames, contentDir, type Manifest, repoRoot } from "./generate";
 import type { ArtSources, OutputType } from "./render";
@@ -429,7 +429,7 @@ const LIKENESS_SIZE = 128;
 
 /**
  * Items of one part must look different: colour hashes of the item's own pieces (stacked as the girl
- * wears them), not of its icon, since makeup icons show the same face around a small item.
+ * wears them) and of its icon; a pair fails when both are too close.
  */
 async function checkLikeness(
   out: string,
@@ -440,7 +440,10 @@ async function checkLikeness(
   fault: (file: string, text: string) => void,
 ): Promise<void> {
   const base = join(out, "bundles", "resources");
-  const groups = new Map<string, { name: string; file: string; hash: Float32Array }[]>();
+  const groups = new Map<
+    string,
+    { name: string; file: string; hash: Float32Array; icon: Float32Array | null }[]
+  >();
   for (const { set, part, item, pieces } of enumerateItems(cats)) {
     const layers: { image: Image; frame: { x: number; y: number; width: number; height: number } }[] = [];
     let file = "";
@@ -483,14 +486,24 @@ async function checkLikeness(
     const { data, width: iw, height: ih } = img;
     const hash = colourHash(data, iw, ih);
     if (!hash) continue;
+    let icon: Float32Array | null = null;
+    const ie = hasIcon(set, part) ? m.assets[iconPath(part, imageName(part, item))] : undefined;
+    if (ie && existsSync(join(base, ie.file))) {
+      const png = readPng(join(base, ie.file), `bundles/resources/${ie.file}`, fault);
+      if (png) icon = colourHash(rgbaOf(png), png.width, png.height);
+    }
     const key = `${set}/${part}`;
     if (!groups.has(key)) groups.set(key, []);
-    groups.get(key)!.push({ name: imageName(part, item), file, hash });
+    groups.get(key)!.push({ name: imageName(part, item), file, hash, icon });
   }
   for (const [key, items] of groups) {
     for (let i = 0; i < items.length; i++) {
       for (let j = i + 1; j < items.length; j++) {
-        const d = hashDistance(items[i].hash, items[j].hash);
+        // alike only when both views agree: on the girl small things spread out (a bracelet on each
+        // wrist) and makeup icons share the face around the item
+        const a = items[i];
+        const b = items[j];
+        const d = Math.max(hashDistance(a.hash, b.hash), a.icon && b.icon ? hashDistance(a.icon, b.icon) : 0);
         if (d < limits.minHashDistance) {
           fault(
             items[j].file,
