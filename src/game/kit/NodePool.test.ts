@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Node } from "../../engine";
-import { NodePool } from "./NodePool";
+import { NodePool, type PooledNode } from "./NodePool";
 
 function template(): Node {
   const pf = new Node("cell");
@@ -98,7 +98,7 @@ describe("NodePool", () => {
       p.getNode();
     });
     expect(seen).toEqual(["cell", "cell", "stranger"]);
-    stranger.cycleSelf();
+    (stranger as PooledNode).cycleSelf();
     expect(p.getNode()).toBe(stranger);
   });
 });
