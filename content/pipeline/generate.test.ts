@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, rmSync, unlinkSync } from "node:fs";
 import { join, relative } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { type GenerateOptions, generate, type Manifest } from "./generate";
@@ -79,6 +79,11 @@ describe("generate", () => {
 
     const again = await generate(o);
     expect(again).toMatchObject({ rendered: 0, assembled: [], removed: 0 });
+
+    unlinkSync(join(o.outDir, "bundles/resources/newClothes/ori/hair/10001_1.png"));
+    const mended = await generate(o);
+    expect(mended).toMatchObject({ rendered: 0, assembled: ["resources"] });
+    expect(existsSync(join(o.outDir, "bundles/resources/newClothes/ori/hair/10001_1.png"))).toBe(true);
 
     const bumped = await generate({ ...o, sources: tinySources({ dress: "2" }) });
     expect(bumped.rendered).toBe(3);

@@ -124,14 +124,14 @@ async function generateLocked(opts: GenerateOptions): Promise<GenerateResult> {
     for (const bundle of bundleNames) {
       const hash = assemblyHash(jobs, bundle, "bundle");
       const dest = join(out, "bundles", bundle);
-      if (state.assembly[bundle] === hash && existsSync(join(dest, "manifest.json"))) continue;
+      if (state.assembly[bundle] === hash && intact(jobs, bundle, dest, true)) continue;
       assemble(jobs, storeRoot, bundle, dest, true);
       state.assembly[bundle] = hash;
       assembled.push(bundle);
     }
     const serverHash = assemblyHash(jobs, "resources", "server");
     const serverDir = join(out, "server");
-    if (state.assembly.server !== serverHash || !existsSync(serverDir)) {
+    if (state.assembly.server !== serverHash || !intact(jobs, "resources", serverDir, false)) {
       assemble(jobs, storeRoot, "resources", serverDir, false);
       state.assembly.server = serverHash;
       assembled.push("server");
@@ -160,6 +160,14 @@ function assemblyHash(jobs: Job[], bundle: BundleName, layout: string): string {
     });
   }
   return stampOf([layout, bundle, rows.sort()]);
+}
+
+/** Whether an assembled folder still holds all its files (someone may have deleted some by hand). */
+function intact(jobs: Job[], bundle: BundleName, dir: string, manifest: boolean): boolean {
+  if (manifest && !existsSync(join(dir, "manifest.json"))) return false;
+  return jobs.every((job) =>
+    job.outputs.every((o) => o.bundle !== bundle || existsSync(join(dir, `${o.path}.${o.ext}`))),
+  );
 }
 
 /** Builds the folder from the store in a staging folder, then swaps it in. */
