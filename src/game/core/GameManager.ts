@@ -219,10 +219,11 @@ export class GameManager implements CoreContext {
    * whose keys have the wrong types, is ignored as a failed request is: the fields keep their values and
    * the next pass asks again.
    */
-  loadConfigFile(): void {
-    if (this.channel !== "vivo" || this.isLoadJson) return;
+  loadConfigFile(): Promise<void> {
+    if (this.channel !== "vivo" || this.isLoadJson) return Promise.resolve();
     const url = `${this.serverPath}${this.channel}/config.json`;
-    httpGetText(url).then(
+    // The promise only tells when the answer has been dealt with; callers need not wait for it.
+    return httpGetText(url).then(
       (text) => this.applyConfig(text),
       () => {},
     );
