@@ -7,6 +7,7 @@ import { glassesArt } from "./glasses";
 import { headDressArt } from "./headDress";
 import { jacketArt } from "./jacket";
 import { necklaceArt } from "./necklace";
+import { satchelArt } from "./satchel";
 import { shoesArt } from "./shoes";
 import { socksArt } from "./socks";
 
@@ -19,6 +20,7 @@ export const clothesPartArt: Partial<Record<PartName, PartArt>> = {
   socks: socksArt,
   headDress: headDressArt,
   bracelet: braceletArt,
+  satchel: satchelArt,
   glasses: glassesArt,
   necklace: necklaceArt,
   earrings: earringsArt,
