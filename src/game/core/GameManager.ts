@@ -15,6 +15,7 @@ import {
 } from "../../engine";
 import type { AdsManager, AdUnitIds, PushController, RewardCallback } from "../ads/AdsManager";
 import { adsInit } from "../ads/adsInit";
+import type { HairImageInfo } from "../png/pngManager";
 import { type AudioManagerLike, AudioSettings } from "./audio";
 import type { CoreContext } from "./CoreContext";
 import { Catalogue, type ClothesCatalogue, errorJson, type ItemNumber, type TimerOwner } from "./catalogue";
@@ -35,13 +36,6 @@ import {
   getU8a2,
   type ImageSpec,
 } from "./utils";
-
-/** The decoded hair image of the chosen girl: sprite frame, alpha bytes (top row first), decoded PNG. */
-export interface DecodedHairImage {
-  sp: SpriteFrame;
-  au8a: Uint8Array;
-  png: unknown;
-}
 
 /** Room list data (the room and the loading scene fill it). */
 export interface RoomData {
@@ -106,7 +100,8 @@ export class GameManager implements CoreContext {
   mtaSceneName = "";
   systemInfo: MiniGameSystemInfo | null = null;
   isPhone = false;
-  hairBase64?: DecodedHairImage;
+  /** The decoded hair image of the chosen girl (the loading scene sets it, the play scene reads it). */
+  hairBase64?: HairImageInfo;
   localPics: Record<number, string> = {};
   localImageNum = -1;
   filePath?: string;

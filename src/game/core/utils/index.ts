@@ -10,4 +10,10 @@ export {
   getU8a2,
   type ImageSpec,
 } from "./pixels";
-export { randomNum, randomNums, randomNumsEx } from "./randomNumbers";
+export {
+  randomNum,
+  randomNums,
+  randomNumsEx,
+  unitTest_randomNum,
+  unitTest_randomNumsEx,
+} from "./randomNumbers";

@@ -68,3 +68,18 @@ export function randomNumsEx(
 export function randomNums(upper: number, count: number, lower = 0, source: RandomSource = rng): string[] {
   return randomNumsEx(upper, count, lower, [], source);
 }
+
+/** Self-test of `randomNum`: 1000 skin draws with the weights 2, 2, 2, 2, 1, 1, counted and logged. */
+export function unitTest_randomNum(log: (line: string) => void, source: RandomSource = rng): number[] {
+  const counts = [0, 0, 0, 0, 0, 0];
+  for (let i = 0; i < 1000; i++) counts[randomNum(6, 0, [2, 2, 2, 2, 1, 1], source)]!++;
+  log(`randomNum 权重2,2,2,2,1,1 抽1000次: ${counts.join(",")}`);
+  return counts;
+}
+
+/** Self-test of `randomNumsEx`: five of 0 to 9 without 1, 3, 4, 5 and 9, logged. */
+export function unitTest_randomNumsEx(log: (line: string) => void, source: RandomSource = rng): string[] {
+  const got = randomNumsEx(10, 5, 0, [1, 3, 4, 5, 9], source);
+  log(`randomNumsEx 0-9 取5个 排除1,3,4,5,9: ${got.join(",")}`);
+  return got;
+}
