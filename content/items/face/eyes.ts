@@ -114,7 +114,8 @@ export function eyeStyle(set: ClothingSet, item: number): EyeStyle {
   return {
     shape: shapes[shapeName],
     iris: irisColours[c],
-    iris2: mix(irisColours[c], irisColours[(c + 1) % irisColours.length], 0.7),
+    // The lower half glows warm, as sunlit anime eyes do.
+    iris2: mix(irisColours[c], "#FFE1A0", 0.5),
     irisStyle,
     glint,
     lashes,

@@ -48,21 +48,31 @@ export function drawClosedEyes(ctx: Ctx, tone: SkinTone, w = lineW): void {
   }
 }
 
-/** Outer-corner lashes worn over every pair of open eyes. */
+/**
+ * Two short lashes at each eye's outer corner, worn over every pair of open eyes. The eye items carry
+ * their own lash lines; these sit where the outer corners of all their shapes gather, so they read as
+ * a flick of the lash line whatever the eye's cut.
+ */
 export function drawEyelash(ctx: Ctx, w = lineW): void {
   for (const side of [-1, 1] as const) {
     const [ex, ey] = side < 0 ? L.eyeL : L.eyeR;
     ctx.save();
     ctx.translate(ex, ey);
     if (side > 0) ctx.scale(-1, 1);
-    for (const [x, y, dx, dy, lw] of [
-      [-72, -30, -30, -20, 1.6],
-      [-64, -46, -24, -30, 1.4],
+    for (const [x, y, dx, dy] of [
+      [-74, -4, -22, -10],
+      [-70, -16, -18, -22],
     ]) {
       ctx.beginPath();
       ctx.moveTo(x, y);
-      ctx.quadraticCurveTo(x + dx * 0.6, y + dy * 0.2, x + dx, y + dy);
-      strokeLine(ctx, plum, w * lw);
+      ctx.quadraticCurveTo(x + dx * 0.7, y + dy * 0.2, x + dx, y + dy);
+      ctx.quadraticCurveTo(x + dx * 0.5, y + dy * 0.6, x + 6, y - 6);
+      ctx.closePath();
+      ctx.fillStyle = plum;
+      ctx.fill();
+      ctx.lineWidth = w * 0.6;
+      ctx.strokeStyle = plum;
+      ctx.stroke();
     }
     ctx.restore();
   }

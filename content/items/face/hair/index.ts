@@ -84,10 +84,10 @@ const asymmetric: FringeKind[] = ["swept", "offPart"];
 
 /** The starter looks: plain, natural colours. */
 const starter: Array<[BackKind, FringeKind, SideKind, number]> = [
-  ["long", "pointed", "long", 3],
+  ["long", "pointed", "long", 0],
   ["nape", "blunt", "bob", 4],
   ["nape", "choppy", "short", 1],
-  ["nape", "swept", "bob", 2],
+  ["nape", "swept", "bob", 3],
   ["spaceBuns", "pointed", "short", 2],
   ["nape", "wispy", "tendrils", 0],
   ["twinLow", "pointed", "short", 3],
