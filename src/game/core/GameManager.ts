@@ -34,7 +34,7 @@ import {
   getTexture2d,
   getU8a,
   getU8a2,
-  type ImageSpec,
+  type ImageDesc,
 } from "./utils";
 
 /** Room list data (the room and the loading scene fill it). */
@@ -467,7 +467,7 @@ export class GameManager implements CoreContext {
     comp?.playEffect?.(worldPos, "finish");
   }
 
-  // ---- audio (Part of the game manager's side) ----
+  // ---- audio: the toggles and the music component ----
 
   get audioManager(): AudioManagerLike | null {
     return this.audio.audioManager;
@@ -512,24 +512,24 @@ export class GameManager implements CoreContext {
 
   // ---- pixel buffers and textures ----
 
-  getU8a(spec: ImageSpec): Uint8Array {
-    return getU8a(spec);
+  getU8a(desc: ImageDesc): Uint8Array {
+    return getU8a(desc);
   }
 
-  getU8a2(spec: ImageSpec): Uint8Array {
-    return getU8a2(spec);
+  getU8a2(desc: ImageDesc): Uint8Array {
+    return getU8a2(desc);
   }
 
-  getTexture(spec: ImageSpec): Texture2D {
-    return getTexture(spec);
+  getTexture(desc: ImageDesc): Texture2D {
+    return getTexture(desc);
   }
 
-  getTexture2d(spec: ImageSpec & { color: Colour }): Texture2D {
-    return getTexture2d(spec);
+  getTexture2d(desc: ImageDesc & { color: Colour }): Texture2D {
+    return getTexture2d(desc);
   }
 
-  getSpriteFrame(spec: ImageSpec): SpriteFrame {
-    return getSpriteFrame(spec);
+  getSpriteFrame(desc: ImageDesc): SpriteFrame {
+    return getSpriteFrame(desc);
   }
 
   // ---- catalogue and image resources ----

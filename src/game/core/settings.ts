@@ -55,7 +55,7 @@ export const AD_UNIT_IDS: Readonly<Record<string, Readonly<AdUnitIds>>> = Object
   oppo: { banner: "318542", interstitial: "", rewardedVideo: "318547" },
 });
 
-/** The settings of a build for `channel`, with the spec's defaults for everything else. */
+/** The settings of a build for `channel`, with the default values for everything else. */
 export function settingsFor(channel: string, subChannel: string = DEFAULT_SETTINGS.subChannel): GameSettings {
   return {
     ...DEFAULT_SETTINGS,

@@ -8,7 +8,7 @@ export {
   getTexture2d,
   getU8a,
   getU8a2,
-  type ImageSpec,
+  type ImageDesc,
 } from "./pixels";
 export {
   randomNum,

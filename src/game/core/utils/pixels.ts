@@ -8,8 +8,8 @@ export interface Colour {
   A: number;
 }
 
-/** Size in pixels and an optional fill colour. */
-export interface ImageSpec {
+/** An image to make: size in pixels and an optional fill colour. */
+export interface ImageDesc {
   width?: number;
   height?: number;
   color?: Colour;
@@ -30,27 +30,27 @@ function fill(width: number, height: number, c: Colour | undefined): Uint8Array 
 }
 
 /** RGBA bytes of width × height pixels, all `color` (transparent black without one). */
-export function getU8a(spec: ImageSpec): Uint8Array {
-  return fill(side(spec.width, 0), side(spec.height, 0), spec.color);
+export function getU8a(desc: ImageDesc): Uint8Array {
+  return fill(side(desc.width, 0), side(desc.height, 0), desc.color);
 }
 
 /** As `getU8a`, with a missing or zero side counting as 100. */
-export function getU8a2(spec: ImageSpec): Uint8Array {
-  return fill(side(spec.width, 100), side(spec.height, 100), spec.color);
+export function getU8a2(desc: ImageDesc): Uint8Array {
+  return fill(side(desc.width, 100), side(desc.height, 100), desc.color);
 }
 
 /** An RGBA texture made from `getU8a`. */
-export function getTexture(spec: ImageSpec): Texture2D {
-  return Texture2D.fromRGBA(getU8a(spec), side(spec.width, 0), side(spec.height, 0));
+export function getTexture(desc: ImageDesc): Texture2D {
+  return Texture2D.fromRGBA(getU8a(desc), side(desc.width, 0), side(desc.height, 0));
 }
 
 /** An RGBA texture of one colour; the colour is required. */
-export function getTexture2d(spec: ImageSpec & { color: Colour }): Texture2D {
-  if (!spec.color) throw new TypeError("getTexture2d needs a color");
-  return getTexture(spec);
+export function getTexture2d(desc: ImageDesc & { color: Colour }): Texture2D {
+  if (!desc.color) throw new TypeError("getTexture2d needs a color");
+  return getTexture(desc);
 }
 
 /** A sprite frame on `getTexture`. */
-export function getSpriteFrame(spec: ImageSpec): SpriteFrame {
-  return SpriteFrame.fromTexture(getTexture(spec));
+export function getSpriteFrame(desc: ImageDesc): SpriteFrame {
+  return SpriteFrame.fromTexture(getTexture(desc));
 }

@@ -218,13 +218,13 @@ describe("pixel buffers", () => {
   it.each([
     {
       name: "colour fills every pixel",
-      spec: { width: 2, height: 3, color: { R: 1, G: 2, B: 3, A: 4 } },
+      desc: { width: 2, height: 3, color: { R: 1, G: 2, B: 3, A: 4 } },
       len: 24,
       px: [1, 2, 3, 4],
     },
-    { name: "no colour is transparent black", spec: { width: 3, height: 1 }, len: 12, px: [0, 0, 0, 0] },
-  ])("getU8a: $name", ({ spec, len, px }) => {
-    const u = getU8a(spec);
+    { name: "no colour is transparent black", desc: { width: 3, height: 1 }, len: 12, px: [0, 0, 0, 0] },
+  ])("getU8a: $name", ({ desc, len, px }) => {
+    const u = getU8a(desc);
     expect(u.length).toBe(len);
     for (let i = 0; i < u.length; i += 4) expect([...u.subarray(i, i + 4)]).toEqual(px);
   });
@@ -233,7 +233,7 @@ describe("pixel buffers", () => {
     [{}, 40000],
     [{ width: 0, height: 2 }, 800],
     [{ width: 3, height: 2 }, 24],
-  ])("getU8a2(%o) has %i bytes", (spec, len) => {
-    expect(getU8a2(spec).length).toBe(len);
+  ])("getU8a2(%o) has %i bytes", (desc, len) => {
+    expect(getU8a2(desc).length).toBe(len);
   });
 });
