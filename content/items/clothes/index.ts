@@ -10,6 +10,7 @@ import { necklaceArt } from "./necklace";
 import { satchelArt } from "./satchel";
 import { shoesArt } from "./shoes";
 import { socksArt } from "./socks";
+import { wingsArt } from "./wings";
 
 /** Garments, accessories and backgrounds. */
 export const clothesPartArt: Partial<Record<PartName, PartArt>> = {
@@ -20,6 +21,7 @@ export const clothesPartArt: Partial<Record<PartName, PartArt>> = {
   socks: socksArt,
   headDress: headDressArt,
   bracelet: braceletArt,
+  wings: wingsArt,
   satchel: satchelArt,
   glasses: glassesArt,
   necklace: necklaceArt,
