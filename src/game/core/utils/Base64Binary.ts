@@ -1,9 +1,9 @@
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=";
 const INVALID = 0xff;
 
-/** UTF-16 code unit → 6-bit value; INVALID for everything outside the 64 data characters. */
+/** Character code below 128 → 6-bit value; INVALID for the other characters. Small, so it stays in cache. */
 const DECODE = (() => {
-  const t = new Uint8Array(0x10000).fill(INVALID);
+  const t = new Uint8Array(128).fill(INVALID);
   for (let i = 0; i < 64; i++) t[ALPHABET.charCodeAt(i)] = i;
   return t;
 })();
@@ -12,13 +12,13 @@ function removePaddingChars(input: string): string {
   return input.charCodeAt(input.length - 1) === 61 /* = */ ? input.slice(0, -1) : input;
 }
 
-/** Decodes from `start` on, skipping characters outside the alphabet; bytes past `out` are dropped. */
-function decodeSlow(input: string, start: number, out: Uint8Array, j: number): void {
+/** Decodes `input` from `start` to `end`, skipping characters outside the alphabet; bytes past `out` drop. */
+function decodeSlow(input: string, start: number, end: number, out: Uint8Array, j: number): void {
   let acc = 0;
   let bits = 0;
-  for (let i = start; i < input.length && j < out.length; i++) {
+  for (let i = start; i < end && j < out.length; i++) {
     const c = input.charCodeAt(i);
-    const v = DECODE[c]!;
+    const v = c < 128 ? DECODE[c]! : INVALID;
     if (v === INVALID) continue;
     acc = ((acc << 6) | v) & 0xffffff;
     bits += 6;
@@ -47,21 +47,29 @@ export const Base64Binary = {
 
   /** The bytes of the text; written into `buffer` when one is given (as many as fit). */
   decode(input: string, buffer?: ArrayBuffer | Uint8Array): Uint8Array {
-    const text = removePaddingChars(removePaddingChars(input));
-    const length = Math.floor((text.length * 3) / 4);
+    // Padding is cut by index, not by slicing: a sliced string reads more slowly character by character.
+    let end = input.length;
+    if (end > 0 && input.charCodeAt(end - 1) === 61) end--;
+    if (end > 0 && input.charCodeAt(end - 1) === 61) end--;
+    const length = Math.floor((end * 3) / 4);
     let out: Uint8Array;
     if (buffer instanceof Uint8Array) out = buffer.length > length ? buffer.subarray(0, length) : buffer;
     else if (buffer) out = new Uint8Array(buffer, 0, Math.min(length, buffer.byteLength));
     else out = new Uint8Array(length);
     // Fast path, four characters at a time, until a character outside the alphabet turns up.
-    const whole = text.length - (text.length % 4);
+    const fast = Math.min(end - (end % 4), Math.floor(out.length / 3) * 4);
     let i = 0;
     let j = 0;
-    for (; i < whole && j + 3 <= out.length; i += 4) {
-      const a = DECODE[text.charCodeAt(i)]!;
-      const b = DECODE[text.charCodeAt(i + 1)]!;
-      const c = DECODE[text.charCodeAt(i + 2)]!;
-      const d = DECODE[text.charCodeAt(i + 3)]!;
+    for (; i < fast; i += 4) {
+      const c0 = input.charCodeAt(i);
+      const c1 = input.charCodeAt(i + 1);
+      const c2 = input.charCodeAt(i + 2);
+      const c3 = input.charCodeAt(i + 3);
+      if ((c0 | c1 | c2 | c3) > 127) break;
+      const a = DECODE[c0]!;
+      const b = DECODE[c1]!;
+      const c = DECODE[c2]!;
+      const d = DECODE[c3]!;
       if ((a | b | c | d) & 0xc0) break;
       const v = (a << 18) | (b << 12) | (c << 6) | d;
       out[j] = v >> 16;
@@ -69,7 +77,7 @@ export const Base64Binary = {
       out[j + 2] = v & 0xff;
       j += 3;
     }
-    decodeSlow(text, i, out, j);
+    decodeSlow(input, i, end, out, j);
     return out;
   },
 
