@@ -8,7 +8,7 @@ import { createRequire } from "node:module";
 import path from "node:path";
 import { inflateSync } from "node:zlib";
 import { decode as fastPngDecode } from "fast-png";
-import { decodeBase64 } from "../src/game/png/base64";
+import { Base64Binary } from "../src/game/core/utils/Base64Binary";
 import { readPng, readPngAsync } from "../src/game/png/readPng";
 import { type BenchResult, measurePair, median, reportError, reportResults } from "./lib/measure";
 
@@ -89,11 +89,11 @@ function floor(text: string): Uint8Array {
 // ---- ours and the peers --------------------------------------------------------------------------------
 
 function ours(text: string): Uint8Array {
-  return readPng(decodeBase64(text)).getA8Array();
+  return readPng(Base64Binary.decode(text)).getA8Array();
 }
 
 async function oursNative(text: string): Promise<Uint8Array> {
-  return (await readPngAsync(decodeBase64(text), "native")).getA8Array();
+  return (await readPngAsync(Base64Binary.decode(text), "native")).getA8Array();
 }
 
 function withPngjs(text: string): Uint8Array {
