@@ -35,7 +35,7 @@ export {
   type PlatformStorageApi,
 } from "./PlatformStorage";
 export { crc32, decodePng, isPng, type PngImage, pngAlpha, pngToRGBA } from "./png";
-export { delayReal, realClock } from "./realClock";
+export { delayReal, epochClock, pageQuery, realClock } from "./realClock";
 export {
   detectOs,
   detectPlatform,

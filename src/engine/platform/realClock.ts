@@ -9,3 +9,15 @@ export const realClock = {
 export function delayReal(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
+
+/** Calendar time: milliseconds since 1970 (the system clock; it may jump when the user changes it). */
+export const epochClock = {
+  nowMs(): number {
+    return Date.now();
+  },
+};
+
+/** The page address's query string ("?channel=wx"), or "" outside a page. */
+export function pageQuery(): string {
+  return typeof location === "object" && location ? location.search : "";
+}

@@ -2,11 +2,11 @@ import {
   appEvents,
   type Bundle,
   director,
+  epochClock,
   httpGetText,
   type KeyValueStorage,
   logSink,
   type Node,
-  realClock,
   type SpriteFrame,
   scheduler,
   sys,
@@ -139,7 +139,7 @@ export class GameManager implements CoreContext {
     this.shareUrl = settings.shareUrl;
     this.storage = opts.storage ?? sys.localStorage;
     this.rng = opts.rng ?? sharedRng;
-    this.nowMs = opts.nowMs ?? (() => Math.floor(realClock.now() * 1000));
+    this.nowMs = opts.nowMs ?? (() => epochClock.nowMs());
     this.host = new HostBridge({
       packName: this.packName,
       isPreview: () => this.isPreview(),
