@@ -101,7 +101,11 @@ describe.each(sources)("pngManager from $source", ({ local }) => {
 
 describe("pngManager failures", () => {
   it.each([
-    { ...sources[0], line: `加载本地base64失败:${MISSING}, {"name":"Error","message":"bundle` },
+    {
+      ...sources[0],
+      name: MISSING,
+      line: `加载本地base64失败:${MISSING}, {"name":"Error","message":"bundle`,
+    },
     {
       ...sources[1],
       line: `加载远程base64失败, ${"SERVER"}${MISSING}.txt, {"name":"Error","message":"cannot`,
@@ -112,7 +116,7 @@ describe("pngManager failures", () => {
     const answered = vi.fn();
     const want = line.replace("SERVER", server.url);
     for (let attempt = 1; attempt <= 2; attempt++) {
-      new pngManager(ctx).getImageInfo(name ?? MISSING, answered);
+      new pngManager(ctx).getImageInfo(name, answered);
       await vi.waitFor(() => expect(ctx.lines).toHaveLength(attempt));
       expect(ctx.lines[attempt - 1]!.startsWith(want)).toBe(true);
     }
