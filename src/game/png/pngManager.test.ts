@@ -108,6 +108,7 @@ describe("pngManager failures", () => {
     },
     {
       ...sources[1],
+      name: MISSING,
       line: `加载远程base64失败, ${"SERVER"}${MISSING}.txt, {"name":"Error","message":"cannot`,
     },
     { ...sources[0], name: NOT_A_PICTURE, line: `catch err, {"name":"Error","message":"cannot load data:` },
