@@ -1,4 +1,5 @@
 import type { PartArt, PartName } from "../types";
+import { bgArt } from "./bg";
 import { bottomsArt } from "./bottoms";
 import { braceletArt } from "./bracelet";
 import { dressArt } from "./dress";
@@ -26,4 +27,5 @@ export const clothesPartArt: Partial<Record<PartName, PartArt>> = {
   glasses: glassesArt,
   necklace: necklaceArt,
   earrings: earringsArt,
+  bg: bgArt,
 };
