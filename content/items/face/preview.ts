@@ -36,7 +36,7 @@ async function doll(outfit: Outfit, set: ClothingSet) {
   return c;
 }
 
-const base: Outfit = { skin: 2, hair: 1, eyebrow: 1, eyes: 1, mouth: 1 };
+const base: Outfit = JSON.parse(process.env.OUTFIT ?? '{"skin":2,"hair":1,"eyebrow":1,"eyes":1,"mouth":1}');
 
 async function main() {
   const [what = "doll", setArg = "newClothes", fromArg = "1", countArg = "12", cropArg = "head"] =

@@ -1,6 +1,7 @@
 import { createCanvas } from "@napi-rs/canvas";
 import { frameOf } from "../../../doll/dollLayout";
 import type { ClothingSet, PartArt } from "../../types";
+import { drawEyes, eyeStyle } from "../eyes";
 import {
   type Ctx,
   combo,
@@ -22,6 +23,7 @@ import {
   star,
   strokeLine,
 } from "../kit";
+import { drawMouth, mouthStyle } from "../mouth";
 import { drawHead } from "../skin";
 import { type BackKind, backHair, backKinds } from "./back";
 import { accents, type HairColour, hairColours, naturalColours } from "./palette";
@@ -220,7 +222,7 @@ function halo(ctx: Ctx, c: Crown, colour: string, r: () => number): void {
       const a = Math.PI * (a0 + ((a1 - a0) * i) / n);
       const end = i === 0 || i === n;
       outer.push(p(a, end ? 0.81 : 0.86));
-      inner.push(p(a, end ? 0.81 : i % 2 === 1 ? 0.72 + r() * 0.03 : 0.8));
+      inner.push(p(a, end ? 0.81 : i % 2 === 1 ? 0.66 + r() * 0.03 : 0.8));
     }
     ctx.beginPath();
     ctx.moveTo(outer[0][0], outer[0][1]);
@@ -228,7 +230,9 @@ function halo(ctx: Ctx, c: Crown, colour: string, r: () => number): void {
       const m = p(Math.PI * (a0 + ((a1 - a0) * (i - 0.5)) / n), 0.865);
       ctx.quadraticCurveTo(m[0], m[1], outer[i][0], outer[i][1]);
     }
-    for (let i = n - 1; i >= 0; i--) ctx.lineTo(inner[i][0], inner[i][1]);
+    // Soft points hanging from the band: each deep point pulls a curve between its neighbours.
+    for (let i = n - 1; i >= 1; i -= 2)
+      ctx.quadraticCurveTo(inner[i][0], inner[i][1], inner[i - 1][0], inner[i - 1][1]);
     ctx.closePath();
     ctx.fill();
   }
@@ -407,6 +411,8 @@ export const hairArt: PartArt = {
     ctx.clip();
     drawHead(ctx, skinTones[1], lineW * 2);
     ctx.restore();
+    drawEyes(ctx, eyeStyle("defaultClothes", 1));
+    drawMouth(ctx, mouthStyle("defaultClothes", 1));
     const front = pieceCanvas(st, 0);
     ctx.drawImage(front.canvas, front.frame.x, front.frame.y);
     ctx.restore();
