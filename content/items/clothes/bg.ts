@@ -1,6 +1,6 @@
 import { Path2D } from "@napi-rs/canvas";
 import { partArtOf } from "./lib/art";
-import { plum, shade, type Tone, tint, toneOf } from "./lib/color";
+import { plum, shade, tint, toneOf } from "./lib/color";
 import { drawBow, drawMotif } from "./lib/motifs";
 import { type Ctx, drawPattern, fillPath, type Look, line, paint } from "./lib/paint";
 import { between, type Rand, rng } from "./lib/rng";
@@ -31,7 +31,9 @@ function fill(ctx: Ctx, p: Path2D, c: string): void {
 
 function sky(ctx: Ctx, bands: string[], to = FLOOR): void {
   const h = to / bands.length;
-  bands.forEach((c, i) => fill(ctx, rect(0, i * h, W, h + 1), c));
+  bands.forEach((c, i) => {
+    fill(ctx, rect(0, i * h, W, h + 1), c);
+  });
 }
 
 function cloud(ctx: Ctx, x: number, y: number, s: number, look: Look, c = "#FFFFFF"): void {
@@ -106,9 +108,9 @@ const bedroom: Scene = (ctx, look) => {
   drawMotif(ctx, "bear", 580, 262, 80, "#E6B89C", look);
   drawMotif(ctx, "bunny", 680, 262, 80, "#FFFFFF", look);
   paint(ctx, rrect(520, 460, 230, 20, 6), flat("#E6C79C"), look);
-  ["#9FB8E8", "#F497B6", "#B5E3A1", "#FFD36E", "#C9B6E4"].forEach((c, k) =>
-    paint(ctx, rrect(540 + k * 32, 372 + (k % 2) * 10, 28, 88 - (k % 2) * 10, 4), flat(c), look),
-  );
+  ["#9FB8E8", "#F497B6", "#B5E3A1", "#FFD36E", "#C9B6E4"].forEach((c, k) => {
+    paint(ctx, rrect(540 + k * 32, 372 + (k % 2) * 10, 28, 88 - (k % 2) * 10, 4), flat(c), look);
+  });
   // Bed at the right edge.
   paint(ctx, rrect(560, 640, 240, 60, 20), flat("#FFFFFF"), look);
   paint(ctx, rrect(600, 560, 200, 360, 40), flat("#C9A07E"), look);
