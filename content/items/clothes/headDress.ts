@@ -294,13 +294,20 @@ function drawHead(ctx: Ctx, s: HeadSpec, look: Look): void {
       fillPath(ctx, fil, "#FFFFFF", 0.9);
       drawMotif(
         ctx,
-        (["gem", "heart", "star", "gem"] as const)[v % 4],
+        (["gem", "heart", "star", "moon"] as const)[v % 4],
         x,
         y - 60,
         56,
         s.veil ? "#FFFFFF" : c.accent.base,
         look,
       );
+      if (v === 3 && !s.veil) {
+        // Pearls dangling along the band.
+        const pts = Array.from({ length: 9 }, (_, k) =>
+          onHead(Math.PI + 0.8 + (k * (Math.PI - 1.6)) / 8, HAIR - 22),
+        );
+        gems(ctx, pts, 11, ["#FFFFFF", "#F9C5D5"], look);
+      }
       break;
     }
     case "beret": {
@@ -469,7 +476,15 @@ function drawHead(ctx: Ctx, s: HeadSpec, look: Look): void {
     }
     case "halo": {
       const y = onHead(TOP, HAIR)[1];
-      if (v === 0 || v === 3) {
+      if (v === 3) {
+        // A ring of little stars.
+        const sp = new Path2D();
+        for (let k = 0; k < 9; k++) {
+          const a = (k / 9) * Math.PI * 2;
+          star(HX + Math.cos(a) * 170, y - 70 + Math.sin(a) * 40, 30, 5, 0.5, 0, sp);
+        }
+        paint(ctx, sp, { tone: metals.gold, gloss: true, shadow: null }, look);
+      } else if (v === 0) {
         const ring = new Path2D();
         ring.ellipse(HX, y - 70, 180, 44, 0, 0, Math.PI * 2);
         ring.ellipse(HX, y - 70, 140, 26, 0, 0, Math.PI * 2);

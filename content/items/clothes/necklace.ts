@@ -197,8 +197,11 @@ function drawNecklace(ctx: Ctx, s: NecklaceSpec, look: Look): void {
           ctx,
           o.toPath(),
           {
-            tone: v === 1 ? s.main : named.white,
-            pattern: { kind: "tinyDots", ink: tint(s.accent.base, 0.3), size: 20 },
+            tone: v === 0 ? named.white : s.main,
+            pattern:
+              v === 2
+                ? { kind: "stripesV", ink: named.white.base, size: 16 }
+                : { kind: "tinyDots", ink: tint(s.accent.base, 0.3), size: 20 },
             shadow: [5, 6],
           },
           look,
