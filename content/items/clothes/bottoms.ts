@@ -290,7 +290,7 @@ const families: Variant[] = [
     kind: "skirt",
     hemY: at([1740, 1820, 1680], v),
     hemHalf: 230,
-    topY: 1250,
+    topY: 1284,
     main: c.main,
     accent: c.accent,
     waist: "high",

@@ -275,7 +275,7 @@ function drawOne(ctx: Ctx, s: BraceletSpec, look: Look): void {
       line(ctx, p, look, "#E6D3B3", 1);
       if (v === 1) {
         drawMotif(ctx, "shell", -18, 16, 26, tint(s.main.base, 0.3), look);
-        drawMotif(ctx, "star", 18, 16, 24, "#FFD7BA", look);
+        drawMotif(ctx, "shell", 18, 16, 26, "#FFD7BA", look);
       } else drawMotif(ctx, "shell", 0, 16, v === 2 ? 40 : 30, tint(s.main.base, 0.3), look);
       beads(
         ctx,

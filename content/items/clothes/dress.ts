@@ -85,8 +85,8 @@ const families: Variant[] = [
         straps: v === 3 ? "wide" : undefined,
       },
     ),
-    skirt: skirt(c, 2250, 410, {
-      round: 0.8,
+    skirt: skirt(c, 2250, 380, {
+      round: 0.6,
       folds: 9,
       tulle: v === 2 ? 3 : undefined,
       ruffle: v === 1 ? c.accent : undefined,
@@ -598,9 +598,9 @@ function drawBack(ctx: Ctx, d: DressSpec, look: Look): void {
     o.through([
       [CX - 300, 1700],
       [CX - 420, 2100],
-      [CX - 440, 2275],
+      [CX - 430, 2258],
     ]);
-    o.quad(CX - 220, 2290, CX, 2278);
+    o.quad(CX - 220, 2272, CX, 2262);
     paint(ctx, o.mirrored(), { tone: { ...t, base: tint(t.base, 0.2) }, shadow: [-14, -6] }, look);
     const f = new Path2D();
     for (const s of [-1, 1]) {

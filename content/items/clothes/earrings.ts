@@ -214,7 +214,7 @@ function drawOne(ctx: Ctx, s: EarringSpec, look: Look): void {
       drawMotif(ctx, s.motif, 0, 84, 44, s.main.base, look);
       break;
     case "flower":
-      paint(ctx, flowerPetals(0, 22, 54, 5 + (v % 2)), { tone: s.main, shadow: [4, 4] }, look);
+      paint(ctx, flowerPetals(0, 22, 44, 5 + (v % 2)), { tone: s.main, shadow: [4, 4] }, look);
       paint(ctx, circle(0, 22, 10), { tone: toneOf("#FFE08A"), shadow: null }, look);
       if (v >= 2) {
         hook(60);

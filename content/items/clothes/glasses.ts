@@ -86,8 +86,17 @@ function spec(item: number): GlassesSpec {
 const EY = eyes[0][1];
 const RX = 84;
 
-/** One lens outline around the left eye centre (mirrored for the right). */
+/** One lens outline around an eye, flattened a little so thick frames stay inside the glasses' frame. */
 function lensPath(s: Shape, x: number, y: number, m: 1 | -1): Path2D {
+  const p = lensShape(s, x, y, m);
+  const sx = 0.92;
+  const sy = 0.78;
+  const out = new Path2D();
+  out.addPath(p, { a: sx, b: 0, c: 0, d: sy, e: x - sx * x, f: y - sy * y });
+  return out;
+}
+
+function lensShape(s: Shape, x: number, y: number, m: 1 | -1): Path2D {
   switch (s) {
     case "round":
       return ellipse(x, y, 76, 74);
@@ -104,7 +113,7 @@ function lensPath(s: Shape, x: number, y: number, m: 1 | -1): Path2D {
     case "cateye":
     case "butterfly": {
       const o = new Outline(x - m * 80, y - 40);
-      const big = s === "butterfly" ? 1.15 : 1;
+      const big = s === "butterfly" ? 1.05 : 1;
       o.curve(x - m * 40, y - 70 * big, x + m * 60, y - 60 * big, x + m * 100 * big, y - 78 * big);
       o.curve(x + m * 96, y - 10, x + m * 70, y + 66 * big, x, y + 64 * big);
       o.curve(x - m * 60, y + 64, x - m * 92, y + 10, x - m * 80, y - 40);
@@ -128,7 +137,7 @@ function lensPath(s: Shape, x: number, y: number, m: 1 | -1): Path2D {
       return o.toPath();
     }
     case "flower":
-      return flowerPetals(x, y + 4, 104, 6).simplify();
+      return flowerPetals(x, y + 4, 82, 6).simplify();
     case "visor":
       return new Path2D();
   }
@@ -139,10 +148,10 @@ function drawGlasses(ctx: Ctx, s: GlassesSpec, look: Look): void {
   const [lx, ly] = eyes[0];
   const [rx] = eyes[1];
   if (s.shape === "visor") {
-    const o = new Outline(CX, EY - 70);
-    o.line(lx - 110, EY - 66);
-    o.curve(lx - 140, EY - 40, lx - 120, EY + 60, lx - 40, EY + 70);
-    o.curve(lx + 30, EY + 74, CX - 40, EY + 30, CX, EY + 20);
+    const o = new Outline(CX, EY - 56);
+    o.line(lx - 110, EY - 52);
+    o.curve(lx - 136, EY - 30, lx - 116, EY + 50, lx - 40, EY + 58);
+    o.curve(lx + 30, EY + 62, CX - 40, EY + 26, CX, EY + 18);
     const p = o.mirrored();
     paint(
       ctx,
@@ -213,27 +222,27 @@ function drawGlasses(ctx: Ctx, s: GlassesSpec, look: Look): void {
   bridge.quadraticCurveTo(CX, ly - 36, bx1, ly - 14);
   line(ctx, bridge, look, plum, (w + look.lw * 1.2) / look.lw);
   line(ctx, bridge, look, s.frame.base, (w * 0.62) / look.lw);
-  if (s.deco === "bow") drawBow(ctx, bounds[0] + 24, ly - 66, 64, "#F497B6", look, { tails: 0.3, rot: -0.3 });
+  if (s.deco === "bow") drawBow(ctx, bounds[0] + 28, ly - 46, 60, "#F497B6", look, { tails: 0.3, rot: -0.3 });
   if (s.deco === "gems") {
     for (const x of [bounds[0] + 20, 2 * CX - bounds[0] - 20])
-      paint(ctx, star(x, ly - 56, 18, 4, 0.4), { tone: toneOf("#FFFFFF"), shadow: null }, look);
+      paint(ctx, star(x, ly - 40, 18, 4, 0.4), { tone: toneOf("#FFFFFF"), shadow: null }, look);
   }
 }
 
 function temples(ctx: Ctx, s: GlassesSpec, x0: number, x1: number, look: Look, w: number): void {
   const p = new Path2D();
   p.moveTo(x0, EY - 30);
-  p.quadraticCurveTo(x0 - 60, EY - 40, 300, EY - 30);
+  p.quadraticCurveTo((x0 + 300) / 2, EY - 38, 302, EY - 30);
   p.moveTo(x1, EY - 30);
-  p.quadraticCurveTo(x1 + 60, EY - 40, 800, EY - 30);
+  p.quadraticCurveTo((x1 + 800) / 2, EY - 38, 798, EY - 30);
   line(ctx, p, look, plum, (w * 0.8 + look.lw) / look.lw);
   line(ctx, p, look, s.frame.base, (w * 0.45) / look.lw);
   if (s.deco === "chain") {
     const ch = new Path2D();
     ch.moveTo(302, EY - 28);
-    ch.quadraticCurveTo(310, EY + 70, 320, EY + 100);
+    ch.quadraticCurveTo(310, EY + 60, 320, EY + 84);
     ch.moveTo(798, EY - 28);
-    ch.quadraticCurveTo(790, EY + 70, 780, EY + 100);
+    ch.quadraticCurveTo(790, EY + 60, 780, EY + 84);
     line(ctx, ch, look, plum, 1.4);
     line(ctx, ch, look, metals.gold.base, 0.8, [4, 5]);
   }

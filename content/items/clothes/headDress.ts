@@ -133,7 +133,7 @@ function ear(
     );
   } else if (kind === "bunny") {
     const droop = v % 2 === 1 && side > 0;
-    const e = droop ? new Path2D() : ellipse(0, -112, 46, 122);
+    const e = droop ? new Path2D() : ellipse(0, -80, 42, 86);
     if (droop) {
       const o = new Outline(-40, 10);
       o.curve(-60, -120, 40, -200, 140, -120);
@@ -142,7 +142,7 @@ function ear(
       o.toPath(e);
     }
     paint(ctx, e, { tone: outer, shadow: [8, 4] }, look);
-    if (!droop) fillPath(ctx, ellipse(0, -104, 22, 86), inner);
+    if (!droop) fillPath(ctx, ellipse(0, -74, 20, 60), inner);
   } else {
     paint(ctx, circle(0, -40, 70), { tone: outer, shadow: [8, 6] }, look);
     fillPath(ctx, circle(0, -36, 38), inner);
@@ -240,7 +240,7 @@ function drawHead(ctx: Ctx, s: HeadSpec, look: Look): void {
     case "crown": {
       const [x, y0] = onHead(TOP, HAIR - 10);
       const w = 170 + v * 14;
-      const h = 130 + (v % 2) * 40;
+      const h = 105 + (v % 2) * 25;
       const pts: Pt[] = [[x - w, y0 + 20]];
       const spikes = 3 + (v % 3);
       for (let k = 0; k <= spikes * 2; k++) {
@@ -356,8 +356,8 @@ function drawHead(ctx: Ctx, s: HeadSpec, look: Look): void {
       const y = onHead(TOP, HAIR)[1];
       const cone = new Path2D();
       cone.moveTo(HX - 170, y + 90);
-      cone.quadraticCurveTo(HX - 80, y - 80, HX + 60 + v * 10, y - 230);
-      cone.quadraticCurveTo(HX + 120, y - 120, HX + 170, y + 90);
+      cone.quadraticCurveTo(HX - 80, y - 40, HX + 60 + v * 10, y - 128);
+      cone.quadraticCurveTo(HX + 120, y - 60, HX + 170, y + 90);
       cone.closePath();
       const tone = v % 2 === 0 ? c.main : toneOf("#6F5A8A");
       paint(ctx, cone, { tone, pattern: v === 3 ? patternOf("stars", c, 50) : undefined }, look);
@@ -507,7 +507,7 @@ function drawHead(ctx: Ctx, s: HeadSpec, look: Look): void {
       } else {
         const horn = new Path2D();
         horn.moveTo(HX - 40, y + 20);
-        horn.lineTo(HX, y - 200);
+        horn.lineTo(HX, y - 128);
         horn.lineTo(HX + 40, y + 20);
         horn.closePath();
         paint(ctx, horn, { tone: metals.gold, gloss: true }, look);

@@ -123,7 +123,7 @@ const families: Variant[] = [
   (v, c) => ({
     neck: "v",
     sleeve: "long",
-    hemY: at([1610, 1580, 1620, 1560], v),
+    hemY: at([1590, 1570, 1600, 1560], v),
     ease: 30,
     flare: 40,
     main: c.main,

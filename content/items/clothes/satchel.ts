@@ -130,8 +130,8 @@ function body(ctx: Ctx, s: BagSpec, x: number, y: number, w: number, h: number, 
         ctx,
         (["strawberry", "cherry", "lemon"] as const)[s.v % 3],
         x,
-        y + 10,
-        w * 1.1,
+        y + 4,
+        w,
         ["#F497B6", "#E57F94", "#FFE08A"][s.v % 3],
         look,
       );
@@ -180,7 +180,7 @@ function body(ctx: Ctx, s: BagSpec, x: number, y: number, w: number, h: number, 
       break;
     }
     case "tote":
-      paint(ctx, rrect(x - hw * 0.9, y - hh * 1.1, w * 0.9, h * 1.25, 12), f, look);
+      paint(ctx, rrect(x - hw * 0.9, y - hh * 1.05, w * 0.9, h * 1.15, 12), f, look);
       drawMotif(
         ctx,
         (["heart", "cherry", "star", "lemon"] as MotifKind[])[s.v % 4],
@@ -250,12 +250,12 @@ function drawBag(ctx: Ctx, s: BagSpec, look: Look): void {
   } else if (s.place === "hand") {
     const [hx, hy] = arm.wrist;
     const x = hx + 4;
-    const y = hy + 96;
+    const y = hy + 78;
     const handle = new Path2D();
     handle.moveTo(x - 52, y - 46);
     handle.bezierCurveTo(x - 56, hy - 50, x + 56, hy - 50, x + 52, y - 46);
     strap(ctx, handle, { ...s, chainStrap: false }, look);
-    body(ctx, s, x, y, 150, 116, look);
+    body(ctx, s, x, y, 140, 110, look);
   } else {
     // Backpack: a strap over the shoulder and the pack peeking out beside the arm.
     const side = new Path2D();
@@ -269,7 +269,7 @@ function drawBag(ctx: Ctx, s: BagSpec, look: Look): void {
     const pocket = rrect(edge[2][0] + 10, edge[2][1] - 20, 60, 90, 16);
     paint(ctx, pocket, { tone: s.accent, shadow: null }, look);
     const st = new Path2D();
-    st.moveTo(CX + 128, shoulderY - 10);
+    st.moveTo(CX + 128, shoulderY + 4);
     st.quadraticCurveTo(CX + 120, 1150, CX + 150, 1330);
     line(ctx, st, look, plum, 7.4);
     line(ctx, st, look, s.accent.base, 5.6);

@@ -283,7 +283,7 @@ function drawShoe(ctx: Ctx, s: ShoeSpec, look: Look): void {
       break;
     }
     case "platform": {
-      const sole = soleBand(2330, 2390, 64);
+      const sole = soleBand(2328, 2382, 64);
       paint(ctx, sole, { tone: s.sole, shadow: null }, look);
       fillPath(ctx, soleBand(2352, 2362, 62), s.accent.base);
       paint(ctx, lowUpper(2262, 2290, 58), f, look);
@@ -386,9 +386,9 @@ function drawShoe(ctx: Ctx, s: ShoeSpec, look: Look): void {
     case "pointe": {
       const rib = new Path2D();
       rib.moveTo(-40, 2270);
-      rib.lineTo(36, 2160);
+      rib.lineTo(36, 2176);
       rib.moveTo(40, 2270);
-      rib.lineTo(-36, 2170);
+      rib.lineTo(-36, 2182);
       rib.moveTo(-40, 2200);
       rib.lineTo(40, 2240);
       line(ctx, rib, look, plum, 4.4);

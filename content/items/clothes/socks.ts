@@ -62,8 +62,8 @@ function tightsPath(): Path2D {
   const p = new Path2D();
   for (const [i, x] of legX.entries()) p.addPath(legPath(x, i === 0 ? -1 : 1, crotchY + 10));
   const seat = poly([
-    [CX - 176, crotchY],
-    [CX + 176, crotchY],
+    [CX - 176, crotchY + 8],
+    [CX + 176, crotchY + 8],
     [legX[1] + sockWidth(1640), 1640],
     [CX, 1640],
     [legX[0] - sockWidth(1640), 1640],

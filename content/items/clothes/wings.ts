@@ -164,7 +164,7 @@ function drawLeft(ctx: Ctx, s: WingSpec, look: Look): void {
         const p = P(x, y);
         return [ROOT[0] + (p[0] - ROOT[0]) * small, ROOT[1] + (p[1] - ROOT[1]) * small];
       };
-      const tips = [Q(140, 830), Q(60, 1050), Q(120, 1300), Q(300, 1420)];
+      const tips = [Q(150, 840), Q(90, 1050), Q(140, 1300), Q(300, 1420)];
       const o = new Outline(...ROOT);
       o.quad(...Q(360, 860), ...tips[0]);
       for (let k = 1; k < tips.length; k++) {
@@ -233,10 +233,10 @@ function drawLeft(ctx: Ctx, s: WingSpec, look: Look): void {
       const h1 = P(270, 990);
       const h2 = P(330, 1290);
       paint(ctx, heart(h2[0], h2[1], 260, -0.7), { tone: s.accent, shadow: [-10, 10] }, look);
-      paint(ctx, heart(h1[0], h1[1], 400, -0.9), { tone: s.main, shadow: [-12, 10] }, look);
+      paint(ctx, heart(h1[0], h1[1] + 20, 330, -0.9), { tone: s.main, shadow: [-12, 10] }, look);
       paint(
         ctx,
-        heart(h1[0] + 20, h1[1] + 10, 200, -0.9),
+        heart(h1[0] + 20, h1[1] + 30, 170, -0.9),
         { tone: { ...s.main, base: tint(s.main.base, 0.5) }, shadow: null },
         look,
       );
@@ -276,7 +276,7 @@ function drawLeft(ctx: Ctx, s: WingSpec, look: Look): void {
       const n = 4 + v;
       for (let k = n - 1; k >= 0; k--) {
         const a = -2.4 + (k * 1.9) / (n - 1);
-        const len = 420 - Math.abs(k - (n - 1) / 2) * 40;
+        const len = 370 - Math.abs(k - (n - 1) / 2) * 36;
         const tip: Pt = [ROOT[0] + Math.cos(a) * len, ROOT[1] + Math.sin(a) * len * 0.9];
         const side: Pt = [-Math.sin(a) * 80, Math.cos(a) * 80];
         const o = new Outline(...ROOT);

@@ -78,7 +78,26 @@ function skirtShape(b: SkirtSpec, topY: number, hemY = b.hemY, hemHalf = b.hemHa
   };
 }
 
-export function drawSkirt(ctx: Ctx, b: SkirtSpec, look: Look): void {
+/** How far below `hemY` a hem shape reaches at the front. */
+function hemDrop(hem: Hem | undefined, half: number): number {
+  const extra =
+    hem === "scallop" ? 22 : hem === "zigzag" ? 30 : hem === "wavy" ? 12 : hem === "curve" ? 30 : 0;
+  return half * 0.1 + extra;
+}
+
+/** The lowest a skirt may reach: both the bottoms and the dress frames end a little below. */
+const SKIRT_FLOOR = 2252;
+
+/** Raises a skirt that would run out of its frame (long skirts with a lace or ruffle edge). */
+function fitHem(b: SkirtSpec): SkirtSpec {
+  let bottom = b.hemY + hemDrop(b.hem, b.hemHalf);
+  if (b.lace) bottom = Math.max(bottom, b.hemY + 30 + hemDrop("scallop", b.hemHalf + 6));
+  if (b.ruffle) bottom = Math.max(bottom, b.hemY + 60 + hemDrop("wavy", b.hemHalf + 24));
+  return bottom > SKIRT_FLOOR ? { ...b, hemY: b.hemY - (bottom - SKIRT_FLOOR) } : b;
+}
+
+export function drawSkirt(ctx: Ctx, spec: SkirtSpec, look: Look): void {
+  const b = fitHem(spec);
   const top = waistTop(b);
   const fill: Fill = { tone: b.main, pattern: b.pattern };
   const main = skirtShape(b, top);
@@ -174,8 +193,8 @@ function drawWaist(ctx: Ctx, b: Common, shape: Path2D, look: Look): void {
   const h = w === "high" ? 90 : w === "paperbag" ? 70 : 42;
   const band = bandOf(shape, top - 10, top + h);
   if (w === "paperbag") {
-    const frill = new Outline(CX, top - 40);
-    frill.line(CX - 130, top - 36);
+    const frill = new Outline(CX, top - 28);
+    frill.line(CX - 130, top - 26);
     frill.through([
       [CX - 150, top - 10],
       [CX - 140, top + 10],

@@ -319,7 +319,7 @@ function sleeveGeom(kind: Sleeve, len: number, e: number): SleeveGeom | null {
           [30, w],
           [180, w + 4],
           [300, w + 20],
-          [len - 14, w + 52],
+          [len - 14, w + 36],
         ],
         hem: "curve",
       };
@@ -340,9 +340,9 @@ function sleeveGeom(kind: Sleeve, len: number, e: number): SleeveGeom | null {
         top: 24,
         widths: [
           [30, w + 10],
-          [140, w + 40],
-          [280, w + 70],
-          [370, w + 80],
+          [140, w + 30],
+          [270, w + 48],
+          [340, w + 54],
         ],
       };
   }

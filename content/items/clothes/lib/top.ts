@@ -164,9 +164,9 @@ function drawStraps(ctx: Ctx, t: TopSpec, look: Look): void {
 }
 
 function drawHoodBack(ctx: Ctx, t: TopSpec, look: Look): void {
-  const hood = new Outline(CX, neckY - 40);
+  const hood = new Outline(CX, neckY - 22);
   hood.through([
-    [CX - 120, neckY - 30],
+    [CX - 120, neckY - 12],
     [CX - 190, neckY + 40],
     [CX - 175, shoulderY + 20],
   ]);
@@ -445,8 +445,8 @@ function drawCollar(ctx: Ctx, t: TopSpec, look: Look): void {
     case "turtle": {
       const p = new Outline(CX, neckY + 80);
       p.quad(CX - neckHalf - 20, neckY + 82, CX - neckHalf - 20, neckY + 40);
-      p.line(CX - neckHalf - 12, neckY - 25);
-      p.quad(CX - 20, neckY - 15, CX, neckY - 15);
+      p.line(CX - neckHalf - 12, neckY - 14);
+      p.quad(CX - 20, neckY - 6, CX, neckY - 6);
       const path = p.mirrored();
       paint(ctx, path, { tone: t.collarTone ?? t.main, shadow: [8, 4] }, look);
       ribs(ctx, path, look, (t.collarTone ?? t.main).dark, 18);
