@@ -1,5 +1,6 @@
-import { Path2D } from "@napi-rs/canvas";
-import { partArtOf } from "./lib/art";
+import { createCanvas, Path2D } from "@napi-rs/canvas";
+import { frameOf } from "../../doll/dollLayout";
+import { alphaBounds, partArtOf } from "./lib/art";
 import { CX } from "./lib/body";
 import { plum, type Tone, tint, toneOf } from "./lib/color";
 import { type Ctx, fillPath, type Look, line, paint } from "./lib/paint";
@@ -43,7 +44,7 @@ interface WingSpec {
   accent: Tone;
 }
 
-const ROOT: Pt = [CX - 30, 1140];
+const ROOT: Pt = [CX - 30, 1150];
 
 function spec(item: number): WingSpec {
   const i = item - 1;
@@ -275,7 +276,8 @@ function drawLeft(ctx: Ctx, s: WingSpec, look: Look): void {
     case "petals": {
       const n = 4 + v;
       for (let k = n - 1; k >= 0; k--) {
-        const a = -2.4 + (k * 1.9) / (n - 1);
+        // Fanned from up-and-out round to down-and-out.
+        const a = -2.0 - (k * 2.0) / (n - 1);
         const len = 370 - Math.abs(k - (n - 1) / 2) * 36;
         const tip: Pt = [ROOT[0] + Math.cos(a) * len, ROOT[1] + Math.sin(a) * len * 0.9];
         const side: Pt = [-Math.sin(a) * 80, Math.cos(a) * 80];
@@ -321,13 +323,45 @@ function drawLeft(ctx: Ctx, s: WingSpec, look: Look): void {
   }
 }
 
+/** Where a left wing may reach: well out past long hair and the arms, inside the wings frame. */
+const REACH = { x: 36, top: 806, bottom: 1730 };
+
+/**
+ * Each wing is drawn once to find its extent, then stretched about its root to fill REACH, so that every
+ * kind spreads out beside the girl instead of hiding behind her hair.
+ */
+function fitOf(s: WingSpec): { sx: number; sy: number } {
+  const f = frameOf("wings");
+  const probe = createCanvas(f.width, f.height);
+  const pctx = probe.getContext("2d");
+  pctx.translate(-f.x, -f.y);
+  drawLeft(pctx, s, { lw: 4 });
+  const b = alphaBounds(probe);
+  if (!b) return { sx: 1, sy: 1 };
+  const minX = b.x + f.x;
+  const minY = b.y + f.y;
+  const maxY = b.y + b.h + f.y;
+  const sx = Math.min(2.4, (ROOT[0] - REACH.x) / Math.max(1, ROOT[0] - minX));
+  const up = minY < ROOT[1] ? (ROOT[1] - REACH.top) / (ROOT[1] - minY) : 3;
+  const down = maxY > ROOT[1] ? (REACH.bottom - ROOT[1]) / (maxY - ROOT[1]) : 3;
+  return { sx, sy: Math.max(0.8, Math.min(2.2, up, down)) };
+}
+
 function drawWings(ctx: Ctx, s: WingSpec, look: Look): void {
-  drawLeft(ctx, s, look);
-  ctx.save();
-  ctx.translate(2 * CX, 0);
-  ctx.scale(-1, 1);
-  drawLeft(ctx, s, look);
-  ctx.restore();
+  const { sx, sy } = fitOf(s);
+  const scaled: Look = { lw: look.lw / Math.sqrt(sx * sy) };
+  for (const mirror of [false, true]) {
+    ctx.save();
+    if (mirror) {
+      ctx.translate(2 * CX, 0);
+      ctx.scale(-1, 1);
+    }
+    ctx.translate(ROOT[0], ROOT[1]);
+    ctx.scale(sx, sy);
+    ctx.translate(-ROOT[0], -ROOT[1]);
+    drawLeft(ctx, s, scaled);
+    ctx.restore();
+  }
 }
 
 export const wingsArt = partArtOf({
