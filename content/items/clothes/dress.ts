@@ -280,13 +280,13 @@ const families: Variant[] = [
       at<Neckline>(["v", "boat", "square", "scoop"], v),
       at<Sleeve>(["bell", "flutter", "threeQuarter", "bishop"], v),
       {
-        pattern: patternOf(at(["tinyDots", "flowers", "stripesH", "dots"] as const, v), c, 40),
+        pattern: patternOf(at(["tinyDots", "flowers", "stripesH", "dots"] as const, v), c, 52),
       },
     ),
     skirt: skirt(c, 2220, 320, {
       tiers: [1560, 1800, 2020],
       hem: "wavy",
-      pattern: patternOf(at(["tinyDots", "flowers", "stripesH", "dots"] as const, v), c, 40),
+      pattern: patternOf(at(["tinyDots", "flowers", "stripesH", "dots"] as const, v), c, 52),
       accent: { ...c.main, base: tint(c.main.base, 0.4) },
     }),
   }),

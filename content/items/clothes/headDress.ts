@@ -622,7 +622,9 @@ export const headDressArt = partArtOf({
   pieces: (item) => (item === 5 ? 2 : 1),
   render(ctx, { item, piece, look }) {
     const s = headSpec(item);
-    if (piece === 1) drawVeil(ctx, look);
-    else drawHead(ctx, s, look);
+    // Only the bridal set has a back piece; asked for any other, it stays empty.
+    if (piece === 1) {
+      if (s.veil) drawVeil(ctx, look);
+    } else drawHead(ctx, s, look);
   },
 });
