@@ -27,7 +27,7 @@ let page: Page;
 beforeAll(async () => {
   browser = await launchBrowser();
   page = await newPage(browser);
-  await openGame(page);
+  await openGame(page, "?scene=sandbox");
 });
 
 afterAll(async () => {

@@ -1,11 +1,14 @@
 import { DESIGN_WIDTH, director } from "./engine/director";
-import { audioEngine } from "./engine/platform";
+import { audioEngine, pageQuery } from "./engine/platform";
 import { BrowserView } from "./engine/platform/browser/BrowserView";
 import { installTestSurface } from "./engine/testSurface";
+import { boot } from "./game/main";
 import { createSandboxScene } from "./sandbox/sandboxScene";
 
-// Until the game's own scenes exist, the page opens the engine sandbox.
+const query = pageQuery();
+// The engine sandbox stays reachable at ?scene=sandbox.
 director.registerScene("sandbox", createSandboxScene);
+const sandbox = new URLSearchParams(query).get("scene") === "sandbox";
 
 const view = BrowserView.attach("game-canvas", {
   client: director,
@@ -13,5 +16,6 @@ const view = BrowserView.attach("game-canvas", {
   onUserGesture: () => audioEngine.unlock(),
 });
 if (__TEST_SURFACE__) installTestSurface(director);
-director.loadScene("sandbox");
+if (sandbox) director.loadScene("sandbox");
+else boot(query);
 view.start();
