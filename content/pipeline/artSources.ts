@@ -1,8 +1,14 @@
 import type { ArtSources } from "./render";
 
-/** The repository's art: item parts, the girl's static pictures, the interface textures. */
+/** The repository's art: item parts, the girl's static pictures, the interface textures, the music. */
 export async function loadArtSources(): Promise<ArtSources> {
   const items = await import("../items/index");
   const textures = await import("../textures/index");
-  return { partArt: items.partArt, girlArt: items.girlArt, textureAssets: textures.textureAssets };
+  const music = await import("../music/index");
+  return {
+    partArt: items.partArt,
+    girlArt: items.girlArt,
+    textureAssets: textures.textureAssets,
+    resourceData: music.musicAssets,
+  };
 }

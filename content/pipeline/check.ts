@@ -114,6 +114,9 @@ export async function check(opts: CheckOptions = {}): Promise<Problem[]> {
   for (const a of sources.girlArt.assets()) {
     expected.resources.set(a.path, { type: "image", exts: [a.format], width: a.width, height: a.height });
   }
+  for (const a of sources.resourceData?.() ?? []) {
+    expected.resources.set(a.path, { type: a.type, exts: [a.ext] });
+  }
   for (const a of sources.textureAssets()) {
     expected.textures.set(
       a.path,

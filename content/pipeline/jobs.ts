@@ -79,6 +79,7 @@ export function bodyOf(
     : undefined;
 }
 
+const AUDIO_COST = 1e9;
 const area = (outputs: OutputSpec[]) => outputs.reduce((n, o) => n + (o.width ?? 64) * (o.height ?? 64), 0);
 
 /**
@@ -98,7 +99,11 @@ export function planJobs(
       spec,
       outputs,
       stamp: stampOf([stampSpec, outputs, revision ?? "", source, hashes.pipeline]),
-      cost: area(outputs) * (spec.kind === "item" && spec.part === "hair" ? 2 : 1),
+      // a track takes seconds to synthesise and encode: start it first
+      cost:
+        outputs[0].type === "audio"
+          ? AUDIO_COST
+          : area(outputs) * (spec.kind === "item" && spec.part === "hair" ? 2 : 1),
     });
   };
 
@@ -145,6 +150,14 @@ export function planJobs(
       [out],
       `${sources.girlArt.revision}/${a.revision ?? ""}`,
       hashes.girl,
+    );
+  }
+  for (const a of sources.resourceData?.() ?? []) {
+    add(
+      { kind: "resource", path: a.path },
+      [{ bundle: "resources", path: a.path, type: a.type, ext: a.ext }],
+      a.revision,
+      hashes.resourceData ?? hashes.pipeline,
     );
   }
   for (const a of sources.textureAssets()) {

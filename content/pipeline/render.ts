@@ -16,6 +16,8 @@ export interface ArtSources {
   partArt: Partial<Record<PartName, PartArt>>;
   girlArt: GirlArt;
   textureAssets: () => AssetSpec[];
+  /** Data files of the "resources" bundle made by code (the music). */
+  resourceData?: () => DataAssetSpec[];
 }
 
 export type OutputType = "image" | "json" | "text" | "audio";
@@ -43,6 +45,7 @@ export type JobSpec =
     }
   | { kind: "girl"; path: string }
   | { kind: "texture"; path: string }
+  | { kind: "resource"; path: string }
   | { kind: "text"; text: string };
 
 export interface Job {
@@ -58,7 +61,11 @@ export interface Job {
 /** Finds a girl or texture asset by path; built once per sources object. */
 const assetIndex = new WeakMap<
   ArtSources,
-  { girl: Map<string, ImageAssetSpec>; textures: Map<string, AssetSpec> }
+  {
+    girl: Map<string, ImageAssetSpec>;
+    textures: Map<string, AssetSpec>;
+    resources: Map<string, DataAssetSpec>;
+  }
 >();
 function assetsOf(src: ArtSources) {
   let idx = assetIndex.get(src);
@@ -66,6 +73,7 @@ function assetsOf(src: ArtSources) {
     idx = {
       girl: new Map(src.girlArt.assets().map((a) => [a.path, a])),
       textures: new Map(src.textureAssets().map((a) => [a.path, a])),
+      resources: new Map((src.resourceData?.() ?? []).map((a) => [a.path, a])),
     };
     assetIndex.set(src, idx);
   }
@@ -76,6 +84,11 @@ function assetsOf(src: ArtSources) {
 export function renderJob(job: Job, src: ArtSources): Uint8Array[] {
   const spec = job.spec;
   if (spec.kind === "text") return [new TextEncoder().encode(spec.text)];
+  if (spec.kind === "resource") {
+    const a = assetsOf(src).resources.get(spec.path);
+    if (!a) throw new Error(`no resource data named ${spec.path}`);
+    return [renderDataAsset(a)];
+  }
   if (spec.kind === "girl" || spec.kind === "texture") {
     const a =
       spec.kind === "girl" ? assetsOf(src).girl.get(spec.path) : assetsOf(src).textures.get(spec.path);

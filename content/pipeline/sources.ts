@@ -87,6 +87,8 @@ export interface SourceHashes {
   girl: string;
   textures: string;
   catalogue: string;
+  /** The code that makes the resources' data files (the music) and the encoder it uses. */
+  resourceData?: string;
 }
 
 /**
@@ -127,6 +129,11 @@ export function sourceHashes(root: string, parts: readonly PartName[]): SourceHa
   const canvasPkg = resolve(root, "node_modules", "@napi-rs", "canvas", "package.json");
   if (existsSync(canvasPkg)) pipelineFiles.add(canvasPkg);
 
+  const musicEntry = resolve(content, "music", "index.ts");
+  const musicFiles = existsSync(musicEntry) ? g.closure([musicEntry]) : new Set<string>();
+  const lamePkg = resolve(root, "node_modules", "@breezystack", "lamejs", "package.json");
+  if (existsSync(lamePkg)) musicFiles.add(lamePkg);
+
   return {
     pipeline: g.digest(pipelineFiles),
     part,
@@ -136,5 +143,6 @@ export function sourceHashes(root: string, parts: readonly PartName[]): SourceHa
       resolve(content, "catalogue", "clothes.json"),
       resolve(content, "catalogue", "defaultClothes.json"),
     ]),
+    resourceData: g.digest(musicFiles),
   };
 }
