@@ -1,6 +1,6 @@
 import { Path2D } from "@napi-rs/canvas";
 import { partArtOf } from "./lib/art";
-import { plum, shade, tint, toneOf } from "./lib/color";
+import { plum, shade, toneOf } from "./lib/color";
 import { drawBow, drawMotif } from "./lib/motifs";
 import { type Ctx, drawPattern, fillPath, type Look, line, paint } from "./lib/paint";
 import { between, type Rand, rng } from "./lib/rng";
@@ -789,6 +789,3 @@ export const bgArt = partArtOf({
     ctx.stroke();
   },
 });
-
-void tint;
-void drawBow;

@@ -5,7 +5,7 @@ import { armAxis, type Side } from "./lib/body";
 import { gemColours, metals, plum, type Tone, tint, toneOf } from "./lib/color";
 import { beads, chain } from "./lib/jewel";
 import { drawBow, drawMotif, type MotifKind } from "./lib/motifs";
-import { type Ctx, fillPath, type Look, line, paint } from "./lib/paint";
+import { type Ctx, type Look, line, paint } from "./lib/paint";
 import { circle, ellipse, flowerPetals, Outline, rrect } from "./lib/shapes";
 import { coloursOf } from "./lib/wardrobe";
 
@@ -292,8 +292,6 @@ function drawOne(ctx: Ctx, s: BraceletSpec, look: Look): void {
       break;
     }
   }
-  void fillPath;
-  void rrect;
 }
 
 function placeOn(ctx: Ctx, side: Side): void {

@@ -1,13 +1,13 @@
 import { Path2D } from "@napi-rs/canvas";
 import { partArtOf } from "./lib/art";
-import { armAxis, CX, hipY, neckY, onArm, shoulderY, waistY } from "./lib/body";
+import { CX, neckY, shoulderY, waistY } from "./lib/body";
 import { drawSkirt, type SkirtSpec } from "./lib/bottom";
 import { plum, type Tone, tint, toneOf } from "./lib/color";
 import type { Neckline, Sleeve } from "./lib/garment";
 import { bandOf, bodicePath } from "./lib/garment";
 import { drawBow } from "./lib/motifs";
 import { type Ctx, fillPath, type Look, line, paint } from "./lib/paint";
-import { circle, Outline, poly, rrect, star, subtract } from "./lib/shapes";
+import { circle, Outline, poly, rrect, star } from "./lib/shapes";
 import { drawTop, type TopSpec } from "./lib/top";
 import { type Colours, coloursOf, named, patternOf } from "./lib/wardrobe";
 
@@ -668,14 +668,12 @@ function sparkles(ctx: Ctx, d: DressSpec): void {
 
 function drapes(ctx: Ctx, d: DressSpec, look: Look): void {
   const s0 = d.skirt!;
-  const top = s0.topY ?? waistY;
   const t = d.sash ?? d.top.accent;
   const n = 3;
   const hem = s0.hemY - 260;
   for (let i = 0; i < n; i++) {
     const x0 = CX - s0.hemHalf * 0.9 + (i * (s0.hemHalf * 1.8)) / n;
     const x1 = x0 + (s0.hemHalf * 1.8) / n;
-    void top;
     const o = new Outline(x0, hem - 200);
     o.quad((x0 + x1) / 2, hem - 40, x1, hem - 200);
     o.quad((x0 + x1) / 2, hem - 120, x0, hem - 200);
@@ -724,13 +722,6 @@ function apron(ctx: Ctx, d: DressSpec, look: Look): void {
   );
   paint(ctx, path, { tone: named.white }, look);
   paint(ctx, rrect(CX - 60, waistY + 120, 120, 90, 18), { tone: named.white }, look);
-  const bib = poly([
-    [CX - 110, waistY - 10],
-    [CX - 90, 1080],
-    [CX + 90, 1080],
-    [CX + 110, waistY - 10],
-  ]);
-  void bib;
 }
 
 function pinafore(ctx: Ctx, d: DressSpec, look: Look): void {
@@ -805,7 +796,6 @@ function qipao(ctx: Ctx, d: DressSpec, look: Look): void {
     paint(ctx, rrect(x - 20, y - 6, 40, 12, 6), { tone: trim, shadow: null }, { lw: look.lw * 0.7 });
     paint(ctx, circle(x, y, 8), { tone: named.gold, shadow: null }, { lw: look.lw * 0.7 });
   }
-  void hipY;
 }
 
 const armpitLine = shoulderY + 110;
@@ -820,7 +810,3 @@ export const dressArt = partArtOf({
     else drawDress(ctx, d, look);
   },
 });
-
-void armAxis;
-void onArm;
-void subtract;

@@ -6,7 +6,7 @@ import { gemColours, metals, type Tone, tint, toneOf } from "./lib/color";
 import { beads, chain } from "./lib/jewel";
 import { drawBow, drawMotif, type MotifKind } from "./lib/motifs";
 import { type Ctx, type Look, line, paint } from "./lib/paint";
-import { circle, ellipse, flowerPetals, Outline } from "./lib/shapes";
+import { circle, flowerPetals, } from "./lib/shapes";
 import { coloursOf } from "./lib/wardrobe";
 
 /** Earrings, one on each ear lobe: studs, hoops, drops, dangling charms, tassels, pearls, feathers. */
@@ -235,13 +235,10 @@ function drawOne(ctx: Ctx, s: EarringSpec, look: Look): void {
       stick.lineTo(0, 70);
       line(ctx, stick, look, "#5B3A55", 2.2);
       line(ctx, stick, look, "#FFFFFF", 1.2);
-      const o = new Outline(0, 90);
       paint(ctx, circle(0, 92, 30), { tone: s.main }, look);
       const sw = new Path2D();
       for (let k = 0; k < 3; k++) sw.arc(0, 92, 8 + k * 7, k, k + Math.PI * 1.3);
       line(ctx, sw, look, s.accent.base, 1.2);
-      void o;
-      void ellipse;
       break;
     }
   }

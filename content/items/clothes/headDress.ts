@@ -4,7 +4,7 @@ import { head, onHead } from "./lib/body";
 import { gemColours, metals, plum, type Tone, tint, toneOf } from "./lib/color";
 import { drawBow, drawMotif } from "./lib/motifs";
 import { type Ctx, fillPath, type Look, line, type Pattern, paint } from "./lib/paint";
-import { circle, ellipse, flowerPetals, heart, Outline, type Pt, poly, star } from "./lib/shapes";
+import { circle, ellipse, flowerPetals, Outline, type Pt, poly, star } from "./lib/shapes";
 import { type Colours, coloursOf, named, patternOf } from "./lib/wardrobe";
 
 /** Head wear: bows, headbands with ears, crowns, tiaras, hats, flowers, clips, halos, veils. */
@@ -380,10 +380,9 @@ function drawHead(ctx: Ctx, s: HeadSpec, look: Look): void {
       dome.moveTo(...onHead(t0, HAIR + 10));
       for (let k = 1; k <= 20; k++)
         dome.lineTo(...onHead(t0 + ((t1 - t0) * k) / 20, HAIR + 10 + Math.sin((k / 20) * Math.PI) * 20));
-      const [ex, ey] = onHead(t1, HAIR + 10);
+      const [, ey] = onHead(t1, HAIR + 10);
       dome.quadraticCurveTo(HX, ey + 60, onHead(t0, HAIR + 10)[0], ey);
       dome.closePath();
-      void ex;
       paint(ctx, dome, { tone: c.main, pattern: v === 1 ? patternOf("stripesH", c, 40) : s.pattern }, look);
       const cuff = new Path2D();
       const [lx, ly] = onHead(t0, HAIR + 14);
@@ -612,8 +611,6 @@ function drawVeil(ctx: Ctx, look: Look): void {
     look,
   );
   ctx.restore();
-  void heart;
-  void star;
 }
 
 export const headDressArt = partArtOf({

@@ -4,7 +4,7 @@ import { armAxis, CX, onArm, shoulderY } from "./lib/body";
 import { metals, plum, type Tone, tint, toneOf } from "./lib/color";
 import { drawBow, drawMotif, type MotifKind } from "./lib/motifs";
 import { type Ctx, fillPath, type Look, line, type Pattern, paint } from "./lib/paint";
-import { blob, circle, ellipse, heart, Outline, rrect, star } from "./lib/shapes";
+import { circle, heart, Outline, rrect, star } from "./lib/shapes";
 import { coloursOf, patternOf } from "./lib/wardrobe";
 
 /** Bags on the girl's left side: shoulder bags, handbags in her hand, backpacks, animal and fruit purses. */
@@ -219,8 +219,6 @@ function body(ctx: Ctx, s: BagSpec, x: number, y: number, w: number, h: number, 
   if (s.v === 1 && s.shape !== "messenger" && s.shape !== "box")
     drawBow(ctx, x + hw * 0.55, y - hh * 0.55, w * 0.34, s.accent.base, look, { rot: 0.3, tails: 0.4 });
   if (s.v === 2) drawMotif(ctx, "heart", x - hw * 0.5, y + hh * 0.45, w * 0.24, s.accent.base, look);
-  void blob;
-  void ellipse;
 }
 
 function strap(ctx: Ctx, p: Path2D, s: BagSpec, look: Look): void {

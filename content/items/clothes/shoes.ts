@@ -4,7 +4,7 @@ import { legX } from "./lib/body";
 import { plum, type Tone, tint, toneOf } from "./lib/color";
 import { drawBow, drawMotif, type MotifKind } from "./lib/motifs";
 import { type Ctx, fillPath, type Look, line, paint } from "./lib/paint";
-import { circle, ellipse, Outline, rrect, star } from "./lib/shapes";
+import { circle, ellipse, Outline, rrect } from "./lib/shapes";
 import { type Colours, coloursOf, named, patternOf } from "./lib/wardrobe";
 
 /** Shoes: flats, Mary Janes, sneakers, boots, sandals, slippers and more, one per foot. */
@@ -434,6 +434,3 @@ export const shoesArt = partArtOf({
     drawPair(ctx, shoeSpec(item), look);
   },
 });
-
-void star;
-void ANKLE;

@@ -1,7 +1,7 @@
 import { Path2D } from "@napi-rs/canvas";
 import { partArtOf } from "./lib/art";
 import { CX, crotchY, legShape, legX } from "./lib/body";
-import { plum, type Tone, tint, toneOf } from "./lib/color";
+import { type Tone, tint, toneOf } from "./lib/color";
 import { ribs } from "./lib/garment";
 import { drawBow, drawMotif } from "./lib/motifs";
 import { type Ctx, fillPath, type Look, line, type Pattern, paint } from "./lib/paint";
@@ -305,5 +305,3 @@ export const socksArt = partArtOf({
     drawSocks(ctx, sockSpec(item), look);
   },
 });
-
-void plum;

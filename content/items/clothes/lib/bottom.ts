@@ -4,7 +4,7 @@ import { plum, type Tone, tint, toneOf } from "./color";
 import { bandOf, buttons, folds, type Hem, ribs, type SkirtShape, skirtPath, stitch } from "./garment";
 import { drawBow } from "./motifs";
 import { type Ctx, type Fill, fillPath, type Look, line, type Pattern, paint } from "./paint";
-import { circle, intersect, Outline, poly, rrect } from "./shapes";
+import { circle, Outline, rrect } from "./shapes";
 
 export type Waist = "plain" | "rib" | "belt" | "bow" | "high" | "paperbag" | "none";
 
@@ -381,6 +381,4 @@ export function drawPants(ctx: Ctx, p: PantsSpec, look: Look): void {
   }
   drawWaist(ctx, p, shape, look);
   if (p.fly) paint(ctx, circle(CX, top + 22, 10), { tone: toneOf("#F5CE6B"), shadow: null }, look);
-  void intersect;
-  void poly;
 }

@@ -65,10 +65,7 @@ export interface BodiceShape {
 }
 
 /** The neckline's centre and side points and how to walk from the centre to the side. */
-export function neckline(
-  neck: Neckline,
-  o: Outline | null = null,
-): { start: Pt; side: Pt; walk: (o: Outline) => void } {
+export function neckline(neck: Neckline): { start: Pt; side: Pt; walk: (o: Outline) => void } {
   const n = neckHalf;
   const top = neckY + 55;
   switch (neck) {
@@ -123,7 +120,6 @@ export function neckline(
     case "sweetheart":
     case "straight":
     case "off":
-      void o;
       return { start: [CX, top + 95], side: [CX, top + 95], walk: () => {} };
   }
 }
@@ -198,7 +194,6 @@ export function hemWalk(o: Outline, corner: Pt, hem: Hem, centreY: number, count
   const n = count || Math.max(2, Math.round(half / 55));
   const depth = hem === "zigzag" ? 30 : 22;
   for (let i = 0; i < n; i++) {
-    const a = at(i / n);
     const b = at((i + 1) / n);
     const m = at((i + 0.5) / n);
     if (hem === "scallop") o.quad(m[0], m[1] + depth * 2, b[0], b[1]);
@@ -207,7 +202,6 @@ export function hemWalk(o: Outline, corner: Pt, hem: Hem, centreY: number, count
       o.line(b[0], b[1]);
     } else {
       // Wavy: alternate crests.
-      void a;
       o.quad(m[0], m[1] + (i % 2 === 0 ? depth : -depth * 0.4), b[0], b[1]);
     }
   }
