@@ -6,7 +6,7 @@ import { gemColours, metals, type Tone, tint, toneOf } from "./lib/color";
 import { beads, chain } from "./lib/jewel";
 import { drawBow, drawMotif, type MotifKind } from "./lib/motifs";
 import { type Ctx, type Look, line, paint } from "./lib/paint";
-import { circle, flowerPetals, } from "./lib/shapes";
+import { circle, flowerPetals } from "./lib/shapes";
 import { coloursOf } from "./lib/wardrobe";
 
 /** Earrings, one on each ear lobe: studs, hoops, drops, dangling charms, tassels, pearls, feathers. */

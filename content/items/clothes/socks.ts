@@ -5,7 +5,7 @@ import { type Tone, tint, toneOf } from "./lib/color";
 import { ribs } from "./lib/garment";
 import { drawBow, drawMotif } from "./lib/motifs";
 import { type Ctx, fillPath, type Look, line, type Pattern, paint } from "./lib/paint";
-import { circle, intersect, Outline, type Pt, poly } from "./lib/shapes";
+import { circle, intersect, Outline, type Pt } from "./lib/shapes";
 import { type Colours, coloursOf, named, patternOf } from "./lib/wardrobe";
 
 /** Socks: ankle, crew, knee-high, over-knee, thigh-high, tights, leg warmers. */
@@ -58,18 +58,33 @@ function legPath(x: number, side: -1 | 1, topY: number, foot = true, bottomY = 2
   return out.toPath();
 }
 
+/** Tights as one outline: the seat across the top, down the left leg and foot, up to the crotch, mirrored. */
 function tightsPath(): Path2D {
-  const p = new Path2D();
-  for (const [i, x] of legX.entries()) p.addPath(legPath(x, i === 0 ? -1 : 1, crotchY + 10));
-  const seat = poly([
-    [CX - 176, crotchY + 8],
-    [CX + 176, crotchY + 8],
-    [legX[1] + sockWidth(1640), 1640],
-    [CX, 1640],
-    [legX[0] - sockWidth(1640), 1640],
-  ]);
-  p.addPath(seat);
-  return p.simplify();
+  const x = legX[0];
+  const top = crotchY + 8;
+  const o = new Outline(CX, top);
+  o.line(CX - 174, top);
+  const ys = [1640, 1700, 1800, 1900, 2010, 2120, ANKLE_TOP];
+  o.through(ys.map((y) => [x - sockWidth(y), y] as const));
+  o.through(
+    [
+      [x - 53, 2282],
+      [x - 67, 2338],
+      [x - 42, 2366],
+      [x + 22, 2366],
+      [x + 47, 2338],
+      [x + 43, 2282],
+    ],
+    0.45,
+  );
+  o.through(
+    [...ys]
+      .reverse()
+      .filter((y) => y > 1700)
+      .map((y) => [Math.min(CX - 4, x + sockWidth(y)), y] as const),
+  );
+  o.quad(CX - 6, 1680, CX, 1640);
+  return o.mirrored();
 }
 
 function drawSocks(ctx: Ctx, s: SockSpec, look: Look): void {
@@ -186,6 +201,19 @@ function argyle(ctx: Ctx, shape: Path2D, s: SockSpec, look: Look): void {
 }
 
 type Variant = (v: number, c: Colours) => SockSpec;
+
+// Opaque tights in a peach or caramel would read as bare skin.
+const tightsColours = [
+  "#F497B6",
+  "#9FB8E8",
+  "#C9B6E4",
+  "#7FD1C7",
+  "#E57F94",
+  "#6F7FB5",
+  "#B5E3A1",
+  "#B9A2D6",
+];
+const tightsTone = (c: Colours): Tone => toneOf(tightsColours[c.mainIndex % tightsColours.length]);
 const at = <T>(list: readonly T[], v: number): T => list[v % list.length];
 
 const families: Variant[] = [
@@ -238,14 +266,14 @@ const families: Variant[] = [
   (v, c) => ({
     topY: crotchY,
     tights: true,
-    main: at([c.main, toneOf("#5E5566"), named.white, toneOf("#F497B6")], v),
+    main: at([tightsTone(c), toneOf("#5E5566"), named.white, toneOf("#F497B6")], v),
     accent: c.accent,
     top: "plain",
   }),
   (v, c) => ({
     topY: crotchY,
     tights: true,
-    main: c.main,
+    main: tightsTone(c),
     accent: c.accent,
     top: "plain",
     pattern: patternOf(at(["hearts", "dots", "stars", "stripesV"] as const, v), c, 40),
@@ -254,7 +282,7 @@ const families: Variant[] = [
     topY: crotchY,
     tights: true,
     sheer: true,
-    main: at([toneOf("#5E5566"), c.main, toneOf("#F9C5D5"), toneOf("#EFEFF4")], v),
+    main: at([toneOf("#5E5566"), tightsTone(c), toneOf("#F9C5D5"), toneOf("#EFEFF4")], v),
     accent: c.accent,
     top: "plain",
     pattern: v % 2 === 1 ? { kind: "tinyDots", ink: "#5B3A55", size: 26 } : undefined,
