@@ -25,7 +25,7 @@ const WAIT_SECONDS = 1.5;
 const WAIT_MORE_SECONDS = 0.1;
 
 /** Where the logo and the bar sit on the 750 × 1334 background (Canvas space, y up). */
-export const LOADING_LAYOUT = { logoY: 250, bottomY: -520, picHeight: 1334 } as const;
+export const LOADING_LAYOUT = { logoY: 250, bottomY: -558, picHeight: 1334 } as const;
 
 /**
  * The loading scene: every scene change passes through it. It runs the per-visit start-up calls, prepares
@@ -77,7 +77,7 @@ export class loading extends Component {
     const s = Math.max(1, height / L.picHeight, width / 750);
     if (this.bg) this.bg.scale = s;
     if (this.logo) this.logo.y = Math.min(L.logoY * s, height / 2 - 170);
-    if (this.bottom) this.bottom.y = Math.max(L.bottomY * s, -height / 2 + 110);
+    if (this.bottom) this.bottom.y = Math.max(L.bottomY * s, -height / 2 + 100);
   }
 
   private prepare(name: string): void {

@@ -34,7 +34,7 @@ export function createLoadingScene(): Scene {
   bar.fillType = "horizontal";
   bar.fillStart = 0;
   bar.fillRange = 0;
-  const label = makeLabel("label", "loading...", bottom, { y: -56, fontSize: 30 });
+  const label = makeLabel("label", "loading...", bottom, { y: -50, fontSize: 28 });
   label.outlineWidth = 3;
   label.outlineColor = Color.fromHex("#FFFFFF");
 
