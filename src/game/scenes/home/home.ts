@@ -1,0 +1,320 @@
+import {
+  Component,
+  director,
+  instantiate,
+  type Node,
+  registerComponent,
+  Sprite,
+  type SpriteFrame,
+  sys,
+  Widget,
+} from "../../../engine";
+import type { girl as Girl } from "../../character/girl";
+import type { wipeTarget as WipeTarget } from "../../character/wipeTarget";
+import { type GameManager, gm } from "../../core/GameManager";
+import { putGameManager } from "../canvasGm";
+import type { preview as Preview } from "./preview";
+
+/** How much higher the play button and the bottom bar sit on a tall screen (ratio 2 or more). */
+export const TALL_SCREEN_RAISE = 60;
+
+/** Notices along the bottom edge, lowest first. */
+const FOOTER_NODES = ["Label", "HGA"] as const;
+const FOOTER_GAP = 4;
+
+/** Whether a node of the channel table shows on a build (channel and sub-channel). */
+type ShownOn = (channel: string, subChannel: string) => boolean;
+
+const on =
+  (...channels: string[]): ShownOn =>
+  (c) =>
+    channels.includes(c);
+const huawei: ShownOn = (c, s) => c === "apk" && s === "huawei";
+
+/** Nodes under "Canvas" that only some channels show; all others hide them. */
+export const CHANNEL_NODES: readonly { path: string; shownOn: ShownOn }[] = [
+  { path: "age", shownOn: on("233apk", "vivoapk", "vivo", "oppo") },
+  { path: "age12", shownOn: huawei },
+  { path: "HGA", shownOn: on("233apk", "tt", "vivo", "oppo") },
+  { path: "Label", shownOn: on("vivo", "oppo") },
+  { path: "UI/buttons/left/privacy", shownOn: on("233apk", "vivoapk") },
+  { path: "UI/buttons/PrivacyApk", shownOn: huawei },
+  { path: "UI/buttons/btnClear", shownOn: huawei },
+];
+
+/** The descendant of `root` named `name`, depth first. */
+function findDescendant(root: Node, name: string): Node | null {
+  for (const child of root.children) {
+    if (child.name === name) return child;
+    const found = findDescendant(child, name);
+    if (found) return found;
+  }
+  return null;
+}
+
+/**
+ * Forgets what the game manager read from the store, so that after the store is cleared the girls, the
+ * toggles and the photo count are read afresh instead of served from memory.
+ */
+export function forgetStoredState(manager: GameManager): void {
+  manager.girls.allGirlClothes = {};
+  manager.girls.girlNum = -1;
+  manager.girls.curSelectedGirlIndex = 0;
+  for (const key of Object.keys(manager.audioState)) delete manager.audioState[key];
+  manager.localPics = {};
+  manager.localImageNum = -1;
+}
+
+/**
+ * The home scene: the girls in the carousel, the play, album and room buttons, the music switch, the
+ * channel's notices and privacy entries, and on some channels data clearing and a feedback panel.
+ */
+export class home extends Component {
+  /** The character template, one copy per girl. */
+  girl: Node | null = null;
+  /** The carousel (component `preview`). */
+  preview: Node | null = null;
+  btnPlay: Node | null = null;
+  /** The bar of buttons at the bottom. */
+  bottom: Node | null = null;
+  logo: Node | null = null;
+  /** The music switch, with the looks "on" and "off". */
+  musicBtn: Node | null = null;
+  /** A sound-effect switch; it has no behaviour. */
+  soundBtn: Node | null = null;
+  /** Covers the scene while the girls are built. */
+  loading: Node | null = null;
+  languageNodes: Node[] = [];
+  btn_opinion: Node | null = null;
+  opinionPanel: Node | null = null;
+  /** Logo pictures; the second is the Huawei store's. */
+  logoArr: (SpriteFrame | null)[] = [];
+  /** The background picture, scaled to cover the screen. */
+  bg: Node | null = null;
+  /** Set once a scene change has started: a second tap must not start another. */
+  private leaving = false;
+
+  override onLoad(): void {
+    putGameManager(this.node, gm);
+    gm.checkLanguage(this.languageNodes);
+    gm.removeSplash();
+    gm.showPushAds();
+    gm.resetIsIconLoaded();
+
+    if (this.loading) this.loading.active = true;
+    const room = this.node.getChildByPath("UI/buttons/room");
+    if (room) room.active = gm.channel === "wx";
+
+    this.applyAudioState();
+
+    gm.loadClothesJson("defaultClothes", () => {
+      gm.loadClothesJson("newClothes", () => {
+        this.randomGirl(() => {
+          this.carousel()?.showThisGirl(gm.updateGirlNum() - 1);
+          if (this.loading) this.loading.active = false;
+        });
+      });
+    });
+
+    if (gm.getScreenRate() >= 2) this.raise(TALL_SCREEN_RAISE);
+  }
+
+  override start(): void {
+    const { channel, subChannel } = gm;
+    for (const { path, shownOn } of CHANNEL_NODES) {
+      const node = this.node.getChildByPath(path);
+      if (node) node.active = shownOn(channel, subChannel);
+    }
+    if (this.btn_opinion) this.btn_opinion.active = channel === "vivoapk";
+    if (huawei(channel, subChannel)) {
+      const zh = this.node.getChildByPath("UI/logo/zh")?.getComponent(Sprite);
+      if (zh && this.logoArr[1]) zh.spriteFrame = this.logoArr[1];
+    }
+    const footer = this.stackFooter();
+    if (footer > 0) this.raise(footer);
+  }
+
+  override onEnable(): void {
+    this.fitBackground();
+    director.on("resize", this.fitBackground, this);
+  }
+
+  override onDisable(): void {
+    director.targetOff(this);
+  }
+
+  /**
+   * Stacks the shown notices of the bottom edge (the rights label under the healthy-gaming advice) and
+   * returns their height, by which the play button and the bar move up so that nothing overlaps.
+   */
+  private stackFooter(): number {
+    let top = 0;
+    for (const path of FOOTER_NODES) {
+      const node = this.node.getChildByPath(path);
+      const widget = node?.getComponent(Widget);
+      if (!node?.active || !widget) continue;
+      widget.isAlignBottom = true;
+      widget.bottom = top + FOOTER_GAP;
+      widget.updateAlignment();
+      top += FOOTER_GAP + node.height * Math.abs(node.scaleY);
+    }
+    return top;
+  }
+
+  /** Moves the play button and the bottom bar up: each one's distance to the bottom edge grows. */
+  private raise(units: number): void {
+    for (const node of [this.btnPlay, this.bottom]) {
+      if (!node) continue;
+      const widget = node.getComponent(Widget);
+      if (widget?.isAlignBottom) {
+        widget.bottom += units;
+        widget.updateAlignment();
+      } else node.y += units;
+    }
+  }
+
+  /** The background covers the screen whatever its shape. */
+  private fitBackground(): void {
+    if (!this.bg) return;
+    const { width, height } = director.visibleSize;
+    const w = this.bg.width || 750;
+    const h = this.bg.height || 1334;
+    this.bg.scale = Math.max(width / w, height / h);
+  }
+
+  private applyAudioState(): void {
+    const music = gm.updateAudioState("Music");
+    this.showMusicLook(music);
+    if (music) gm.playBgm();
+    else gm.stopBgm();
+    // The sound toggle is read as well; sound effects have no sound.
+    if (gm.updateAudioState("Sound")) gm.playEffectSound();
+    else gm.stopEffectSound();
+  }
+
+  private showMusicLook(isOn: boolean): void {
+    const onLook = this.musicBtn?.getChildByName("on");
+    const offLook = this.musicBtn?.getChildByName("off");
+    if (onLook) onLook.active = isOn;
+    if (offLook) offLook.active = !isOn;
+  }
+
+  private carousel(): Preview | null {
+    return (this.preview?.getComponent("preview") as Preview | null) ?? null;
+  }
+
+  /**
+   * One character per stored girl (at least one), each dressed in her outfit; when all are dressed the
+   * carousel gets them in order and `callback` runs.
+   */
+  randomGirl(callback?: () => void): void {
+    const template = this.girl;
+    if (!template) return;
+    const count = Math.max(gm.updateGirlNum(), 1);
+    const girls: Node[] = new Array(count);
+    let dressed = 0;
+    let allStarted = false;
+    const finish = () => {
+      if (!allStarted || dressed < count || !this.isValid) return;
+      this.carousel()?.init(girls);
+      callback?.();
+    };
+    for (let i = 0; i < count; i++) {
+      const node = instantiate(template);
+      const character = node.getComponent("girl") as Girl | null;
+      if (!character) continue;
+      character.init();
+      const dirt = findDescendant(node, "hairDirty-extra")?.getComponent("wipeTarget") as WipeTarget | null;
+      dirt?.setAllDirtysActive(false);
+      const outfit = gm.updateDefaultClothes(i);
+      character.loadAndSuit(outfit, () => {
+        girls[i] = node;
+        dressed++;
+        finish();
+      });
+    }
+    allStarted = true;
+    gm.randomSelections();
+    finish();
+  }
+
+  /** Scene changes go through the loading scene, once. */
+  private leaveFor(scene: string): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    gm.nextScene = scene;
+    director.loadScene("loading");
+  }
+
+  onClickBtnPlay(): void {
+    if (this.leaving) return;
+    gm.curSelectedGirlIndex = this.carousel()?.getCurSelectedIndex() ?? 0;
+    this.leaveFor("game");
+  }
+
+  onClickLeft(): void {
+    this.carousel()?.onClickLeft();
+  }
+
+  onClickRight(): void {
+    this.carousel()?.onClickRight();
+  }
+
+  onClickBtnPhotos(): void {
+    this.leaveFor("photos");
+  }
+
+  onClickBtnRoom(): void {
+    this.leaveFor("room");
+  }
+
+  onClickMusic(): void {
+    const before = gm.updateAudioState("Music");
+    const now = gm.updateAudioState("Music", !before);
+    gm.log(`按钮测试, ${before}, ${now}`);
+    this.showMusicLook(now);
+    if (now) gm.playBgm();
+    else gm.stopBgm();
+  }
+
+  onClickBtnShare(): void {}
+
+  /** The host runs only inside the Android package; a browser on an Android phone has none. */
+  private onAndroid(): boolean {
+    return sys.os === "android" && !gm.isPreview();
+  }
+
+  onClickBtnPrivacy(): void {
+    if (this.onAndroid()) gm.host.GoPrivacy();
+  }
+
+  btn_Privacy(): void {
+    if (this.onAndroid()) gm.host.GoPrivacy();
+    else gm.log("隐私");
+  }
+
+  /**
+   * Outside the Android package the whole store is cleared and home opens again, built from the empty
+   * store as on a first start (the girls on screen would otherwise no longer match what is stored).
+   */
+  btnClear(): void {
+    if (this.onAndroid()) {
+      if (gm.channel === "apk" && gm.subChannel === "huawei") gm.host.ClearData();
+      return;
+    }
+    if (this.leaving) return;
+    gm.log("清除");
+    globalThis.clearStorage();
+    forgetStoredState(gm);
+    this.leaveFor("home");
+  }
+
+  open_opinionPanel(): void {
+    if (this.opinionPanel) this.opinionPanel.active = true;
+  }
+
+  close_opinionPanel(): void {
+    if (this.opinionPanel) this.opinionPanel.active = false;
+  }
+}
+registerComponent("home", home);

@@ -1,0 +1,246 @@
+import {
+  Color,
+  createCanvasScene,
+  director,
+  Mask,
+  type Node,
+  type Scene,
+  Sprite,
+  type SpriteFrame,
+  tween,
+  Widget,
+} from "../../../engine";
+import { createGirlPrefab } from "../../character/girlPrefab";
+import { gm } from "../../core/GameManager";
+import { getSpriteFrame } from "../../core/utils";
+import { addButton, makeLabel, makeNode, makeSprite, plum } from "../../ui/nodes";
+import { frame } from "../../ui/textures";
+import { home } from "./home";
+import { preview } from "./preview";
+
+/**
+ * Where things sit (Canvas space of a 750 × 1334 screen, y up). The girl stands on the rug of the
+ * background, her feet near y 1130 of the picture; the strip's items are clipped to 640 units, so the
+ * neighbours 700 units away stay off a 750-wide screen.
+ */
+export const HOME_LAYOUT = {
+  /** Girl scale in the carousel (1 girl unit = 0.5 doll units). */
+  girlScale: 0.75,
+  /** The girl's centre; her feet (580 girl units below it) land on the rug. */
+  previewY: -28,
+  /** Clipping frame of one item, in girl units (× girlScale on screen). */
+  itemMask: { width: 860, height: 1560 },
+  arrowX: 300,
+  arrowY: 60,
+  logoScale: 0.55,
+  /** Top and side margins of the corner buttons; one column step between stacked ones. */
+  edge: 30,
+  columnStep: 130,
+  playBottom: 40,
+  barBottom: 40,
+  albumX: -285,
+} as const;
+
+/** The rights holder and registration number under "Canvas/Label" (shown on "vivo" and "oppo"). */
+export const RIGHTS_LABEL: Readonly<Record<string, string>> = {
+  vivo: "著作权人：青蕨互动（杭州）网络科技有限公司　软著登记号：2022SR0412786",
+  oppo: "著作权人：青蕨互动（杭州）网络科技有限公司　软著登记号：2022SR0412786",
+};
+
+/** Feedback contacts on the three rows of the feedback panel. */
+export const FEEDBACK_ROWS = [
+  "客服邮箱：feedback@example.com",
+  "官方网站：www.example.com",
+  "工作时间：工作日 9:30 - 18:30",
+] as const;
+
+const plain = (r: number, g: number, b: number, a = 255): SpriteFrame =>
+  getSpriteFrame({ width: 8, height: 8, color: { R: r, G: g, B: b, A: a } });
+
+interface Edges {
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+  hCenter?: boolean;
+}
+
+/** Keeps a node at distances from its parent's edges, through screen changes. */
+function align(node: Node, e: Edges): Widget {
+  const w = node.addComponent(Widget);
+  if (e.top !== undefined) [w.isAlignTop, w.top] = [true, e.top];
+  if (e.bottom !== undefined) [w.isAlignBottom, w.bottom] = [true, e.bottom];
+  if (e.left !== undefined) [w.isAlignLeft, w.left] = [true, e.left];
+  if (e.right !== undefined) [w.isAlignRight, w.right] = [true, e.right];
+  if (e.hCenter) w.isAlignHorizontalCenter = true;
+  return w;
+}
+
+/** A node as large as its parent, following it. */
+function fill(node: Node): Node {
+  align(node, { top: 0, bottom: 0, left: 0, right: 0 });
+  return node;
+}
+
+/** A sprite stretched over its parent (covers and dimming masks). */
+function cover(name: string, sf: SpriteFrame, parent: Node): Node {
+  const n = makeSprite(name, null, parent, { width: 8, height: 8 });
+  n.getComponent(Sprite)!.spriteFrame = sf;
+  // Touches on a cover stop there, so nothing under it is pressed.
+  n.on("touchstart", () => {});
+  return fill(n);
+}
+
+/** A corner button of a column at the top: slot k counts down from the top edge. */
+function cornerButton(
+  name: string,
+  path: string,
+  parent: Node,
+  side: "left" | "right",
+  slot: number,
+  size = 110,
+): Node {
+  const L = HOME_LAYOUT;
+  const n = makeSprite(name, path, parent);
+  align(n, { top: L.edge + slot * L.columnStep + (110 - size) / 2, [side]: L.edge });
+  return n;
+}
+
+function buildCarousel(canvas: Node): { node: Node; comp: preview } {
+  const L = HOME_LAYOUT;
+  const node = makeNode("preview", canvas, { y: L.previewY });
+  const content = makeNode("content", node);
+  const item = makeNode("item", node, { scale: L.girlScale, active: false });
+  const mask = makeNode("mask", item, { ...L.itemMask });
+  mask.addComponent(Mask).type = "rect";
+  const left = makeSprite("arrowLeft", "home/arrowLeft", node, { x: -L.arrowX, y: L.arrowY });
+  const right = makeSprite("arrowRight", "home/arrowRight", node, { x: L.arrowX, y: L.arrowY });
+  addButton(left, node, "preview", "onClickLeft");
+  addButton(right, node, "preview", "onClickRight");
+  const comp = node.addComponent(preview);
+  comp.content = content;
+  comp.itemPF = item;
+  comp.leftBtn = left;
+  comp.rightBtn = right;
+  return { node, comp };
+}
+
+function buildFeedbackPanel(canvas: Node): Node {
+  const panel = fill(makeNode("opinionPanel", canvas, { active: false }));
+  cover("dim", plain(40, 20, 40, 150), panel);
+  const card = makeSprite("panel", "home/feedbackPanel", panel);
+  // Rows at 190, 270 and 350 from the picture's top (520 tall).
+  for (const [i, text] of FEEDBACK_ROWS.entries()) {
+    makeLabel(`row${i + 1}`, text, card, { y: 260 - 190 - 80 * i, fontSize: 26, bold: false });
+  }
+  const close = makeSprite("btnClose", "common/btnClose", card, { x: 290, y: 240 });
+  addButton(close, canvas, "home", "close_opinionPanel");
+  return panel;
+}
+
+function buildLoadingCover(canvas: Node): Node {
+  const n = fill(makeNode("loading", canvas));
+  cover("bg", plain(0xff, 0xf8, 0xee, 235), n);
+  const spinner = makeSprite("spinner", "common/spinner", n, { y: 40 });
+  // Turned in steps, as a spinner of hearts should.
+  tween(spinner)
+    .repeatForever(
+      tween(spinner)
+        .delay(0.1)
+        .call((s) => {
+          s.angle -= 30;
+        }),
+    )
+    .start();
+  makeLabel("label", "loading...", n, { y: -60, fontSize: 30 });
+  return n;
+}
+
+/** The notices at the bottom edge: healthy-gaming advice over the rights label. */
+function buildNotices(canvas: Node): void {
+  cornerButton("age", "home/age8", canvas, "right", 1, 150);
+  cornerButton("age12", "home/age12", canvas, "right", 1, 150);
+  const label = makeLabel("Label", RIGHTS_LABEL[gm.channel] ?? RIGHTS_LABEL.vivo!, canvas, {
+    fontSize: 18,
+    bold: false,
+  });
+  label.outlineWidth = 2;
+  label.outlineColor = Color.fromHex("#FFFFFF");
+  label.color = Color.fromHex(plum);
+  align(label.node, { bottom: 6, hCenter: true });
+  const hga = makeSprite("HGA", "home/HGA", canvas, { scale: 0.9 });
+  align(hga, { bottom: 4, hCenter: true });
+}
+
+/**
+ * The home scene. Canvas: "bg"; "preview" (the carousel: "content", the template "item" with its "mask",
+ * "arrowLeft", "arrowRight"); "UI" with "logo" ("zh", "en"), "buttons" ("music" with "on" and "off",
+ * "sound", "room", "left/privacy", "PrivacyApk", "btnClear", "opinion"), "btnPlay" and the bar "bottom"
+ * ("album", "share"); the notices "age", "age12", "HGA", "Label"; "opinionPanel"; the cover "loading".
+ */
+export function createHomeScene(): Scene {
+  const L = HOME_LAYOUT;
+  const { scene, canvas } = createCanvasScene("home");
+  const { width, height } = director.visibleSize;
+
+  const bg = makeSprite("bg", "home/bg", canvas, { scale: Math.max(width / 750, height / 1334) });
+  const carousel = buildCarousel(canvas);
+
+  const ui = fill(makeNode("UI", canvas, { width, height }));
+  const logo = makeNode("logo", ui, { width: 600, height: 300, scale: L.logoScale });
+  align(logo, { top: 10, hCenter: true });
+  makeSprite("zh", "common/logo_zh", logo);
+  makeSprite("en", "common/logo_en", logo, { active: false });
+
+  const buttons = fill(makeNode("buttons", ui, { width, height }));
+  const music = cornerButton("music", "home/musicOn", buttons, "right", 0);
+  music.getComponent(Sprite)!.spriteFrame = null;
+  makeSprite("on", "home/musicOn", music);
+  makeSprite("off", "home/musicOff", music, { active: false });
+  addButton(music, canvas, "home", "onClickMusic");
+  // A sound switch has no look and no behaviour: kept for the setting, never shown.
+  const sound = makeNode("sound", buttons, { active: false });
+  const room = cornerButton("room", "home/btnRoom", buttons, "right", 1, 140);
+  addButton(room, canvas, "home", "onClickBtnRoom");
+
+  const leftColumn = fill(makeNode("left", buttons, { width, height }));
+  const privacy = cornerButton("privacy", "home/btnPrivacy", leftColumn, "left", 0);
+  addButton(privacy, canvas, "home", "onClickBtnPrivacy");
+  const privacyApk = cornerButton("PrivacyApk", "home/btnPrivacy", buttons, "left", 0);
+  addButton(privacyApk, canvas, "home", "btn_Privacy");
+  const clear = cornerButton("btnClear", "home/btnClear", buttons, "left", 1);
+  addButton(clear, canvas, "home", "btnClear");
+  const opinion = cornerButton("opinion", "home/btnFeedback", buttons, "left", 1);
+  addButton(opinion, canvas, "home", "open_opinionPanel");
+
+  const play = makeSprite("btnPlay", "home/btnPlay", ui);
+  align(play, { bottom: L.playBottom, hCenter: true });
+  addButton(play, canvas, "home", "onClickBtnPlay");
+  const bottom = makeNode("bottom", ui, { width: 750, height: 140 });
+  align(bottom, { bottom: L.barBottom, hCenter: true });
+  const album = makeSprite("album", "home/btnAlbum", bottom, { x: L.albumX });
+  addButton(album, canvas, "home", "onClickBtnPhotos");
+  // The share button has no behaviour; a button that does nothing is kept out of sight.
+  const share = makeSprite("share", "home/btnShare", bottom, { x: -L.albumX, active: false });
+  addButton(share, canvas, "home", "onClickBtnShare");
+
+  buildNotices(canvas);
+  const opinionPanel = buildFeedbackPanel(canvas);
+  const loadingCover = buildLoadingCover(canvas);
+
+  const comp = canvas.addComponent(home);
+  comp.girl = createGirlPrefab();
+  comp.preview = carousel.node;
+  comp.btnPlay = play;
+  comp.bottom = bottom;
+  comp.logo = logo;
+  comp.musicBtn = music;
+  comp.soundBtn = sound;
+  comp.loading = loadingCover;
+  comp.languageNodes = [logo];
+  comp.btn_opinion = opinion;
+  comp.opinionPanel = opinionPanel;
+  comp.logoArr = [frame("common/logo_zh"), frame("common/logo_huawei")];
+  comp.bg = bg;
+  return scene;
+}
