@@ -1,0 +1,2 @@
+export { AudioManager, BGM_PATH } from "./AudioManager";
+export { createMusicNode } from "./musicNode";
