@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
-import { launchBrowser, newPage, openGame, pageErrors, screenshot } from "./lib/browser";
+import { animationFrames, launchBrowser, newPage, openGame, pageErrors, screenshot } from "./lib/browser";
 
 let browser: Browser;
 
@@ -101,6 +101,9 @@ describe.each([
     await game(page, (g) => g.step(0.2));
     expect(await game(page, (g) => g.sceneName)).toBe("home");
     await game(page, (g) => g.resume());
+    // Home has built itself for a while without a fault.
+    await animationFrames(page, 30);
+    expect(await game(page, (g) => g.sceneName)).toBe("home");
     expect(pageErrors(page)).toEqual([]);
   });
 });
