@@ -289,6 +289,18 @@ describe('towards "game"', () => {
     expect(requests[0]!.name).toMatch(/^defaultClothes\/base64\/hair\/1\d{4}$/);
     expect(Object.keys(gm.json).sort()).toEqual(["defaultClothes", "newClothes"]);
   });
+
+  it("stays with the bar up when a catalogue cannot load", async () => {
+    gm = createGameManager(
+      { ...settingsFor("wx"), serverPath: "/nowhere/" },
+      { storage: new MemoryStorage() },
+    );
+    visit("game");
+    await vi.waitFor(() => expect(logSink.lines().some((l) => l.startsWith("加载远程json失败:"))).toBe(true));
+    expect(opensWithin(8)).toBe(false);
+    expect(requests).toEqual([]);
+    expect(bar()).toBeCloseTo(0.95, 5);
+  });
 });
 
 describe('towards "room"', () => {
