@@ -13,6 +13,7 @@ import {
 import { createGirlPrefab } from "../../character/girlPrefab";
 import { gm } from "../../core/GameManager";
 import { getSpriteFrame } from "../../core/utils";
+import { createGlobalTouchNode } from "../../kit/globalTouch";
 import { addButton, makeLabel, makeNode, makeSprite, plum } from "../../ui/nodes";
 import { frame } from "../../ui/textures";
 import { home } from "./home";
@@ -177,6 +178,7 @@ function buildNotices(canvas: Node): void {
  * "arrowLeft", "arrowRight"); "UI" with "logo" ("zh", "en"), "buttons" ("music" with "on" and "off",
  * "sound", "room", "left/privacy", "PrivacyApk", "btnClear", "opinion"), "btnPlay" and the bar "bottom"
  * ("album", "share"); the notices "age", "age12", "HGA", "Label"; "opinionPanel"; the cover "loading".
+ * Beside "Canvas" at the root: the touch layer "globalTouch".
  */
 export function createHomeScene(): Scene {
   const L = HOME_LAYOUT;
@@ -242,5 +244,8 @@ export function createHomeScene(): Scene {
   comp.opinionPanel = opinionPanel;
   comp.logoArr = [frame("common/logo_zh"), frame("common/logo_huawei")];
   comp.bg = bg;
+
+  // The touch layer lies over everything and lets touches through; its first copy becomes persistent.
+  scene.addChild(createGlobalTouchNode());
   return scene;
 }

@@ -1,0 +1,241 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  clearBundleCache,
+  createCanvasScene,
+  director,
+  getBundleBaseUrl,
+  logSink,
+  MemoryStorage,
+  type Node,
+  Sprite,
+  setBundleBaseUrl,
+} from "../../../engine";
+import { getNodeContentRoot, setNodeContentRoot } from "../../../engine/platform/node/nodeBackend";
+import { createGameManager, gm } from "../../core/GameManager";
+import { Random } from "../../core/random";
+import { settingsFor } from "../../core/settings";
+import { writeContentFixture } from "../../core/testing/contentFixture";
+import { frame, loadTextures, openTexturesBundle } from "../../ui/textures";
+import { CHANNEL_NODES, TALL_SCREEN_RAISE } from "./home";
+import { createHomeScene } from "./homeScene";
+import type { preview } from "./preview";
+
+beforeAll(async () => {
+  const b = await openTexturesBundle();
+  await loadTextures(b.paths().filter((p) => /^(home|common|effects|privacy)\//.test(p)));
+  director.registerScene("loading", () => createCanvasScene("loading").scene);
+});
+
+afterEach(() => {
+  // The touch layer (and any other persistent node) of one test must not walk into the next.
+  for (const n of [...(director.getScene()?.children ?? [])]) {
+    if (director.isPersistRootNode(n)) {
+      director.removePersistRootNode(n);
+      n.destroy();
+    }
+  }
+  director.setVisibleSize(750, 1334);
+});
+
+interface Open {
+  channel?: string;
+  subChannel?: string;
+  store?: Record<string, string>;
+  height?: number;
+}
+
+function openHome(o: Open = {}) {
+  director.setVisibleSize(750, o.height ?? 1334);
+  const storage = new MemoryStorage();
+  for (const [k, v] of Object.entries(o.store ?? {})) storage.setItem(k, v);
+  const manager = createGameManager(settingsFor(o.channel ?? "apk", o.subChannel ?? "huawei"), {
+    storage,
+    rng: new Random(7),
+  });
+  const calls: string[] = [];
+  manager.registerAudioManager({
+    playBgm: () => calls.push("play"),
+    stopBgm: () => calls.push("stop"),
+    audioTest: () => {},
+  });
+  director.runScene(createHomeScene());
+  director.step(1 / 60);
+  const find = (path: string) => director.find(`Canvas/${path}`);
+  const carousel = () => find("preview")!.getComponent("preview") as preview;
+  return { manager, storage, calls, find, carousel };
+}
+
+/** Steps the game while loads answer, until `done` or a generous number of rounds. */
+async function until(done: () => boolean, rounds = 400): Promise<void> {
+  for (let i = 0; i < rounds && !done(); i++) {
+    await new Promise((r) => setTimeout(r, 2));
+    director.step(1 / 60);
+  }
+  expect(done()).toBe(true);
+}
+
+const built = (find: (p: string) => Node | null) => () => find("loading")?.active === false;
+const girlsInStrip = (find: (p: string) => Node | null) =>
+  find("preview/content")!.children.map((item) => item.getChildByName("mask")!.children.map((g) => g.name));
+
+describe("home scene", () => {
+  it("on an empty store builds and stores one girl, shows her, both arrows hidden", async () => {
+    const { storage, find, carousel } = openHome();
+    expect(find("loading")!.active).toBe(true);
+    await until(built(find));
+    expect(girlsInStrip(find)).toEqual([["girl"]]);
+    expect(storage.getItem("girlNum")).toBe("1");
+    expect(JSON.parse(storage.getItem("clothesInfo_0")!).skin).toEqual({ defaultClothes: { index: 1 } });
+    expect(carousel().getCurSelectedIndex()).toBe(0);
+    expect([find("preview/arrowLeft")!.active, find("preview/arrowRight")!.active]).toEqual([false, false]);
+    // Home never washes: the girl's debris is switched off.
+    const dirt = find("preview/content")!.children[0]!.getComponentInChildren("wipeTarget") as unknown as {
+      dirtyItems: Node[];
+    } | null;
+    for (const item of dirt?.dirtyItems ?? []) expect(item.active).toBe(false);
+  });
+
+  it("with four stored girls shows the newest, left arrow only; play stores her index", async () => {
+    const { manager, find, carousel } = openHome({ store: { girlNum: "4" } });
+    await until(built(find));
+    expect(girlsInStrip(find)).toHaveLength(4);
+    expect(carousel().getCurSelectedIndex()).toBe(3);
+    expect([find("preview/arrowLeft")!.active, find("preview/arrowRight")!.active]).toEqual([true, false]);
+    carousel().onClickLeft();
+    director.step(0.6);
+    const canvas = find("")!;
+    const homeComp = canvas.getComponent("home") as unknown as Record<string, () => void>;
+    homeComp.onClickBtnPlay!();
+    // A second press during the switch changes nothing.
+    homeComp.onClickBtnRoom!();
+    expect([manager.curSelectedGirlIndex, manager.nextScene, director.sceneName]).toEqual([
+      2,
+      "game",
+      "loading",
+    ]);
+  });
+
+  it.each([
+    ["wx", "none", ["UI/buttons/room"]],
+    ["tt", "none", ["HGA"]],
+    ["oppo", "none", ["age", "HGA", "Label"]],
+    ["vivo", "none", ["age", "HGA", "Label"]],
+    ["233apk", "none", ["age", "HGA", "UI/buttons/left/privacy"]],
+    ["vivoapk", "none", ["age", "UI/buttons/left/privacy", "UI/buttons/opinion"]],
+    ["apk", "huawei", ["age12", "UI/buttons/PrivacyApk", "UI/buttons/btnClear"]],
+    ["apk", "none", []],
+    ["googleapk", "none", []],
+  ])("on %s / %s shows exactly %j of the channel nodes", (channel, subChannel, shown) => {
+    const { find } = openHome({ channel, subChannel });
+    const paths = ["UI/buttons/room", "UI/buttons/opinion", ...CHANNEL_NODES.map((n) => n.path)];
+    expect(paths.filter((p) => find(p)?.active).sort()).toEqual([...shown].sort());
+    // One language of the logo shows (English where the Google Play host does not answer "zh").
+    expect(["zh", "en"].filter((l) => find(`UI/logo/${l}`)!.active)).toHaveLength(1);
+  });
+
+  it("on apk / huawei puts the Huawei logo on the Chinese logo node", () => {
+    const { find } = openHome();
+    expect(find("UI/logo/zh")!.getComponent(Sprite)!.spriteFrame).toBe(frame("common/logo_huawei"));
+  });
+
+  it("on a tall screen raises the play button and the bottom bar by 60", () => {
+    const fromBottom = (height: number) => {
+      const { find } = openHome({ height });
+      director.step(1 / 60);
+      return ["UI/btnPlay", "UI/bottom"].map((p) => find(p)!.y + height / 2);
+    };
+    const normal = fromBottom(1334);
+    const tall = fromBottom(1624);
+    expect(tall.map((v, i) => v - normal[i]!)).toEqual([TALL_SCREEN_RAISE, TALL_SCREEN_RAISE]);
+  });
+
+  it("keeps the notices at the bottom edge clear of the play button", () => {
+    const { find } = openHome({ channel: "vivo", subChannel: "none" });
+    director.step(1 / 60);
+    const box = (p: string) => find(p)!.getBoundingBoxToWorld();
+    const label = box("Label");
+    const hga = box("HGA");
+    const play = box("UI/btnPlay");
+    expect(label.y).toBeGreaterThanOrEqual(0);
+    expect(hga.y).toBeGreaterThanOrEqual(label.y + label.height);
+    expect(play.y).toBeGreaterThanOrEqual(hga.y + hga.height - 20);
+  });
+
+  it.each([
+    ["absent (on)", {}, true, ["play"]],
+    ["off", { isMusicOn: "false" }, false, ["stop"]],
+  ])("with the music %s applies it and the switch flips it", (_what, store, startsOn, startCalls) => {
+    const { storage, calls, find } = openHome({ store });
+    const looks = () => ["on", "off"].map((n) => find(`UI/buttons/music/${n}`)!.active);
+    expect(looks()).toEqual([startsOn, !startsOn]);
+    expect(calls).toEqual(startCalls);
+    const homeComp = find("")!.getComponent("home") as unknown as { onClickMusic(): void };
+    homeComp.onClickMusic();
+    expect(looks()).toEqual([!startsOn, startsOn]);
+    expect(storage.getItem("isMusicOn")).toBe(String(!startsOn));
+    expect(calls.at(-1)).toBe(startsOn ? "stop" : "play");
+    expect(logSink.lines().at(-1)).toBe(`按钮测试, ${startsOn}, ${!startsOn}`);
+  });
+
+  it("clear data outside the Android package empties the store and opens home again as on a first start", async () => {
+    const { storage, find, manager } = openHome({
+      store: { girlNum: "3", isMusicOn: "false", agreePrivacy: "true" },
+    });
+    await until(built(find));
+    const homeComp = find("")!.getComponent("home") as unknown as { btnClear(): void };
+    homeComp.btnClear();
+    expect(storage.keys()).toEqual([]);
+    expect([manager.nextScene, director.sceneName]).toEqual(["home", "loading"]);
+    director.runScene(createHomeScene());
+    director.step(1 / 60);
+    await until(built(find));
+    expect(girlsInStrip(find)).toHaveLength(1);
+    expect(manager.updateAudioState("Music")).toBe(true);
+  });
+
+  it.each([
+    ["girlNum", "lots"],
+    ["girlNum", "-3"],
+    ["clothesInfo_0", "{not json"],
+    ["clothesInfo_0", '{"dress":{"newClothes":{"index":"zz"}},"hair":7}'],
+    ["isMusicOn", "maybe"],
+    ["localImageNum", "NaN"],
+    ["1bg", "[[["],
+    ["agreePrivacy", "yes"],
+  ])("opens with a girl when the store holds %s = %j", async (key, value) => {
+    const { find } = openHome({ store: { [key]: value } });
+    await until(built(find));
+    expect(girlsInStrip(find).length).toBeGreaterThanOrEqual(1);
+  });
+
+  it("leaves the loading cover up when a catalogue cannot load", async () => {
+    const fixture = await writeContentFixture({ catalogues: { newClothes: null } });
+    const [root, base] = [getNodeContentRoot(), getBundleBaseUrl()];
+    fixture.useAsPackagedContent();
+    try {
+      const { find } = openHome();
+      for (let i = 0; i < 60; i++) {
+        await new Promise((r) => setTimeout(r, 2));
+        director.step(1 / 60);
+      }
+      expect(find("loading")!.active).toBe(true);
+      expect(find("preview/content")!.children).toHaveLength(0);
+      expect(gm.json.defaultClothes).toBeDefined();
+    } finally {
+      setNodeContentRoot(root);
+      setBundleBaseUrl(base);
+      clearBundleCache();
+      await fixture.remove();
+    }
+  });
+
+  it("opens and closes the feedback panel", () => {
+    const { find } = openHome({ channel: "vivoapk", subChannel: "none" });
+    const homeComp = find("")!.getComponent("home") as unknown as Record<string, () => void>;
+    expect(find("opinionPanel")!.active).toBe(false);
+    homeComp.open_opinionPanel!();
+    expect(find("opinionPanel")!.active).toBe(true);
+    homeComp.close_opinionPanel!();
+    expect(find("opinionPanel")!.active).toBe(false);
+  });
+});
