@@ -1,0 +1,235 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import {
+  AudioClip,
+  type AudioOutput,
+  audioEngine,
+  clearBundleCache,
+  createCanvasScene,
+  director,
+  logSink,
+  MemoryStorage,
+  type Node,
+  setAudioOutput,
+  silentAudioOutput,
+} from "../../engine";
+import { getNodeContentRoot, setNodeContentRoot } from "../../engine/platform/node/nodeBackend";
+import { createGameManager, type GameManager } from "../core/GameManager";
+import { Random } from "../core/random";
+import { settingsFor } from "../core/settings";
+import { AudioManager } from "./AudioManager";
+import { createMusicNode } from "./musicNode";
+
+/** The silent output, recording what the engine asks of it. */
+const started: { clip: AudioClip; loop: boolean; volume: number }[] = [];
+const recorder: AudioOutput = {
+  ...silentAudioOutput,
+  startMusic: (clip, loop, volume) => {
+    started.push({ clip, loop, volume });
+  },
+};
+
+const oldRoot = getNodeContentRoot();
+const roots: string[] = [];
+
+/** A content root whose "resources" bundle holds the music (or lacks it). */
+function contentRoot(withMusic: boolean): string {
+  const root = mkdtempSync(join(tmpdir(), "music-"));
+  roots.push(root);
+  const dir = join(root, "bundles", "resources");
+  mkdirSync(join(dir, "audio"), { recursive: true });
+  const assets = withMusic ? { "audio/bgm": { type: "audio", file: "audio/bgm.mp3" } } : {};
+  writeFileSync(join(dir, "manifest.json"), JSON.stringify({ name: "resources", assets }));
+  if (withMusic) writeFileSync(join(dir, "audio", "bgm.mp3"), Uint8Array.from([0xff, 0xfb, 0x90, 0x64]));
+  return root;
+}
+
+beforeEach(() => {
+  setAudioOutput(recorder);
+  audioEngine.reset();
+  started.length = 0;
+  clearBundleCache();
+  setNodeContentRoot(contentRoot(true));
+});
+
+afterEach(() => {
+  for (const n of [...(director.getScene()?.children ?? [])]) {
+    if (director.isPersistRootNode(n)) {
+      director.removePersistRootNode(n);
+      n.destroy();
+    }
+  }
+  setAudioOutput(silentAudioOutput);
+  audioEngine.reset();
+});
+
+afterAll(() => {
+  setNodeContentRoot(oldRoot);
+  for (const r of roots) rmSync(r, { recursive: true, force: true });
+});
+
+function newGame(storage = new MemoryStorage()): GameManager {
+  const manager = createGameManager(settingsFor("apk", "huawei"), { storage, rng: new Random(1) });
+  logSink.clear();
+  return manager;
+}
+
+/** A home visit: a fresh scene whose root gets a music node, as the home scene adds it. */
+function visitHome(clip: AudioClip | null = new AudioClip(new Uint8Array(4), "bgm")): Node {
+  const { scene } = createCanvasScene("home");
+  director.runScene(scene);
+  const node = createMusicNode();
+  if (clip) node.getComponent(AudioManager)!.bgm = clip;
+  scene.addChild(node);
+  return node;
+}
+
+const manager = (node: Node) => node.getComponent(AudioManager)!;
+
+/** Lets the loads in flight answer. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 1));
+}
+
+describe("AudioManager", () => {
+  it("the first copy registers and lives on; later home visits bring inert copies", () => {
+    const gm = newGame();
+    const first = visitHome();
+    expect(gm.audioManager).toBe(manager(first));
+    expect(director.isPersistRootNode(first)).toBe(true);
+    gm.playBgm();
+
+    director.runScene(createCanvasScene("game").scene);
+    const second = visitHome();
+    expect(first.isValid && first.parent).toBe(director.getScene());
+    expect(gm.audioManager).toBe(manager(first));
+    expect(director.isPersistRootNode(second)).toBe(false);
+    // the music ran on through both changes, started once
+    expect(audioEngine.getState()).toBe("playing");
+    expect(started).toHaveLength(1);
+
+    director.runScene(createCanvasScene("game").scene);
+    expect(second.isValid).toBe(false);
+    expect(first.isValid).toBe(true);
+  });
+
+  it("plays the clip in a loop at volume 1, once however often it is asked", () => {
+    const gm = newGame();
+    audioEngine.setMusicVolume(0.3);
+    const node = visitHome();
+    gm.playBgm();
+    gm.playBgm();
+    expect(started).toEqual([{ clip: manager(node).bgm, loop: true, volume: 1 }]);
+    expect(manager(node).bgmId).toBe(audioEngine.music!.id);
+  });
+
+  it("stops, forgets the id, and starts again with a new one", () => {
+    const gm = newGame();
+    const node = visitHome();
+    gm.stopBgm(); // nothing runs: nothing happens
+    expect(audioEngine.getState()).toBe("stopped");
+    gm.playBgm();
+    const id = manager(node).bgmId!;
+    gm.stopBgm();
+    expect(manager(node).bgmId).toBeNull();
+    expect(audioEngine.getState(id)).toBe("stopped");
+    gm.playBgm();
+    expect(manager(node).bgmId).not.toBe(id);
+    expect(audioEngine.getState()).toBe("playing");
+  });
+
+  it("starts again when the engine's music was stopped behind its back", () => {
+    const gm = newGame();
+    visitHome();
+    gm.playBgm();
+    audioEngine.stopMusic();
+    gm.playBgm();
+    expect(audioEngine.getState()).toBe("playing");
+    expect(started).toHaveLength(2);
+  });
+
+  it("logs the playback state in audioTest only while music runs", () => {
+    const gm = newGame();
+    visitHome();
+    gm.audioTest();
+    expect(logSink.lines()).toEqual([]);
+    gm.playBgm();
+    gm.audioTest();
+    expect(logSink.lines()).toEqual([`背景音乐测试: id-${audioEngine.music!.id}的状态-playing`]);
+  });
+});
+
+describe("the clip from the resources bundle", () => {
+  it.each<[string, (gm: GameManager) => void, "playing" | "stopped"]>([
+    ["asked to play before it arrives, starts when it does", (gm) => gm.playBgm(), "playing"],
+    [
+      "asked to play, then to stop, stays silent",
+      (gm) => {
+        gm.playBgm();
+        gm.stopBgm();
+      },
+      "stopped",
+    ],
+    ["never asked, stays silent", () => {}, "stopped"],
+  ])("%s", async (_, ask, state) => {
+    const gm = newGame();
+    const node = visitHome(null);
+    ask(gm);
+    expect(started).toEqual([]);
+    await settle();
+    expect(manager(node).bgm?.name).toBe("audio/bgm");
+    expect(audioEngine.getState()).toBe(state);
+  });
+
+  it("that cannot load is logged and leaves the game silent", async () => {
+    setNodeContentRoot(contentRoot(false));
+    const gm = newGame();
+    visitHome(null);
+    gm.playBgm();
+    await settle();
+    expect(audioEngine.getState()).toBe("stopped");
+    expect(logSink.lines().join("\n")).toMatch(/^加载背景音乐失败:audio\/bgm, .*not in the manifest/);
+  });
+});
+
+describe("the Music toggle", () => {
+  /** The home scene's start: the stored toggle decides. */
+  const applyToggle = (gm: GameManager) => (gm.updateAudioState("Music") ? gm.playBgm() : gm.stopBgm());
+
+  it.each<[string, string | null, "playing" | "stopped"]>([
+    ["empty store", null, "playing"],
+    ["stored on", "true", "playing"],
+    ["stored off", "false", "stopped"],
+    ["unreadable value", "0", "playing"],
+  ])("%s (%s): the first home visit's music is %s", (_, stored, state) => {
+    const storage = new MemoryStorage();
+    if (stored !== null) storage.setItem("isMusicOn", stored);
+    const gm = newGame(storage);
+    visitHome();
+    applyToggle(gm);
+    expect(audioEngine.getState()).toBe(state);
+  });
+
+  it("switched off stays off after a restart, switched on plays again", () => {
+    const storage = new MemoryStorage();
+    let gm = newGame(storage);
+    visitHome();
+    applyToggle(gm);
+    gm.updateAudioState("Music", false);
+    gm.stopBgm();
+
+    // a new run: new game manager, new first home visit
+    for (const n of [...director.getScene()!.children]) director.removePersistRootNode(n);
+    audioEngine.reset();
+    gm = newGame(storage);
+    visitHome();
+    applyToggle(gm);
+    expect(audioEngine.getState()).toBe("stopped");
+    gm.updateAudioState("Music", true);
+    gm.playBgm();
+    expect(audioEngine.getState()).toBe("playing");
+    expect(storage.getItem("isMusicOn")).toBe("true");
+  });
+});
