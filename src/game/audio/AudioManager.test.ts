@@ -128,16 +128,15 @@ describe("AudioManager", () => {
   it("stops, forgets the id, and starts again with a new one", () => {
     const gm = newGame();
     const node = visitHome();
-    gm.stopBgm(); // nothing runs: nothing happens
-    expect(audioEngine.getState()).toBe("stopped");
-    gm.playBgm();
     const id = manager(node).bgmId!;
+    gm.stopBgm();
     gm.stopBgm();
     expect(manager(node).bgmId).toBeNull();
     expect(audioEngine.getState(id)).toBe("stopped");
     gm.playBgm();
     expect(manager(node).bgmId).not.toBe(id);
     expect(audioEngine.getState()).toBe("playing");
+    expect(started).toHaveLength(2);
   });
 
   it("starts again when the engine's music was stopped behind its back", () => {
@@ -153,6 +152,7 @@ describe("AudioManager", () => {
   it("logs the playback state in audioTest only while music runs", () => {
     const gm = newGame();
     visitHome();
+    gm.stopBgm();
     gm.audioTest();
     expect(logSink.lines()).toEqual([]);
     gm.playBgm();
@@ -162,19 +162,23 @@ describe("AudioManager", () => {
 });
 
 describe("the clip from the resources bundle", () => {
-  it.each<[string, (gm: GameManager) => void, "playing" | "stopped"]>([
-    ["asked to play before it arrives, starts when it does", (gm) => gm.playBgm(), "playing"],
+  it.each<[string, boolean, (gm: GameManager) => void, "playing" | "stopped"]>([
+    ["with the toggle on, the music starts when it arrives", true, () => {}, "playing"],
+    ["asked to play before it arrives, starts when it does", false, (gm) => gm.playBgm(), "playing"],
     [
       "asked to play, then to stop, stays silent",
+      true,
       (gm) => {
         gm.playBgm();
         gm.stopBgm();
       },
       "stopped",
     ],
-    ["never asked, stays silent", () => {}, "stopped"],
-  ])("%s", async (_, ask, state) => {
-    const gm = newGame();
+    ["with the toggle off and never asked, stays silent", false, () => {}, "stopped"],
+  ])("%s", async (_, on, ask, state) => {
+    const storage = new MemoryStorage();
+    storage.setItem("isMusicOn", String(on));
+    const gm = newGame(storage);
     const node = visitHome(null);
     ask(gm);
     expect(started).toEqual([]);
@@ -203,14 +207,27 @@ describe("the Music toggle", () => {
     ["stored on", "true", "playing"],
     ["stored off", "false", "stopped"],
     ["unreadable value", "0", "playing"],
-  ])("%s (%s): the first home visit's music is %s", (_, stored, state) => {
-    const storage = new MemoryStorage();
-    if (stored !== null) storage.setItem("isMusicOn", stored);
-    const gm = newGame(storage);
-    visitHome();
-    applyToggle(gm);
-    expect(audioEngine.getState()).toBe(state);
-  });
+  ])(
+    "%s (%s): the first home visit's music is %s, whether home loads before or after the music node",
+    (_, stored, state) => {
+      for (const homeFirst of [true, false]) {
+        audioEngine.reset();
+        const storage = new MemoryStorage();
+        if (stored !== null) storage.setItem("isMusicOn", stored);
+        const gm = newGame(storage);
+        const { scene } = createCanvasScene("home");
+        director.runScene(scene);
+        const music = createMusicNode();
+        manager(music).bgm = new AudioClip(new Uint8Array(4), "bgm");
+        if (homeFirst) applyToggle(gm);
+        scene.addChild(music);
+        if (!homeFirst) applyToggle(gm);
+        expect(audioEngine.getState()).toBe(state);
+        director.removePersistRootNode(music);
+        music.destroy();
+      }
+    },
+  );
 
   it("switched off stays off after a restart, switched on plays again", () => {
     const storage = new MemoryStorage();

@@ -29,6 +29,9 @@ export class AudioManager extends Component implements AudioManagerLike {
     this.registered = true;
     this.bgmId = null;
     if (!this.bgm) this.loadBgm();
+    // The home scene applies the toggle in its own onLoad, which may run before this one (tree order):
+    // applying it here too makes the first visit start the music whichever runs first.
+    if (gm.updateAudioState("Music")) this.playBgm();
   }
 
   override onDestroy(): void {
