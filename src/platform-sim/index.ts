@@ -2,6 +2,7 @@ export { type AndroidHostOptions, AndroidHostSimulator, type HostAnswer, type Ho
 export {
   installPlatformGlobal,
   QgSimulator,
+  QqSimulator,
   type SubpackagePlan,
   type TtSimOptions,
   TtSimulator,

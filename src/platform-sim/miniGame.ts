@@ -200,7 +200,7 @@ export class TtSimulator implements TtApi {
   }
 }
 
-/** The quick-game (`qg`) system information, for OPPO and vivo. */
+/** The quick-game (`qg`) system information and exit, for OPPO, vivo and Huawei. */
 export class QgSimulator implements QgApi {
   readonly log = new CallLog();
   readonly info: MiniGameSystemInfo;
@@ -225,12 +225,34 @@ export class QgSimulator implements QgApi {
     this.log.record("getSystemInfoSync", []);
     return { ...this.info };
   }
+
+  /** Leaving the quick game (OPPO, vivo, Huawei): recorded; the options' callbacks answer later. */
+  exitApplication(opts?: { success?: () => void; complete?: () => void; [key: string]: unknown }): void {
+    this.log.record("exitApplication", opts === undefined ? [] : [opts]);
+    later(() => {
+      opts?.success?.();
+      opts?.complete?.();
+    });
+  }
 }
 
-type SimGlobals = { wx?: unknown; tt?: unknown; qg?: unknown };
+/** The QQ mini-game call that leaves the game. */
+export class QqSimulator {
+  readonly log = new CallLog();
+
+  exitMiniProgram(opts?: { success?: () => void; complete?: () => void }): void {
+    this.log.record("exitMiniProgram", opts === undefined ? [] : [opts]);
+    later(() => {
+      opts?.success?.();
+      opts?.complete?.();
+    });
+  }
+}
+
+type SimGlobals = { wx?: unknown; tt?: unknown; qg?: unknown; qq?: unknown; hbs?: unknown };
 
 /** Puts a simulator on the global object under `name`; the returned function takes it away again. */
-export function installPlatformGlobal(name: "wx" | "tt" | "qg", sim: object): () => void {
+export function installPlatformGlobal(name: "wx" | "tt" | "qg" | "qq" | "hbs", sim: object): () => void {
   const g = globalThis as SimGlobals;
   const had = Object.hasOwn(g, name);
   const before = g[name];
