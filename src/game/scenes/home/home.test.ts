@@ -42,6 +42,8 @@ interface Open {
   subChannel?: string;
   store?: Record<string, string>;
   height?: number;
+  /** Stand in for the music component (default), or let the scene's own register. */
+  fakeAudio?: boolean;
 }
 
 function openHome(o: Open = {}) {
@@ -53,11 +55,12 @@ function openHome(o: Open = {}) {
     rng: new Random(7),
   });
   const calls: string[] = [];
-  manager.registerAudioManager({
-    playBgm: () => calls.push("play"),
-    stopBgm: () => calls.push("stop"),
-    audioTest: () => {},
-  });
+  if (o.fakeAudio ?? true)
+    manager.registerAudioManager({
+      playBgm: () => calls.push("play"),
+      stopBgm: () => calls.push("stop"),
+      audioTest: () => {},
+    });
   director.runScene(createHomeScene());
   director.step(1 / 60);
   const find = (path: string) => director.find(`Canvas/${path}`);
@@ -113,6 +116,29 @@ describe("home scene", () => {
       "game",
       "loading",
     ]);
+  });
+
+  it("makes the music node and the touch layer persistent on the first visit only", () => {
+    const { manager } = openHome({ fakeAudio: false });
+    const roots = () => director.getScene()!.children.filter((n) => n.name !== "Canvas");
+    const first = roots();
+    expect(first.map((n) => [n.name, director.isPersistRootNode(n)])).toEqual([
+      ["AudioManager", true],
+      ["globalTouch", true],
+    ]);
+    expect(manager.audioManager).toBe(first[0]!.getComponent("AudioManager"));
+    expect(manager.touchEffectManager).toBe(first[1]);
+    director.runScene(createHomeScene());
+    director.step(1 / 60);
+    const again = roots();
+    expect(again.filter((n) => director.isPersistRootNode(n))).toEqual(first);
+    expect(again.map((n) => n.name).sort()).toEqual([
+      "AudioManager",
+      "AudioManager",
+      "globalTouch",
+      "globalTouch",
+    ]);
+    expect(manager.audioManager).toBe(first[0]!.getComponent("AudioManager"));
   });
 
   it.each([

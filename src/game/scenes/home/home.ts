@@ -13,6 +13,7 @@ import type { girl as Girl } from "../../character/girl";
 import type { wipeTarget as WipeTarget } from "../../character/wipeTarget";
 import { type GameManager, gm } from "../../core/GameManager";
 import { putGameManager } from "../canvasGm";
+import { backgroundScale, HOME_LAYOUT, previewY } from "./homeLayout";
 import type { preview as Preview } from "./preview";
 
 /** How much higher the play button and the bottom bar sit on a tall screen (ratio 2 or more). */
@@ -93,6 +94,8 @@ export class home extends Component {
   bg: Node | null = null;
   /** Set once a scene change has started: a second tap must not start another. */
   private leaving = false;
+  /** Characters being dressed, not yet in the carousel. */
+  private dressing: Node[] = [];
 
   override onLoad(): void {
     putGameManager(this.node, gm);
@@ -107,8 +110,11 @@ export class home extends Component {
 
     this.applyAudioState();
 
+    // A scene that has gone meanwhile builds nothing: it would store girls for a home no one sees.
     gm.loadClothesJson("defaultClothes", () => {
+      if (!this.isValid) return;
       gm.loadClothesJson("newClothes", () => {
+        if (!this.isValid) return;
         this.randomGirl(() => {
           this.carousel()?.showThisGirl(gm.updateGirlNum() - 1);
           if (this.loading) this.loading.active = false;
@@ -116,7 +122,11 @@ export class home extends Component {
       });
     });
 
-    if (gm.getScreenRate() >= 2) this.raise(TALL_SCREEN_RAISE);
+    if (gm.getScreenRate() >= 2) {
+      this.raise(TALL_SCREEN_RAISE);
+      this.lowerTopRow(HOME_LAYOUT.tallTopInset, false);
+    }
+    if (gm.channel === "wx") this.lowerTopRow(HOME_LAYOUT.wxMenuInset, true);
   }
 
   override start(): void {
@@ -141,6 +151,12 @@ export class home extends Component {
 
   override onDisable(): void {
     director.targetOff(this);
+  }
+
+  /** Characters still being dressed go with the scene, so their loads stop. */
+  override onDestroy(): void {
+    for (const node of this.dressing) if (node.isValid) node.destroy();
+    this.dressing = [];
   }
 
   /**
@@ -173,13 +189,30 @@ export class home extends Component {
     }
   }
 
-  /** The background covers the screen whatever its shape. */
+  /**
+   * Moves the buttons and notices of the top edge down (only those of the right column with `rightOnly`):
+   * clear of a tall screen's status bar, or of the WeChat menu button at the top right.
+   */
+  private lowerTopRow(units: number, rightOnly: boolean): void {
+    const roots = [
+      this.node.getChildByName("UI"),
+      this.node.getChildByName("age"),
+      this.node.getChildByName("age12"),
+    ];
+    for (const root of roots) {
+      for (const w of root?.getComponentsInChildren(Widget) ?? []) {
+        if (!w.isAlignTop || w.isAlignBottom || (rightOnly && !w.isAlignRight)) continue;
+        w.top += units;
+        w.updateAlignment();
+      }
+    }
+  }
+
+  /** The background covers the screen whatever its shape; the girl keeps standing on its rug. */
   private fitBackground(): void {
-    if (!this.bg) return;
     const { width, height } = director.visibleSize;
-    const w = this.bg.width || 750;
-    const h = this.bg.height || 1334;
-    this.bg.scale = Math.max(width / w, height / h);
+    if (this.bg) this.bg.scale = backgroundScale(width, height);
+    if (this.preview) this.preview.y = previewY(width, height);
   }
 
   private applyAudioState(): void {
@@ -216,11 +249,13 @@ export class home extends Component {
     let allStarted = false;
     const finish = () => {
       if (!allStarted || dressed < count || !this.isValid) return;
+      this.dressing = [];
       this.carousel()?.init(girls);
       callback?.();
     };
     for (let i = 0; i < count; i++) {
       const node = instantiate(template);
+      this.dressing.push(node);
       const character = node.getComponent("girl") as Girl | null;
       if (!character) continue;
       character.init();

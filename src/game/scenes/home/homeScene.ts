@@ -10,6 +10,7 @@ import {
   tween,
   Widget,
 } from "../../../engine";
+import { createMusicNode } from "../../audio/musicNode";
 import { createGirlPrefab } from "../../character/girlPrefab";
 import { gm } from "../../core/GameManager";
 import { getSpriteFrame } from "../../core/utils";
@@ -17,30 +18,8 @@ import { createGlobalTouchNode } from "../../kit/globalTouch";
 import { addButton, makeLabel, makeNode, makeSprite, plum } from "../../ui/nodes";
 import { frame } from "../../ui/textures";
 import { home } from "./home";
+import { backgroundScale, HOME_LAYOUT, previewY } from "./homeLayout";
 import { preview } from "./preview";
-
-/**
- * Where things sit (Canvas space of a 750 × 1334 screen, y up). The girl stands on the rug of the
- * background, her feet near y 1130 of the picture; the strip's items are clipped to 640 units, so the
- * neighbours 700 units away stay off a 750-wide screen.
- */
-export const HOME_LAYOUT = {
-  /** Girl scale in the carousel (1 girl unit = 0.5 doll units). */
-  girlScale: 0.75,
-  /** The girl's centre; her feet (580 girl units below it) land on the rug. */
-  previewY: -28,
-  /** Clipping frame of one item, in girl units (× girlScale on screen). */
-  itemMask: { width: 860, height: 1560 },
-  arrowX: 300,
-  arrowY: 60,
-  logoScale: 0.55,
-  /** Top and side margins of the corner buttons; one column step between stacked ones. */
-  edge: 30,
-  columnStep: 130,
-  playBottom: 40,
-  barBottom: 40,
-  albumX: -285,
-} as const;
 
 /** The rights holder and registration number under "Canvas/Label" (shown on "vivo" and "oppo"). */
 export const RIGHTS_LABEL: Readonly<Record<string, string>> = {
@@ -109,7 +88,8 @@ function cornerButton(
 
 function buildCarousel(canvas: Node): { node: Node; comp: preview } {
   const L = HOME_LAYOUT;
-  const node = makeNode("preview", canvas, { y: L.previewY });
+  const { width, height } = director.visibleSize;
+  const node = makeNode("preview", canvas, { y: previewY(width, height) });
   const content = makeNode("content", node);
   const item = makeNode("item", node, { scale: L.girlScale, active: false });
   const mask = makeNode("mask", item, { ...L.itemMask });
@@ -169,7 +149,7 @@ function buildNotices(canvas: Node): void {
   label.outlineColor = Color.fromHex("#FFFFFF");
   label.color = Color.fromHex(plum);
   align(label.node, { bottom: 6, hCenter: true });
-  const hga = makeSprite("HGA", "home/HGA", canvas, { scale: 0.9 });
+  const hga = makeSprite("HGA", "home/HGA", canvas, { scale: 0.78 });
   align(hga, { bottom: 4, hCenter: true });
 }
 
@@ -178,14 +158,14 @@ function buildNotices(canvas: Node): void {
  * "arrowLeft", "arrowRight"); "UI" with "logo" ("zh", "en"), "buttons" ("music" with "on" and "off",
  * "sound", "room", "left/privacy", "PrivacyApk", "btnClear", "opinion"), "btnPlay" and the bar "bottom"
  * ("album", "share"); the notices "age", "age12", "HGA", "Label"; "opinionPanel"; the cover "loading".
- * Beside "Canvas" at the root: the touch layer "globalTouch".
+ * Beside "Canvas" at the root: the music node "AudioManager" and the touch layer "globalTouch".
  */
 export function createHomeScene(): Scene {
   const L = HOME_LAYOUT;
   const { scene, canvas } = createCanvasScene("home");
   const { width, height } = director.visibleSize;
 
-  const bg = makeSprite("bg", "home/bg", canvas, { scale: Math.max(width / 750, height / 1334) });
+  const bg = makeSprite("bg", "home/bg", canvas, { scale: backgroundScale(width, height) });
   const carousel = buildCarousel(canvas);
 
   const ui = fill(makeNode("UI", canvas, { width, height }));
@@ -245,7 +225,10 @@ export function createHomeScene(): Scene {
   comp.logoArr = [frame("common/logo_zh"), frame("common/logo_huawei")];
   comp.bg = bg;
 
-  // The touch layer lies over everything and lets touches through; its first copy becomes persistent.
+  // Both root nodes become persistent on the first visit; the copies of later visits stay inert. The music
+  // node goes first so that it has registered when the home component applies the music toggle.
+  scene.insertChild(createMusicNode(), 0);
+  // The touch layer lies over everything and lets touches through.
   scene.addChild(createGlobalTouchNode());
   return scene;
 }
