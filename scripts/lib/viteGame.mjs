@@ -65,9 +65,13 @@ export function resolveContentFile(roots, requestPath) {
   return null;
 }
 
+/** The generated folders under /content/; anything else there is source (content/doll/…) for Vite. */
+const GENERATED = /^\/(bundles|server|sheets)(\/|$)/;
+
 function contentMiddleware(roots) {
   return (req, res, next) => {
     if (req.method !== "GET" && req.method !== "HEAD") return next();
+    if (!GENERATED.test(req.url ?? "/")) return next();
     const file = resolveContentFile(roots(), req.url ?? "/");
     if (!file) {
       // Answer 404 ourselves: a fallback page with status 200 would reach the game's loader as "content".
