@@ -194,11 +194,9 @@ export class home extends Component {
    * clear of a tall screen's status bar, or of the WeChat menu button at the top right.
    */
   private lowerTopRow(units: number, rightOnly: boolean): void {
-    const roots = [
-      this.node.getChildByName("UI"),
-      this.node.getChildByName("age"),
-      this.node.getChildByName("age12"),
-    ];
+    const roots = ["UI", "age", "age12", "Privacy/icon", "Privacy/iconUserProcotol"].map((p) =>
+      this.node.getChildByPath(p),
+    );
     for (const root of roots) {
       for (const w of root?.getComponentsInChildren(Widget) ?? []) {
         if (!w.isAlignTop || w.isAlignBottom || (rightOnly && !w.isAlignRight)) continue;

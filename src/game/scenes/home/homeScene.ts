@@ -15,6 +15,7 @@ import { createGirlPrefab } from "../../character/girlPrefab";
 import { gm } from "../../core/GameManager";
 import { getSpriteFrame } from "../../core/utils";
 import { createGlobalTouchNode } from "../../kit/globalTouch";
+import { createPrivacyNode, privacyChannelFor } from "../../privacy";
 import { addButton, makeLabel, makeNode, makeSprite, plum } from "../../ui/nodes";
 import { frame } from "../../ui/textures";
 import { home } from "./home";
@@ -154,10 +155,27 @@ function buildNotices(canvas: Node): void {
 }
 
 /**
+ * The consent panel over everything else. Its rules follow the build's channel: "wx", "tt", "oppo", "vivo"
+ * and "qq" their own, "apk" with "huawei" Huawei's; the other Android packages ask for consent in their
+ * host, so the panel is off there. Its icons join the left column of buttons.
+ */
+function buildPrivacy(canvas: Node): void {
+  const L = HOME_LAYOUT;
+  const node = createPrivacyNode({ channel: privacyChannelFor(gm.channel, gm.subChannel) });
+  canvas.addChild(node);
+  for (const [i, name] of ["icon", "iconUserProcotol"].entries()) {
+    const w = node.getChildByName(name)?.getComponent(Widget);
+    if (!w) continue;
+    w.left = L.edge + 5;
+    w.top = L.edge + (2 + i) * L.columnStep + 5;
+  }
+}
+
+/**
  * The home scene. Canvas: "bg"; "preview" (the carousel: "content", the template "item" with its "mask",
  * "arrowLeft", "arrowRight"); "UI" with "logo" ("zh", "en"), "buttons" ("music" with "on" and "off",
  * "sound", "room", "left/privacy", "PrivacyApk", "btnClear", "opinion"), "btnPlay" and the bar "bottom"
- * ("album", "share"); the notices "age", "age12", "HGA", "Label"; "opinionPanel"; the cover "loading".
+ * ("album", "share"); the notices "age", "age12", "HGA", "Label"; "opinionPanel"; the cover "loading"; the consent panel "Privacy".
  * Beside "Canvas" at the root: the music node "AudioManager" and the touch layer "globalTouch".
  */
 export function createHomeScene(): Scene {
@@ -209,6 +227,7 @@ export function createHomeScene(): Scene {
   buildNotices(canvas);
   const opinionPanel = buildFeedbackPanel(canvas);
   const loadingCover = buildLoadingCover(canvas);
+  buildPrivacy(canvas);
 
   const comp = canvas.addComponent(home);
   comp.girl = createGirlPrefab();
