@@ -240,10 +240,21 @@ function buildAgreement(content: Node): void {
   paragraph("落款", "", content, { x: TEXT_LEFT, align: "right", color: plum });
 }
 
+const PINK_EDGE = "#D0668F";
+const LAVENDER_EDGE = "#8A6FBF";
+
+/** White word with an outline in the button's darker tone, so it reads on the pale picture. */
+function buttonWord(word: string, button: Node, edge: string): Label {
+  const l = makeLabel("Label", word, button, { y: 4, fontSize: 40, color: "#FFFFFF" });
+  l.outlineWidth = 3;
+  l.outlineColor = Color.fromHex(edge);
+  return l;
+}
+
 /** A plain rounded button with a word on it. */
 function wordButton(name: string, picture: string, word: string, parent: Node, x: number, y: number): Node {
   const b = makeSprite(name, picture, parent, { x, y, width: 280, height: 110, scale: 0.82 });
-  makeLabel("Label", word, b, { y: 4, fontSize: 40, color: "#FFFFFF" });
+  buttonWord(word, b, picture === "common/btnPink" ? PINK_EDGE : LAVENDER_EDGE);
   return b;
 }
 
@@ -323,7 +334,7 @@ function icon(name: string, picture: string, parent: Node, top: number): Node {
   const n = makeSprite(name, picture, parent, { width: 100, height: 100, active: false });
   const w = n.addComponent(Widget);
   w.isAlignLeft = true;
-  w.left = 24;
+  w.left = 35;
   w.isAlignTop = true;
   w.top = top;
   return n;
@@ -356,8 +367,9 @@ export function createPrivacyNode(opts: PrivacyNodeOptions): Node {
   const agreement = detailPanel("detailUserProtocol", AGREEMENT_HEADER, root, detailScale).content;
   buildAgreement(agreement);
   layoutTree(agreement);
-  icon("icon", "privacy/icon", root, 230);
-  icon("iconUserProcotol", "privacy/iconUserProtocol", root, 340);
+  // Below the home scene's left column of corner buttons (two rows of 130 from the top).
+  icon("icon", "privacy/icon", root, 295);
+  icon("iconUserProcotol", "privacy/iconUserProtocol", root, 425);
 
   const c = root.addComponent(privacy_all);
   c.channel = opts.channel;
