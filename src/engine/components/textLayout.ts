@@ -17,6 +17,8 @@ export function fontString(size: number, family: string, bold = false, italic = 
   return `${italic ? "italic " : ""}${bold ? "bold " : ""}${Math.max(1, size)}px ${family}`;
 }
 
+const noLineStart = new Set([..."。，、；：！？）」』】》〉”’…·%,.;:!?)]}"]);
+
 const cjk = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef\u3000-\u303f]/;
 
 /** Splits a paragraph into pieces a line may break between: words with their trailing space, CJK characters. */
@@ -24,6 +26,12 @@ export function breakable(text: string): string[] {
   const out: string[] = [];
   let word = "";
   for (const ch of text) {
+    // Closing punctuation never starts a line: it rides on the piece before it.
+    if (noLineStart.has(ch) && (word || out.length)) {
+      if (word) word += ch;
+      else out[out.length - 1] += ch;
+      continue;
+    }
     if (cjk.test(ch)) {
       if (word) out.push(word);
       word = "";
