@@ -225,6 +225,8 @@ describe("home scene", () => {
     ["clothesInfo_0", "{not json"],
     ["clothesInfo_0", '{"dress":{"newClothes":{"index":"zz"}},"hair":7}'],
     ["isMusicOn", "maybe"],
+    ["isSoundOn", "{}"],
+    ["pic_0", "data:nothing"],
     ["localImageNum", "NaN"],
     ["1bg", "[[["],
     ["agreePrivacy", "yes"],
