@@ -111,9 +111,9 @@ function buildFeedbackPanel(canvas: Node): Node {
   const panel = fill(makeNode("opinionPanel", canvas, { active: false }));
   cover("dim", plain(40, 20, 40, 150), panel);
   const card = makeSprite("panel", "home/feedbackPanel", panel);
-  // Rows at 190, 270 and 350 from the picture's top (520 tall).
+  // The pink rows of the picture: 390 wide right of the speech bubble, centres 80 apart from 141 below its top.
   for (const [i, text] of FEEDBACK_ROWS.entries()) {
-    makeLabel(`row${i + 1}`, text, card, { y: 260 - 190 - 80 * i, fontSize: 26, bold: false });
+    makeLabel(`row${i + 1}`, text, card, { x: 45, y: 260 - 141 - 80 * i, fontSize: 21, bold: false });
   }
   const close = makeSprite("btnClose", "common/btnClose", card, { x: 290, y: 240 });
   addButton(close, canvas, "home", "close_opinionPanel");
