@@ -5,6 +5,7 @@ export default defineConfig({
   define: { __CHANNEL__: JSON.stringify("web"), __TEST_SURFACE__: "true" },
   test: {
     include: ["src/**/*.test.ts", "content/**/*.test.ts", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
+    globalSetup: ["scripts/lib/vitestContent.mjs"],
     setupFiles: ["src/engine/platform/node/installNodeBackend.ts"],
     environment: "node",
     pool: "threads",
