@@ -3,7 +3,16 @@ import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
 import type { Surface } from "../platform";
 import type { RenderContext } from "../render/RenderContext";
-import { defaultFontFamily, fontString, measureWidth, seen, textSurface, wrapText } from "./textLayout";
+import {
+  defaultFontFamily,
+  drawTextPicture,
+  fontString,
+  measureWidth,
+  seen,
+  textScale,
+  textSurface,
+  wrapText,
+} from "./textLayout";
 
 export type HorizontalAlign = "left" | "center" | "right";
 export type VerticalAlign = "top" | "center" | "bottom";
@@ -116,7 +125,7 @@ export class Label extends Component {
     const w = node._width;
     const h = node._height;
     if (w <= 0 || h <= 0) return;
-    const scale = Math.max(1, Math.min(4, ctx.pixelScale * Math.hypot(ctx.matrix.a, ctx.matrix.b)));
+    const scale = textScale(ctx);
     const d = this._drawSeen;
     const col = this.color;
     const out = this.outlineColor;
@@ -133,8 +142,7 @@ export class Label extends Component {
     changed = seen(d, 10, this.verticalAlign) || changed;
     changed = seen(d, 11, Math.round(scale * 100)) || changed;
     if (changed || !this._cache) this._cache = this.draw(w, h, scale);
-    const c = this._cache;
-    ctx.drawImage(c.canvas, 0, 0, c.width, c.height, -node._anchorX * w, -node._anchorY * h, w, h);
+    drawTextPicture(ctx, this._cache);
   }
 
   private draw(w: number, h: number, scale: number): Surface {

@@ -4,7 +4,16 @@ import { registerComponent } from "../core/registry";
 import type { Surface } from "../platform";
 import type { RenderContext } from "../render/RenderContext";
 import type { HorizontalAlign } from "./Label";
-import { breakable, defaultFontFamily, fontString, measureContext, seen, textSurface } from "./textLayout";
+import {
+  breakable,
+  defaultFontFamily,
+  drawTextPicture,
+  fontString,
+  measureContext,
+  seen,
+  textScale,
+  textSurface,
+} from "./textLayout";
 
 /** A run of text with one style. */
 export interface RichRun {
@@ -163,14 +172,13 @@ export class RichText extends Component {
     const w = node._width;
     const h = node._height;
     if (w <= 0 || h <= 0) return;
-    const scale = Math.max(1, Math.min(4, ctx.pixelScale * Math.hypot(ctx.matrix.a, ctx.matrix.b)));
+    const scale = textScale(ctx);
     const d = this._drawSeen;
     let changed = seen(d, 0, this._layoutVersion);
     changed = seen(d, 1, this.horizontalAlign) || changed;
     changed = seen(d, 2, Math.round(scale * 100)) || changed;
     if (changed || !this._cache) this._cache = this.draw(w, h, scale);
-    const c = this._cache;
-    ctx.drawImage(c.canvas, 0, 0, c.width, c.height, -node._anchorX * w, -node._anchorY * h, w, h);
+    drawTextPicture(ctx, this._cache);
   }
 
   private draw(w: number, h: number, scale: number): Surface {

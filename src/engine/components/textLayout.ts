@@ -1,4 +1,5 @@
 import { createSurface, type Surface } from "../platform";
+import type { RenderContext } from "../render/RenderContext";
 
 export const defaultFontFamily =
   "'Noto Sans CJK SC', 'Noto Sans SC', 'PingFang SC', 'Microsoft YaHei', 'Helvetica Neue', Arial, sans-serif";
@@ -112,4 +113,27 @@ export function seen(slots: unknown[], slot: number, value: unknown): boolean {
   if (slots[slot] === value && slot < slots.length) return false;
   slots[slot] = value;
   return true;
+}
+
+/** Device pixels per unit to cache a text picture at: the screen's density times the node's world scale. */
+export function textScale(ctx: RenderContext): number {
+  return Math.max(1, Math.min(4, ctx.pixelScale * Math.hypot(ctx.matrix.a, ctx.matrix.b)));
+}
+
+/** Draws a cached text picture over the node's content rectangle. */
+export function drawTextPicture(ctx: RenderContext, picture: Surface): void {
+  const node = ctx.node;
+  const w = node.width;
+  const h = node.height;
+  ctx.drawImage(
+    picture.canvas,
+    0,
+    0,
+    picture.width,
+    picture.height,
+    -node.anchorX * w,
+    -node.anchorY * h,
+    w,
+    h,
+  );
 }
