@@ -1,0 +1,608 @@
+import {
+  Component,
+  director,
+  type Node,
+  registerComponent,
+  Sprite,
+  type SpriteFrame,
+  sys,
+  tween,
+  tweenSystem,
+  type Vec2,
+  Widget,
+} from "../../../engine";
+import type { girl as Girl } from "../../character/girl";
+import type { wipeTarget as WipeTarget } from "../../character/wipeTarget";
+import { gm } from "../../core/GameManager";
+import type { OutfitRecord } from "../../core/girls";
+import { putGameManager } from "../canvasGm";
+import { forgetStoredState } from "../home/home";
+import type { gameProgress as GameProgress } from "./gameProgress";
+import type { guide as Guide } from "./guide";
+import {
+  boxButtons,
+  EYES_CLOSED_TOOLS,
+  FAKE_LOADING,
+  framingFor,
+  GROOMING,
+  isPaintedStep,
+  isTallScreen,
+  LAST_STEP,
+  PHASES,
+  type Phase,
+  ProgressStep,
+  phaseOf,
+  planLast,
+  planNext,
+  type StepPlan,
+  showsRandomButton,
+  showsRecording,
+  TALL_SCREEN,
+  TOOL_MOTION,
+  toolRestY,
+  ZOOM_DELAY,
+  ZOOM_TIME,
+  type ZoomTarget,
+} from "./progress";
+import type { selectionBox as SelectionBox } from "./selectionBox";
+import type { takePhoto as TakePhoto } from "./takePhoto";
+
+/** What the play scene needs of a tool's wipe tool. */
+export interface WipeToolLike {
+  setStateHiding(): void;
+  resetPos(): void;
+  getWipeTarget(): WipeTarget | null;
+}
+
+/** One sprite frame per phase. */
+export type ProgressType = Partial<Record<Phase, SpriteFrame | null>>;
+
+/** What "onClickDownload" carries. */
+export interface PhotoRecord {
+  texture: unknown;
+  pixels: Uint8Array | null;
+  callback?: (ok: boolean) => void;
+}
+
+type AlbumSaver = (texture: unknown, pixels: Uint8Array | null, done: (ok: boolean) => void) => void;
+
+/**
+ * The play scene's flow: the grooming tools and their completion events, the choice steps moved by the
+ * selection box, the progress bar, the framing of the girl, the fake loadings between phases, and the end
+ * of the play (saving, prompts, leaving).
+ */
+export class game extends Component {
+  toolNodes: Node | null = null;
+  selectionBox: Node | null = null;
+  gameProgressUI: Node | null = null;
+  takePhoto: Node | null = null;
+  photoArea: Node | null = null;
+  btnHome: Node | null = null;
+  recordNode: Node | null = null;
+  girl: Node | null = null;
+  bg: Node | null = null;
+  bgImage: ProgressType = {};
+  selectionBoxBorderImage: ProgressType = {};
+  selectionBoxBtnImage: ProgressType = {};
+  selectionBoxItemImage: ProgressType = {};
+  selectionBoxRandomBgImage: ProgressType = {};
+  guideHand: Node | null = null;
+  tipsPanel: Node | null = null;
+  tipsPanelwx: Node | null = null;
+  tinyTips: Node | null = null;
+  fakeLoading: Node | null = null;
+  languageNodes: Node[] = [];
+
+  curProgressIndex: ProgressStep = ProgressStep.hairDirty;
+  indexOfSelectedItem = -1;
+  hasPainted = false;
+  lastMakeupPartName = "";
+  newMakeupImage: SpriteFrame | null = null;
+  itemLockInfo: Record<string, boolean[]> = {};
+  curSelectedBgSp: SpriteFrame | null = null;
+  isPlayProgressAni = false;
+  toolsDefaultPosX = TOOL_MOTION.restX;
+  /** The loading of a phase currently under the cover, or null. */
+  fakePhase: Phase | null = null;
+  /** Saves to the phone album (set by the album work; without it a download reports failure). */
+  albumSaver: AlbumSaver | null = null;
+
+  private fakeFillTicks = 0;
+  private leaving = false;
+
+  private readonly fillTick = (): void => {
+    const fill = this.fakeLoading?.getChildByPath?.("bottom/progress")?.getComponent(Sprite);
+    this.fakeFillTicks++;
+    if (fill) fill.fillRange = Math.min(1, this.fakeFillTicks * FAKE_LOADING.fillStep);
+    if (this.fakeFillTicks * FAKE_LOADING.fillStep >= 1) this.unschedule(this.fillTick);
+  };
+
+  override onLoad(): void {
+    putGameManager(this.node.parent?.getChildByName("Canvas") ?? this.node, gm);
+    gm.checkLanguage(this.languageNodes);
+    const canvas = this.canvas();
+    if (canvas) {
+      const handlers: Record<string, (arg?: unknown) => void> = {
+        onDirtyClear: () => this.onGroomed(ProgressStep.hairDirty),
+        onHairShampooWipe: () => this.onGroomed(ProgressStep.hairShampoo),
+        onHairShampooClear: () => this.onGroomed(ProgressStep.hairShower),
+        onHairDry: () => this.onGroomed(ProgressStep.hairDry),
+        onFaceCleanserWipe: () => this.onGroomed(ProgressStep.faceCleanser),
+        onFaceDry: () => this.onFaceDry(),
+        onFinishStage: () => this.onFinishStage(),
+        onToolDragging: (name) => this.setEyesClosed(name, true),
+        onToolRelease: (name) => this.setEyesClosed(name, false),
+        onClickItem: (k) => this.onClickItem(Number(k)),
+        onClickNext: () => this.onClickNext(),
+        onClickLast: () => this.onClickLast(),
+        onClickRandom: () => this.onClickRandom(),
+        onMakeupPainted: () => {
+          this.hasPainted = true;
+        },
+        onClickDownload: (rec) => this.onClickDownload(rec as PhotoRecord | null | undefined),
+        onClickSave: () => this.onClickSave(),
+        globalTouchStart: () => this.guideComp()?.stopGuideTimer(),
+        globalTouchEnd: () => this.startGuide(),
+      };
+      for (const [event, fn] of Object.entries(handlers)) canvas.on(event, fn, this);
+    }
+    const box = this.box();
+    if (this.selectionBox) {
+      this.selectionBox.active = false;
+      this.selectionBox.setPosition(0, -(director.visibleSize.height / 2 + 200));
+    }
+    box?.setBtnLastActive(false);
+    if (!showsRandomButton(gm.channel)) box?.setBtnRandomActive(false);
+    this.curProgressIndex = ProgressStep.hairDirty;
+    this.indexOfSelectedItem = -1;
+    this.hasPainted = false;
+    if (!showsRecording(gm.channel)) {
+      const record = this.recordNode ?? director.find("Canvas/btns/row1/record");
+      if (record) record.active = false;
+    }
+    this.layoutTallScreen(gm.getScreenRate());
+  }
+
+  override start(): void {
+    const index = gm.curSelectedGirlIndex;
+    const outfit = gm.updateDefaultClothes(index) as OutfitRecord;
+    const g = this.girlComp();
+    g?.init();
+    this.buildShampooFoam();
+    g?.loadAndSuit(outfit);
+    this.girl
+      ?.getChildByName("hairDirty-extra")
+      ?.getComponent<WipeTarget>("wipeTarget")
+      ?.setAllDirtysActive(true);
+    this.showTool("hairComb");
+    this.zoomInOutGirlPart("hair");
+    this.startGuide();
+  }
+
+  override onDestroy(): void {
+    this.canvas()?.targetOff(this);
+  }
+
+  // ---- references ----
+
+  private canvas(): Node | null {
+    return director.getScene()?.getChildByName("Canvas") ?? null;
+  }
+
+  private girlComp(): Girl | null {
+    return this.girl?.isValid ? this.girl.getComponent<Girl>("girl") : null;
+  }
+
+  private box(): SelectionBox | null {
+    return this.selectionBox?.getComponent<SelectionBox>("selectionBox") ?? null;
+  }
+
+  private bar(): GameProgress | null {
+    return this.gameProgressUI?.getComponent<GameProgress>("gameProgress") ?? null;
+  }
+
+  private guideComp(): Guide | null {
+    return this.guideHand?.getComponent<Guide>("guide") ?? null;
+  }
+
+  private tool(name: string): Node | null {
+    return this.toolNodes?.getChildByName(name) ?? null;
+  }
+
+  private wipeTool(name: string): WipeToolLike | null {
+    return (this.tool(name)?.getComponent("wipeTool") as unknown as WipeToolLike | null) ?? null;
+  }
+
+  private startGuide(): void {
+    // The hand never shows at the photo step.
+    if (this.curProgressIndex === ProgressStep.takePhoto) return;
+    this.guideComp()?.startGuideTimer();
+  }
+
+  private moveBar(by: number): void {
+    const bar = this.bar();
+    if (!bar) return;
+    for (let i = 0; i < Math.abs(by); i++) {
+      if (by > 0) bar.goNext();
+      else bar.goBack();
+    }
+  }
+
+  // ---- scene load ----
+
+  private layoutTallScreen(rate: number): void {
+    if (!isTallScreen(rate)) return;
+    for (const n of [this.btnHome?.parent, this.gameProgressUI]) {
+      const w = n?.getComponent(Widget);
+      if (!w) continue;
+      w.isAlignTop = true;
+      w.top = TALL_SCREEN.topMargin;
+      w.updateAlignment();
+    }
+    if (this.photoArea) {
+      const s = TALL_SCREEN.photoAreaScale;
+      this.photoArea.setContentSize(this.photoArea.width * s, this.photoArea.height * s);
+    }
+  }
+
+  /** The shampoo's foam follows the hair; without a decoded hair image it fills the layer's rectangle. */
+  private buildShampooFoam(): void {
+    const target = this.wipeTool("hairShampoo")?.getWipeTarget() as
+      | (WipeTarget & { genBubbles?: (img: unknown) => void })
+      | null;
+    target?.genBubbles?.(gm.hairBase64 ?? null);
+  }
+
+  // ---- tools ----
+
+  showTool(name: string): void {
+    const n = this.tool(name);
+    if (!n) return;
+    const y = toolRestY(name);
+    tweenSystem.stopAllByTarget(n);
+    n.setPosition(TOOL_MOTION.enterFromX, y);
+    n.active = true;
+    tween(n).delay(TOOL_MOTION.delay).to(TOOL_MOTION.enterTime, { x: this.toolsDefaultPosX }).start();
+  }
+
+  hideTool(name: string): void {
+    const n = this.tool(name);
+    if (!n) return;
+    const wt = this.wipeTool(name);
+    wt?.setStateHiding();
+    // The shower stays where it was held, so its spray does not jump.
+    if (name !== "hairShower") wt?.resetPos();
+    tweenSystem.stopAllByTarget(n);
+    n.setPosition(this.toolsDefaultPosX, toolRestY(name));
+    tween(n).delay(TOOL_MOTION.delay).to(TOOL_MOTION.leaveTime, { x: TOOL_MOTION.leaveToX }).start();
+  }
+
+  // ---- grooming ----
+
+  /** A grooming step's completion: only the current step's event counts, once. */
+  private onGroomed(step: ProgressStep): void {
+    if (this.curProgressIndex !== step || step >= ProgressStep.faceDry) return;
+    const cur = GROOMING[step]!;
+    const next = GROOMING[step + 1]!;
+    this.hideTool(cur.tool);
+    this.curProgressIndex = step + 1;
+    this.showTool(next.tool);
+    // The towel step ends without moving the bar.
+    if (step !== ProgressStep.hairDry) this.moveBar(1);
+  }
+
+  private onFaceDry(): void {
+    if (this.curProgressIndex !== ProgressStep.faceDry || this.fakePhase) return;
+    this.hideTool("faceTowel");
+    this.guideComp()?.stopGuideTimer();
+    this.fakePhase = "makeup";
+    this.scheduleOnce(() => {
+      this.startGuide();
+      this.hideBoxAtOnce();
+      this.loadNextSceneFake("makeup", () => {
+        this.box()?.playAniShow();
+        this.setStep(ProgressStep.hair);
+        this.moveBar(1);
+      });
+    }, FAKE_LOADING.faceDryPause);
+  }
+
+  private onFinishStage(): void {
+    const node = this.girl?.getChildByPath?.("faceCleanser-extra/bubbles");
+    if (!node) return;
+    const p: Vec2 = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    gm.playFinishEffect(p);
+  }
+
+  private setEyesClosed(name: unknown, closed: boolean): void {
+    if (typeof name !== "string" || !EYES_CLOSED_TOOLS.has(name)) return;
+    this.girlComp()?.setEyelidsActive(closed);
+  }
+
+  // ---- choice steps ----
+
+  /** Makes `step` current and fills the box for it. */
+  private setStep(step: ProgressStep): void {
+    this.curProgressIndex = Math.max(0, Math.min(LAST_STEP, step));
+    this.indexOfSelectedItem = -1;
+    this.hasPainted = false;
+    this.updateSelectionItems();
+  }
+
+  /** Fills the box for the current step: its buttons now; the items with the item-choice work. */
+  updateSelectionItems(): void {
+    const box = this.box();
+    if (!box) return;
+    const b = boxButtons(this.curProgressIndex);
+    box.setBtnLastActive(b.last);
+    box.setBtnNextActive(b.next);
+    box.setBtnCompleteActive(b.complete);
+  }
+
+  private endPainting(): void {
+    this.lastMakeupPartName = "";
+    this.newMakeupImage = null;
+    for (const name of ["eyebrowPencil", "lipstick", "eyeShadow", "blusherBrush", "faceSticker"]) {
+      const n = this.tool(name);
+      if (n?.active) this.hideTool(name);
+    }
+  }
+
+  private wearsDress(): boolean {
+    return this.girlComp()?.hasThisPartWorn("dress") ?? false;
+  }
+
+  onClickNext(): void {
+    if (this.fakePhase) return;
+    this.applyPlan(planNext(this.curProgressIndex, this.wearsDress()));
+  }
+
+  onClickLast(): void {
+    if (this.fakePhase || this.isPlayProgressAni) return;
+    const plan = planLast(this.curProgressIndex, this.wearsDress());
+    if (plan.kind === "none") return;
+    this.isPlayProgressAni = true;
+    this.scheduleOnce(() => {
+      this.isPlayProgressAni = false;
+    }, 0.5);
+    this.applyPlan(plan);
+  }
+
+  private applyPlan(plan: StepPlan): void {
+    switch (plan.kind) {
+      case "none":
+        return;
+      case "move":
+        if (plan.endPainting) this.endPainting();
+        if (plan.zoom) this.zoomInOutGirlPart(plan.zoom);
+        this.setStep(plan.to);
+        this.moveBar(plan.bar);
+        return;
+      case "fake":
+        if (plan.endPainting) this.endPainting();
+        this.hideBoxAtOnce();
+        this.loadNextSceneFake(plan.phase, () => {
+          this.box()?.playAniShow();
+          this.setStep(plan.to);
+          this.moveBar(plan.bar);
+          this.zoomInOutGirlPart(plan.zoom);
+        });
+        return;
+      case "finish":
+        this.hideBoxAtOnce();
+        this.finishDressUp();
+        this.loadNextSceneFake("takePhoto", () => {});
+        return;
+    }
+  }
+
+  onClickItem(k: number): void {
+    if (!Number.isInteger(k) || k < 0) return;
+    this.indexOfSelectedItem = k;
+  }
+
+  onClickRandom(): void {}
+
+  private hideBoxAtOnce(): void {
+    if (this.selectionBox) this.selectionBox.active = false;
+    this.box()?.playAniHide();
+  }
+
+  finishDressUp(): void {
+    const done = (): void => {
+      this.curProgressIndex = ProgressStep.takePhoto;
+      this.takePhoto?.getComponent<TakePhoto>("takePhoto")?.setTakePhotoPartActive(true);
+      this.zoomInOutGirlPart("photo");
+      if (this.btnHome) this.btnHome.active = false;
+      if (this.gameProgressUI) this.gameProgressUI.active = false;
+      this.guideComp()?.stopGuideTimer();
+    };
+    const box = this.box();
+    if (box) {
+      if (this.selectionBox) this.selectionBox.active = false;
+      box.playAniHide(done);
+    } else done();
+  }
+
+  // ---- fake loading ----
+
+  loadNextSceneFake(phase: Phase, then: () => void): void {
+    this.guideComp()?.stopGuideTimer();
+    this.fakePhase = phase;
+    const cover = this.fakeLoading;
+    this.unschedule(this.fillTick);
+    this.fakeFillTicks = 0;
+    const fill = cover?.getChildByPath?.("bottom/progress")?.getComponent(Sprite);
+    if (fill) fill.fillRange = 0;
+    if (cover) {
+      cover.active = true;
+      const w = cover.getComponent(Widget);
+      if (w) {
+        [w.isAlignTop, w.top, w.isAlignBottom, w.bottom] = [true, 0, true, 0];
+        w.updateAlignment();
+      }
+    }
+    this.schedule(this.fillTick, FAKE_LOADING.fillInterval);
+    this.changeGameBg(this.curSelectedBgSp, phase);
+    this.box()?.changeUI(
+      this.selectionBoxBorderImage[phase] ?? null,
+      this.selectionBoxBtnImage[phase] ?? null,
+      this.selectionBoxItemImage[phase] ?? null,
+      this.selectionBoxRandomBgImage[phase] ?? null,
+    );
+    let announced = false;
+    const announce = (): void => {
+      if (announced || !this.isValid) return;
+      announced = true;
+      gm.onSceneLoaded(phase);
+      // Timers of this component die with the scene, so a follow-up after leaving never runs.
+      this.scheduleOnce(() => {
+        this.fakePhase = null;
+        then();
+        if (this.fakeLoading) this.fakeLoading.active = false;
+        this.startGuide();
+      }, FAKE_LOADING.hold);
+    };
+    // A failed icon never reports: the cover lifts after a bounded wait with what has arrived.
+    this.scheduleOnce(announce, FAKE_LOADING.iconTimeout);
+    gm.loadIcons(phase, announce, this);
+  }
+
+  /** The chosen background, or the phase's own. */
+  changeGameBg(sf: SpriteFrame | null | undefined, phase: Phase = phaseOf(this.curProgressIndex)): void {
+    const s = this.bg?.getComponent(Sprite);
+    if (!s) return;
+    const picked = sf ?? this.bgImage[phase] ?? null;
+    if (picked) s.spriteFrame = picked;
+  }
+
+  // ---- framing ----
+
+  zoomInOutGirlPart(target: ZoomTarget): void {
+    const rate = gm.getScreenRate();
+    gm.log(`分辨率:${rate}, `);
+    const g = this.girl;
+    if (!g) return;
+    const f = framingFor(rate, target);
+    tweenSystem.stopAllByTarget(g);
+    tween(g).delay(ZOOM_DELAY).to(ZOOM_TIME, { x: f.x, y: f.y, scale: f.scale }).start();
+  }
+
+  // ---- end of the play ----
+
+  onClickSave(): void {
+    if (this.leaving) return;
+    const g = this.girlComp();
+    const outfit = g?.getCurClothes();
+    if (outfit) {
+      gm.log(`保存装扮形象:${JSON.stringify(outfit)}`);
+      gm.updateDefaultClothes(gm.curSelectedGirlIndex, outfit as unknown as OutfitRecord);
+    }
+    gm.updateDefaultClothes(gm.updateGirlNum());
+    if (gm.channel === "wx") {
+      const wx = this.tipsPanelwx;
+      if (wx?.active) {
+        const w = wx.getComponent(Widget);
+        if (w) {
+          [w.top, w.bottom, w.left, w.right] = [0, 0, 0, 0];
+          w.updateAlignment();
+        }
+      } else if (this.tipsPanel) this.tipsPanel.active = true;
+      return;
+    }
+    this.leave("home");
+  }
+
+  onClickDownload(rec: PhotoRecord | null | undefined): void {
+    if (!rec) {
+      gm.log("data不存在退出了");
+      return;
+    }
+    const done = (ok: boolean): void => {
+      rec.callback?.(ok);
+      this.tinyTips?.emit("showTips", ok ? "saveToAlbum" : "saveToAlbumFailed");
+    };
+    if (this.albumSaver) this.albumSaver(rec.texture, rec.pixels, done);
+    else done(false);
+  }
+
+  onClickBtnHome(): void {
+    gm.ShowInter();
+    const panel = this.tipsPanel;
+    if (!panel) return;
+    gm.onPanelShowing("home");
+    if (panel.active) {
+      const w = panel.getComponent(Widget);
+      if (w) {
+        [w.top, w.bottom] = [0, 0];
+        w.updateAlignment();
+      }
+    } else panel.active = true;
+  }
+
+  onClickBtnFromPanel(_e: unknown, data?: string): void {
+    if (data === "home") this.leave("home");
+    else if (data === "continue") {
+      gm.onPanelHide("home");
+      if (this.tipsPanel) this.tipsPanel.active = false;
+    }
+  }
+
+  onClickBtn(_e: unknown, data?: string): void {
+    if (data === "room" || data === "home") this.leave(data);
+  }
+
+  private leave(scene: string): void {
+    if (this.leaving) return;
+    this.leaving = true;
+    gm.nextScene = scene;
+    director.loadScene("loading");
+  }
+
+  // ---- debug shortcuts (preview only) ----
+
+  debugFinishDressUp(): void {
+    const comb = this.tool("hairComb");
+    if (comb?.parent) comb.parent.active = false;
+    for (const c of this.girl?.children ?? []) if (c.name.endsWith("-extra")) c.active = false;
+    if (this.selectionBox) this.selectionBox.active = false;
+    this.fakePhase = null;
+    this.finishDressUp();
+  }
+
+  debugClearGirls(): void {
+    gm.log("清除部分本地记录");
+    const keep = sys.localStorage;
+    const keys = keep
+      .keys()
+      .filter((k) => k.startsWith("clothesInfo_") || k === "girlNum" || k.startsWith("pic_"));
+    for (const k of keys) keep.removeItem(k);
+    forgetStoredState(gm);
+  }
+
+  debugClearAll(): void {
+    gm.log("清除全部本地记录");
+    sys.localStorage.clear();
+    forgetStoredState(gm);
+  }
+
+  debugSkipToFaceDry(): void {
+    for (const g of GROOMING) {
+      const n = this.tool(g.tool);
+      if (n) n.active = false;
+    }
+    this.curProgressIndex = ProgressStep.faceDry;
+    this.moveBar(4 - (this.bar()?.index ?? 0));
+    this.onFaceDry();
+  }
+
+  /** The phase groups as a list, for the scene builder. */
+  static phases(): readonly Phase[] {
+    return PHASES;
+  }
+
+  isPaintedNow(): boolean {
+    return isPaintedStep(this.curProgressIndex);
+  }
+}
+registerComponent("game", game);
