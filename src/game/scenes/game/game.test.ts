@@ -1,0 +1,239 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { createCanvasScene, director, MemoryStorage, type Node } from "../../../engine";
+import type { girl as Girl } from "../../character/girl";
+import { createGameManager } from "../../core/GameManager";
+import { Random } from "../../core/random";
+import { settingsFor } from "../../core/settings";
+import { loadTextures, openTexturesBundle } from "../../ui/textures";
+import type { game as Game } from "./game";
+import type { gameProgress } from "./gameProgress";
+import { createPlayScene } from "./playScene";
+import { ProgressStep as P } from "./progress";
+
+beforeAll(async () => {
+  const b = await openTexturesBundle();
+  await loadTextures(b.paths().filter((p) => /^(game|common|effects)\//.test(p)));
+  director.registerScene("loading", () => createCanvasScene("loading").scene);
+});
+
+afterEach(() => {
+  for (const n of [...(director.getScene()?.children ?? [])]) {
+    if (director.isPersistRootNode(n)) {
+      director.removePersistRootNode(n);
+      n.destroy();
+    }
+  }
+  director.setVisibleSize(750, 1334);
+});
+
+interface Open {
+  channel?: string;
+  height?: number;
+  /** Phases whose icons count as loaded already. */
+  iconsLoaded?: boolean;
+}
+
+function openPlay(o: Open = {}) {
+  director.setVisibleSize(750, o.height ?? 1334);
+  const storage = new MemoryStorage();
+  const manager = createGameManager(settingsFor(o.channel ?? "apk", "huawei"), {
+    storage,
+    rng: new Random(3),
+  });
+  manager.updateDefaultClothes(0);
+  manager.curSelectedGirlIndex = 0;
+  if (o.iconsLoaded ?? true)
+    manager.isIconLoaded = { hairWash: true, makeup: true, dressup: true, takePhoto: true };
+  director.runScene(createPlayScene());
+  director.step(1 / 60);
+  const comp = director.find("script-game")!.getComponent("game") as Game;
+  const canvas = director.find("Canvas")!;
+  const find = (path: string) => director.find(`Canvas/${path}`);
+  const bar = () => (find("gameProgress")!.getComponent("gameProgress") as gameProgress).index;
+  const girl = find("girl")!.getComponent("girl") as Girl;
+  return { manager, storage, comp, canvas, find, bar, girl };
+}
+
+const GROOMING_EVENTS = [
+  "onDirtyClear",
+  "onHairShampooWipe",
+  "onHairShampooClear",
+  "onHairDry",
+  "onFaceCleanserWipe",
+];
+
+/** Plays the grooming through to the make-up phase. */
+function groomAll(canvas: Node): void {
+  for (const e of GROOMING_EVENTS) canvas.emit(e);
+  canvas.emit("onFaceDry");
+  director.step(1.5 + 1.5 + 0.1);
+}
+
+describe("play scene: grooming", () => {
+  it("starts at the comb with the box hidden, then walks the tools and the bar per completion event", () => {
+    const { comp, canvas, find, bar } = openPlay();
+    director.step(1);
+    expect([comp.curProgressIndex, bar(), find("selectionBox")!.active]).toEqual([P.hairDirty, 0, false]);
+    expect(find("TOOLS/hairComb")!.x).toBe(270);
+    const seen: [number, number][] = [];
+    for (const e of GROOMING_EVENTS) {
+      canvas.emit(e);
+      seen.push([comp.curProgressIndex, bar()]);
+    }
+    expect(seen).toEqual([
+      [P.hairShampoo, 1],
+      [P.hairShower, 2],
+      [P.hairDry, 3],
+      [P.faceCleanser, 3],
+      [P.faceDry, 4],
+    ]);
+    director.step(2);
+    // The shower rests high; each shown tool slid in, each hidden one went off to the left.
+    expect(find("TOOLS/faceTowel")!.x).toBe(270);
+    expect(find("TOOLS/hairShower")!.x).toBe(-2000);
+  });
+
+  it("ignores a second or out-of-turn completion event", () => {
+    const { comp, canvas, bar } = openPlay();
+    canvas.emit("onDirtyClear");
+    canvas.emit("onDirtyClear");
+    canvas.emit("onHairDry");
+    canvas.emit("onFaceDry");
+    director.step(5);
+    expect([comp.curProgressIndex, bar()]).toEqual([P.hairShampoo, 1]);
+  });
+
+  it("after the face towel waits 1.5 s, keeps the old step under the cover, then begins make-up at hair", () => {
+    const { comp, canvas, find, bar } = openPlay();
+    for (const e of GROOMING_EVENTS) canvas.emit(e);
+    canvas.emit("onFaceDry");
+    director.step(1.4);
+    expect(find("fakeLoading")!.active).toBe(false);
+    director.step(0.2);
+    expect(find("fakeLoading")!.active).toBe(true);
+    // Touches under the cover: next does nothing while it is up.
+    canvas.emit("onClickNext");
+    director.step(1.3);
+    expect([comp.curProgressIndex, find("fakeLoading")!.active]).toEqual([P.faceDry, true]);
+    director.step(0.3);
+    expect([comp.curProgressIndex, bar(), find("fakeLoading")!.active]).toEqual([P.hair, 5, false]);
+    director.step(1.2);
+    expect(find("selectionBox")!.active).toBe(true);
+    expect([find("selectionBox/btnLast")!.active, find("selectionBox/btnNext")!.active]).toEqual([
+      false,
+      true,
+    ]);
+  });
+
+  it("closes the eyes only for the listed tools", () => {
+    const { canvas, girl } = openPlay();
+    const closed = () => girl.body.eyelids?.active;
+    canvas.emit("onToolDragging", "lipstick");
+    expect(closed()).toBe(false);
+    canvas.emit("onToolDragging", "hairComb");
+    expect(closed()).toBe(true);
+    canvas.emit("onToolRelease", "hairComb");
+    expect(closed()).toBe(false);
+  });
+});
+
+describe("play scene: fake loading", () => {
+  it("fills 0.2 per 0.05 s; a second loading starts from 0 again", () => {
+    const { comp, find } = openPlay();
+    const fill = () =>
+      find("fakeLoading/bottom/progress")!.getComponent("Sprite") as unknown as { fillRange: number };
+    comp.loadNextSceneFake("makeup", () => {});
+    expect(fill().fillRange).toBe(0);
+    director.step(0.11);
+    expect(fill().fillRange).toBeCloseTo(0.4, 5);
+    director.step(2);
+    expect([fill().fillRange, find("fakeLoading")!.active]).toEqual([1, false]);
+    comp.loadNextSceneFake("dressup", () => {});
+    expect(fill().fillRange).toBe(0);
+  });
+
+  it("with icons still to load lifts the cover after a bounded wait", () => {
+    const { comp, find, manager } = openPlay({ iconsLoaded: false });
+    // An icon that fails never reports completion.
+    manager.loadIcons = () => {};
+    comp.loadNextSceneFake("makeup", () => {});
+    director.step(5);
+    expect(find("fakeLoading")!.active).toBe(true);
+    director.step(3);
+    expect(find("fakeLoading")!.active).toBe(false);
+  });
+
+  it("does nothing once the scene was left before the follow-up", () => {
+    const { comp } = openPlay();
+    let ran = false;
+    comp.loadNextSceneFake("makeup", () => {
+      ran = true;
+    });
+    director.loadScene("loading");
+    director.step(3);
+    expect(ran).toBe(false);
+  });
+});
+
+describe("play scene: choice steps", () => {
+  it("next skips bottoms under a dress and last comes back, both with the bar", () => {
+    const { comp, canvas, bar, girl } = openPlay();
+    groomAll(canvas);
+    let dress = true;
+    girl.hasThisPartWorn = (part: string) => part === "dress" && dress;
+    for (let s = P.hair; s < P.faceSticker; s++) canvas.emit("onClickNext");
+    expect([comp.curProgressIndex, bar()]).toEqual([P.faceSticker, 11]);
+    canvas.emit("onClickNext");
+    director.step(1.6);
+    expect([comp.curProgressIndex, bar()]).toEqual([P.dress, 12]);
+    canvas.emit("onClickNext");
+    expect([comp.curProgressIndex, bar()]).toEqual([P.socks, 14]);
+    canvas.emit("onClickLast");
+    expect([comp.curProgressIndex, bar()]).toEqual([P.dress, 12]);
+    dress = false;
+    canvas.emit("onClickNext");
+    expect([comp.curProgressIndex, bar()]).toEqual([P.bottoms, 13]);
+    // A second last within 0.5 s is dropped.
+    director.step(0.6);
+    canvas.emit("onClickLast");
+    canvas.emit("onClickLast");
+    expect(comp.curProgressIndex).toBe(P.dress);
+  });
+
+  it("complete at bg goes to the photo step at once under the cover; saving adds a girl and goes home", () => {
+    const { comp, canvas, find, manager, storage } = openPlay();
+    groomAll(canvas);
+    comp.curProgressIndex = P.bg;
+    canvas.emit("onClickNext");
+    expect([comp.curProgressIndex, find("fakeLoading")!.active]).toEqual([P.takePhoto, true]);
+    expect([find("gameProgress")!.active, find("top/btnHome")!.active]).toEqual([false, false]);
+    expect(find("takePhoto/part1")!.active).toBe(true);
+    canvas.emit("onClickLast");
+    canvas.emit("onClickNext");
+    expect(comp.curProgressIndex).toBe(P.takePhoto);
+    const before = manager.updateGirlNum();
+    canvas.emit("onClickSave");
+    expect(manager.updateGirlNum()).toBe(before + 1);
+    expect(storage.getItem(`clothesInfo_${before}`)).not.toBeNull();
+    expect([manager.nextScene, director.sceneName]).toEqual(["home", "loading"]);
+  });
+
+  it("on wx saving brings up the room prompt instead of leaving", () => {
+    const { comp, canvas, find, manager } = openPlay({ channel: "wx" });
+    comp.curProgressIndex = P.takePhoto;
+    canvas.emit("onClickSave");
+    expect(find("tipsPanel")!.active || find("tipsPanelwx")!.active).toBe(true);
+    expect(manager.nextScene).not.toBe("game-left");
+    expect(director.sceneName).toBe("game");
+  });
+});
+
+describe("play scene: layout", () => {
+  it.each([
+    [1334, 150],
+    [1500, 300],
+  ])("at height %s the bar's top margin is %s", (height, top) => {
+    const { find } = openPlay({ height });
+    expect((find("gameProgress")!.getComponent("Widget") as unknown as { top: number }).top).toBe(top);
+  });
+});

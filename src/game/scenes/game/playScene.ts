@@ -1,0 +1,295 @@
+import {
+  type Component,
+  type ComponentClass,
+  createCanvasScene,
+  director,
+  getComponentClass,
+  type Node,
+  type Scene,
+  Sprite,
+  type SpriteFrame,
+  Widget,
+} from "../../../engine";
+import { createGirlPrefab } from "../../character/girlPrefab";
+import { gm } from "../../core/GameManager";
+import { getSpriteFrame } from "../../core/utils";
+import { createGlobalTouchNode } from "../../kit/globalTouch";
+import { addButton, makeLabel, makeNode, makeSprite } from "../../ui/nodes";
+import { frame } from "../../ui/textures";
+import { game, type ProgressType } from "./game";
+import { gameProgress } from "./gameProgress";
+import { guide } from "./guide";
+import { PHASES, TOOL_MOTION, TOOLS, toolRestY } from "./progress";
+import { selectionBox } from "./selectionBox";
+import { takePhoto } from "./takePhoto";
+
+/** Number of progress bar positions. */
+const BAR_POSITIONS = 24;
+
+interface Edges {
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+}
+
+function align(node: Node, e: Edges): Widget {
+  const w = node.addComponent(Widget);
+  if (e.top !== undefined) [w.isAlignTop, w.top] = [true, e.top];
+  if (e.bottom !== undefined) [w.isAlignBottom, w.bottom] = [true, e.bottom];
+  if (e.left !== undefined) [w.isAlignLeft, w.left] = [true, e.left];
+  if (e.right !== undefined) [w.isAlignRight, w.right] = [true, e.right];
+  return w;
+}
+
+function fill(node: Node): Node {
+  align(node, { top: 0, bottom: 0, left: 0, right: 0 });
+  return node;
+}
+
+function group(prefix: string): ProgressType {
+  const out: ProgressType = {};
+  for (const p of PHASES) out[p] = frame(`${prefix}/${p}`);
+  return out;
+}
+
+const dim = (): SpriteFrame =>
+  getSpriteFrame({ width: 8, height: 8, color: { R: 40, G: 20, B: 40, A: 150 } });
+
+/** Tools, each resting off screen until its step; the wipe tool comes from the character work. */
+function buildTools(canvas: Node): Node {
+  const tools = makeNode("TOOLS", canvas);
+  const wipeTool = getComponentClass("wipeTool") as ComponentClass<Component> | undefined;
+  for (const name of TOOLS) {
+    const n = makeNode(name, tools, { x: TOOL_MOTION.leaveToX, y: toolRestY(name), active: false });
+    const pic = makeSprite("image", `game/tools/${name}_idle`, n);
+    n.setContentSize(pic.width, pic.height);
+    if (wipeTool) n.addComponent(wipeTool);
+  }
+  return tools;
+}
+
+function buildSelectionBox(canvas: Node): Node {
+  const { width } = director.visibleSize;
+  const node = makeNode("selectionBox", canvas, { width, height: 500, active: false });
+  const comp = node.addComponent(selectionBox);
+  comp.frameNode = makeSprite("border", "game/selectionBox/border/hairWash", node);
+  const last = makeSprite("btnLast", "game/selectionBox/btn/hairWash", node, { x: -width / 2 + 90, y: 250 });
+  last.scaleX = -1;
+  const next = makeSprite("btnNext", "game/selectionBox/btn/hairWash", node, { x: width / 2 - 90, y: 250 });
+  const complete = makeSprite("btnComplete", "game/selectionBox/complete", node, {
+    x: width / 2 - 140,
+    y: 250,
+  });
+  makeSprite("border", "game/selectionBox/completeBorder", complete);
+  makeSprite("check", "game/selectionBox/completeCheck", complete, { x: 90, y: 40 });
+  complete.active = false;
+  const random = makeSprite("random", "game/selectionBox/randomBg/hairWash", node, { x: 0, y: 250 });
+  makeSprite("dice", "game/selectionBox/dice", random);
+  const cell = Math.floor(width / 4) - 50;
+  const gap = (width - 4 * cell) / 5;
+  for (let k = 0; k < 8; k++) {
+    const x = -width / 2 + gap + cell / 2 + (k % 4) * (cell + gap);
+    const y = 140 - gap - cell / 2 - Math.floor(k / 4) * (cell + gap);
+    const slot = makeSprite(`item-${k}`, "game/selectionBox/item/hairWash", node, {
+      x,
+      y,
+      width: cell,
+      height: cell,
+    });
+    comp.slots.push(slot);
+    addButton(slot, node, "selectionBox", "onClickItem", String(k));
+  }
+  comp.btnLast = last;
+  comp.btnNext = next;
+  comp.btnComplete = complete;
+  comp.btnRandom = random;
+  addButton(last, node, "selectionBox", "onClickLast");
+  addButton(next, node, "selectionBox", "onClickNext");
+  addButton(complete, node, "selectionBox", "onClickComplete");
+  addButton(random, node, "selectionBox", "onClickRandom");
+  return node;
+}
+
+function buildProgressBar(canvas: Node): Node {
+  const { width } = director.visibleSize;
+  const node = makeNode("gameProgress", canvas, { width, height: 150 });
+  align(node, { top: 150 });
+  makeSprite("barBg", "game/progress/barBg", node, { width, height: 150 });
+  const comp = node.addComponent(gameProgress);
+  comp.stateFuture = frame("game/progress/stateFuture");
+  comp.stateCur = frame("game/progress/stateCur");
+  comp.stateFinish = frame("game/progress/stateFinish");
+  comp.currentX = -width / 2 + 300;
+  const row = makeNode("row", node);
+  for (let i = 0; i < BAR_POSITIONS; i++) {
+    const p = makeNode(`item${i}`, row);
+    makeSprite("state", "game/progress/stateFuture", p);
+    makeSprite("icon", `game/progress/icons/${i}`, p);
+    makeSprite("finish", "game/progress/finish", p, { x: 36, y: -36, active: false });
+    comp.positions.push(p);
+  }
+  return node;
+}
+
+function buildPrompt(name: string, canvas: Node, zh: string, en: string): Node {
+  const panel = fill(makeNode(name, canvas, { active: false }));
+  const cover = makeSprite("dim", null, panel, { width: 8, height: 8 });
+  cover.getComponent(Sprite)!.spriteFrame = dim();
+  cover.on("touchstart", () => {});
+  fill(cover);
+  const card = makeSprite("panel", "game/prompt/panel", panel);
+  const title = makeNode("title", card, { y: 60 });
+  makeLabel("zh", zh, title, { fontSize: 40 });
+  makeLabel("en", en, title, { fontSize: 36 });
+  return panel;
+}
+
+function promptButton(
+  card: Node,
+  name: string,
+  path: string,
+  x: number,
+  zh: string,
+  target: Node,
+  handler: string,
+  data: string,
+): Node {
+  const b = makeSprite(name, path, card, { x, y: -110 });
+  makeLabel("label", zh, b, { fontSize: 36, color: "#FFFFFF" });
+  addButton(b, target, "game", handler, data);
+  return b;
+}
+
+function buildTakePhoto(canvas: Node, script: Node): Node {
+  const node = makeNode("takePhoto", canvas);
+  const comp = node.addComponent(takePhoto);
+  const part1 = makeNode("part1", node, { active: false });
+  makeSprite("cameraScene", "game/takePhoto/相机上", part1, { y: -400 });
+  // The full panel comes later; its continue button already ends the play.
+  const btn = makeSprite("btnContinue", "game/takePhoto/继续游戏", part1, { y: -560 });
+  addButton(btn, script, "game", "onClickSave");
+  comp.part1 = part1;
+  return node;
+}
+
+function buildFakeLoading(canvas: Node): Node {
+  const cover = makeNode("fakeLoading", canvas, { active: false });
+  fill(cover);
+  const bg = makeSprite("bg", "game/fakeLoading/bg", cover);
+  fill(bg);
+  bg.on("touchstart", () => {});
+  const bottom = makeNode("bottom", cover);
+  align(bottom, { bottom: 140 });
+  makeSprite("barBg", "common/barBg", bottom);
+  const progress = makeSprite("progress", "common/barFill", bottom);
+  const s = progress.getComponent(Sprite)!;
+  s.type = "filled";
+  s.fillType = "horizontal";
+  s.fillRange = 0;
+  makeLabel("label", "loading...", bottom, { y: 60, fontSize: 30 });
+  return cover;
+}
+
+function buildDebugPanel(canvas: Node, script: Node): void {
+  const panel = makeNode("debug", canvas);
+  align(panel, { left: 20, bottom: 560 });
+  const actions: [string, string][] = [
+    ["完成", "debugFinishDressUp"],
+    ["洗脸", "debugSkipToFaceDry"],
+    ["清女孩", "debugClearGirls"],
+    ["清全部", "debugClearAll"],
+  ];
+  actions.forEach(([text, handler], i) => {
+    const b = makeSprite(`debug-${handler}`, "common/btnMint", panel, { y: -i * 70, width: 140, height: 60 });
+    makeLabel("label", text, b, { fontSize: 24, color: "#FFFFFF" });
+    addButton(b, script, "game", handler);
+  });
+}
+
+/**
+ * The play scene. Root children: "Canvas" (the scene's nodes), "script-game" (component `game`) and the
+ * touch layer. Canvas: "bg", "girl", "TOOLS", "gameProgress", "top/btnHome", "btns/row1/record",
+ * "selectionBox", "takePhoto", "photoArea", "guideHand", "tinyTips", "tipsPanel", "tipsPanelwx",
+ * "fakeLoading", and in preview mode "debug".
+ */
+export function createPlayScene(): Scene {
+  const { scene, canvas } = createCanvasScene("game");
+  const { width, height } = director.visibleSize;
+  const script = makeNode("script-game", null);
+
+  const bg = makeSprite("bg", "game/bg/hairWash", canvas, { scale: Math.max(1, height / 1334, width / 750) });
+  const girlNode = createGirlPrefab();
+  canvas.addChild(girlNode);
+  girlNode.setPosition(0, -50);
+  girlNode.scale = 1.2;
+  const photoArea = makeNode("photoArea", canvas, { width: 600, height: 800 });
+  const tools = buildTools(canvas);
+  const bar = buildProgressBar(canvas);
+
+  const top = makeNode("top", canvas, { width, height: 120 });
+  align(top, { top: 20 });
+  const btnHome = makeSprite("btnHome", "common/btnHome", top, { x: -width / 2 + 80 });
+  addButton(btnHome, script, "game", "onClickBtnHome");
+  const row1 = makeNode("row1", makeNode("btns", canvas), { y: height / 2 - 340 });
+  const record = makeSprite("record", "game/record/off", row1, { x: width / 2 - 80 });
+  makeSprite("on", "game/record/on", record, { active: false });
+  makeSprite("off", "game/record/off", record);
+
+  const box = buildSelectionBox(canvas);
+  const photo = buildTakePhoto(canvas, script);
+  const guideNode = makeSprite("guideHand", "game/guideHand", canvas, { active: true, opacity: 0 });
+  guideNode.addComponent(guide);
+  const tinyTips = makeNode("tinyTips", canvas);
+
+  const tipsPanel = buildPrompt("tipsPanel", canvas, "是否返回首页?", "back to home?");
+  const card = tipsPanel.getChildByName("panel")!;
+  promptButton(card, "btnHome", "common/btnPink", -150, "是", script, "onClickBtnFromPanel", "home");
+  promptButton(
+    card,
+    "btnContinue",
+    "common/btnLavender",
+    150,
+    "否",
+    script,
+    "onClickBtnFromPanel",
+    "continue",
+  );
+  const tipsPanelwx = buildPrompt("tipsPanelwx", canvas, "是否进入房间?", "go to the room?");
+  const cardWx = tipsPanelwx.getChildByName("panel")!;
+  promptButton(cardWx, "btnRoom", "common/btnPink", -150, "是", script, "onClickBtn", "room");
+  promptButton(cardWx, "btnHome", "common/btnLavender", 150, "否", script, "onClickBtn", "home");
+
+  const fakeLoading = buildFakeLoading(canvas);
+  if (gm.isPreview()) buildDebugPanel(canvas, script);
+
+  const comp = script.addComponent(game);
+  comp.toolNodes = tools;
+  comp.selectionBox = box;
+  comp.gameProgressUI = bar;
+  comp.takePhoto = photo;
+  comp.photoArea = photoArea;
+  comp.btnHome = btnHome;
+  comp.recordNode = record;
+  comp.girl = girlNode;
+  comp.bg = bg;
+  comp.bgImage = group("game/bg");
+  comp.selectionBoxBorderImage = group("game/selectionBox/border");
+  comp.selectionBoxBtnImage = group("game/selectionBox/btn");
+  comp.selectionBoxItemImage = group("game/selectionBox/item");
+  comp.selectionBoxRandomBgImage = group("game/selectionBox/randomBg");
+  comp.guideHand = guideNode;
+  comp.tipsPanel = tipsPanel;
+  comp.tipsPanelwx = tipsPanelwx;
+  comp.tinyTips = tinyTips;
+  comp.fakeLoading = fakeLoading;
+  comp.languageNodes = [
+    tipsPanel.getChildByPath("panel/title"),
+    tipsPanelwx.getChildByPath("panel/title"),
+  ].filter((n): n is Node => !!n);
+
+  // Canvas first, so "script-game" finds its nodes loaded when it loads.
+  scene.addChild(script);
+  scene.addChild(createGlobalTouchNode());
+  return scene;
+}
