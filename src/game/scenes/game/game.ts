@@ -51,7 +51,7 @@ import type { takePhoto as TakePhoto } from "./takePhoto";
 export interface WipeToolLike {
   setStateHiding(): void;
   resetPos(): void;
-  getWipeTarget(): WipeTarget | null;
+  getWipeTarget(): Node | null;
 }
 
 /** One sprite frame per phase. */
@@ -247,7 +247,7 @@ export class game extends Component {
 
   /** The shampoo's foam follows the hair; without a decoded hair image it fills the layer's rectangle. */
   private buildShampooFoam(): void {
-    const target = this.wipeTool("hairShampoo")?.getWipeTarget() as
+    const target = this.wipeTool("hairShampoo")?.getWipeTarget()?.getComponent("wipeTarget") as
       | (WipeTarget & { genBubbles?: (img: unknown) => void })
       | null;
     target?.genBubbles?.(gm.hairBase64 ?? null);

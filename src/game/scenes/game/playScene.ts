@@ -1,9 +1,6 @@
 import {
-  type Component,
-  type ComponentClass,
   createCanvasScene,
   director,
-  getComponentClass,
   type Node,
   type Scene,
   Sprite,
@@ -11,6 +8,7 @@ import {
   Widget,
 } from "../../../engine";
 import { createGirlPrefab } from "../../character/girlPrefab";
+import { type ToolType, toolType, WipeTarget, wipeTool } from "../../character/wipeTool";
 import { gm } from "../../core/GameManager";
 import { getSpriteFrame } from "../../core/utils";
 import { createGlobalTouchNode } from "../../kit/globalTouch";
@@ -56,15 +54,45 @@ function group(prefix: string): ProgressType {
 const dim = (): SpriteFrame =>
   getSpriteFrame({ width: 8, height: 8, color: { R: 40, G: 20, B: 40, A: 150 } });
 
-/** Tools, each resting off screen until its step; the wipe tool comes from the character work. */
-function buildTools(canvas: Node): Node {
+/** How each grooming tool moves and which of the girl's layers it strokes (show flag: adds foam or dirt). */
+const GROOMING_TOOLS: Readonly<Record<string, { type: ToolType; layer: string; show: boolean }>> = {
+  hairComb: { type: toolType.freeMove, layer: "hairDirty-extra", show: true },
+  hairShampoo: { type: toolType.freeMove, layer: "hairShampoo-extra", show: true },
+  hairShower: { type: toolType.horMove, layer: "hairShampoo-extra", show: false },
+  hairTowel: { type: toolType.freeMove, layer: "hairWater-extra", show: false },
+  faceCleanser: { type: toolType.freeMove, layer: "faceCleanser-extra", show: true },
+  faceTowel: { type: toolType.freeMove, layer: "faceCleanser-extra", show: false },
+};
+
+/**
+ * Tools, resting off screen until their step. Each tool node (slid by the scene) holds the dragged node
+ * "tool" with its picture "tool/image" and the stroke rectangle "tool/rect", centred on the finger.
+ */
+function buildTools(canvas: Node, girlNode: Node): Node {
   const tools = makeNode("TOOLS", canvas);
-  const wipeTool = getComponentClass("wipeTool") as ComponentClass<Component> | undefined;
   for (const name of TOOLS) {
     const n = makeNode(name, tools, { x: TOOL_MOTION.leaveToX, y: toolRestY(name), active: false });
-    const pic = makeSprite("image", `game/tools/${name}_idle`, n);
-    n.setContentSize(pic.width, pic.height);
-    if (wipeTool) n.addComponent(wipeTool);
+    const drag = makeNode("tool", n);
+    const pic = makeSprite("image", `game/tools/${name}_idle`, drag);
+    drag.setContentSize(pic.width, pic.height);
+    // On the named node, so that its drag events carry the tool's name.
+    const tool = n.addComponent(wipeTool);
+    tool.wipeTool = drag;
+    tool.useDefauleToolImage = false;
+    tool.imageWhileIdle = frame(`game/tools/${name}_idle`);
+    tool.imageWhileMoving = frame(`game/tools/${name}_moving`);
+    const g = GROOMING_TOOLS[name];
+    if (!g) {
+      tool.toolType = toolType.freeMove;
+      continue;
+    }
+    tool.toolType = g.type;
+    const layer = girlNode.getChildByName(g.layer);
+    tool.wipeTargets = [new WipeTarget(layer, g.show)];
+    // The shower strikes at a fixed height of the hair, so its rectangle spans the whole hair.
+    const rect =
+      name === "hairShower" ? { width: 160, height: layer?.height ?? 600 } : { width: 120, height: 120 };
+    tool.wipeRectOffset = makeNode("rect", drag, rect);
   }
   return tools;
 }
@@ -224,7 +252,7 @@ export function createPlayScene(): Scene {
   girlNode.setPosition(0, -50);
   girlNode.scale = 1.2;
   const photoArea = makeNode("photoArea", canvas, { width: 600, height: 800 });
-  const tools = buildTools(canvas);
+  const tools = buildTools(canvas, girlNode);
   const bar = buildProgressBar(canvas);
 
   const top = makeNode("top", canvas, { width, height: 120 });
