@@ -305,6 +305,25 @@ describe("wipeTool touches", () => {
     expect([tool.x, tool.y]).toEqual([0, -300]);
   });
 
+  it("takes settings filled in after it was added to a live node", () => {
+    const { canvas, calls, events } = rig({ layers: [] });
+    const tool = new Node("lipstick");
+    const drag = new Node("tool");
+    drag.setPosition(200, -300);
+    drag.setContentSize(100, 100);
+    tool.addChild(drag);
+    canvas.addChild(tool);
+    const comp = tool.addComponent(wipeTool);
+    comp.toolType = toolType.freeMove;
+    comp.wipeTool = drag;
+    comp.wipeTargets = [new WipeTarget(fakeLayer(canvas, "lips", calls))];
+    director.step(1 / 60);
+    press(slide(2, 15, { x: TOOL_AT.x + 200, y: TOOL_AT.y }));
+    expect(moves(calls)).toHaveLength(2);
+    expect(events[events.length - 1]).toEqual(["onToolRelease", "lipstick"]);
+    expect([drag.x, drag.y]).toEqual([200, -300]);
+  });
+
   it("keeps its touches from the nodes above it", () => {
     const { canvas } = rig();
     const heard: string[] = [];

@@ -102,6 +102,24 @@ export class wipeTool extends Component {
   }
 
   override onLoad(): void {
+    this.bind();
+  }
+
+  override start(): void {
+    // Added to a live node, the component loaded before its settings were filled in: take them now.
+    if (this.bound !== this.dragNode) this.bind();
+    this.particleEffectWhileMoving?.stopSystem();
+    this.isParticlePlaying = false;
+  }
+
+  override onDestroy(): void {
+    this.bound?.targetOff(this);
+    this.bound = null;
+  }
+
+  /** Touches of the dragged node, its start position, the layers, and the offset node's geometry. */
+  private bind(): void {
+    this.bound?.targetOff(this);
     const n = this.dragNode;
     for (const [type, method] of TOUCH_EVENTS) n.on(type, this[method], this);
     this.bound = n;
@@ -113,16 +131,6 @@ export class wipeTool extends Component {
       this.brushRadius = Math.floor(r.width / 2);
       this.strokeRect = { width: r.width, height: r.height };
     }
-  }
-
-  override start(): void {
-    this.particleEffectWhileMoving?.stopSystem();
-    this.isParticlePlaying = false;
-  }
-
-  override onDestroy(): void {
-    this.bound?.targetOff(this);
-    this.bound = null;
   }
 
   /** The layer of the first entry. */
