@@ -358,6 +358,14 @@ describe("wipeTool hiding and reset", () => {
     expect([tool.x, tool.y]).toEqual([0, -300]);
   });
 
+  it("strokes a layer that replaced an entry after load", () => {
+    const { comp, calls } = rig();
+    comp.wipeTargets = [new WipeTarget(fakeLayer(comp.node.parent!, "cleanser", calls), false)];
+    press(slide(1, 15));
+    expect(moves(calls).map((c) => [c[0], c[3]])).toEqual([["cleanser.move", false]]);
+    expect(calls[calls.length - 1]).toEqual(["cleanser.release"]);
+  });
+
   it("getWipeTarget is the first entry's node", () => {
     const { comp } = rig({
       layers: [
@@ -374,25 +382,23 @@ describe("wipeTool pictures and particles", () => {
   const idle = getSpriteFrame({ width: 4, height: 4, color: { R: 0, G: 0, B: 255, A: 255 } });
 
   it.each([
-    [false, moving, idle],
-    [true, null, null],
-  ])(
-    "useDefauleToolImage %s: moving picture %s while dragged, idle %s after",
-    (useDefault, during, after) => {
-      const { image } = rig({
-        configure: (c) => {
-          c.useDefauleToolImage = useDefault;
-          c.imageWhileMoving = moving;
-          c.imageWhileIdle = idle;
-        },
-      });
-      press(slide(2, 15), "none");
-      expect(image.spriteFrame).toBe(during);
-      director.input.pointerUp(1, TOOL_AT.x + 30, TOOL_AT.y);
-      director.step(1 / 60);
-      expect(image.spriteFrame).toBe(after);
-    },
-  );
+    ["shows the moving picture, then the idle one", false, idle, moving, idle],
+    ["keeps the moving picture without an idle one", false, null, moving, moving],
+    ["with the default image changes nothing", true, idle, null, null],
+  ])("%s", (_, useDefault, idleSf, during, after) => {
+    const { image } = rig({
+      configure: (c) => {
+        c.useDefauleToolImage = useDefault;
+        c.imageWhileMoving = moving;
+        c.imageWhileIdle = idleSf;
+      },
+    });
+    press(slide(2, 15), "none");
+    expect(image.spriteFrame).toBe(during);
+    director.input.pointerUp(1, TOOL_AT.x + 30, TOOL_AT.y);
+    director.step(1 / 60);
+    expect(image.spriteFrame).toBe(after);
+  });
 
   it("are stopped at start, restart once per drag and stop on release", () => {
     const { particles } = rig();

@@ -22,6 +22,7 @@ export const DEFAULT_BRUSH_RADIUS = 30;
 
 /** What a tool calls on a layer, in this order for every stroke. */
 export interface StrokeTarget {
+  readonly node: Node;
   getTargetNode(): Node | null;
   setBrushRadius(radius: number): void;
   setCollisionRange(size: Size): void;
@@ -222,7 +223,7 @@ export class wipeTool extends Component {
     for (let i = 0; i < list.length; i++) {
       const entry = list[i]!;
       let target = this.targets[i] ?? null;
-      if (!target || (target as unknown as Component).isValid === false) {
+      if (!target || !(target as unknown as Component).isValid || target.node !== entry.wipeTarget) {
         target = strokeTargetOf(entry);
         this.targets[i] = target;
       }
@@ -230,8 +231,9 @@ export class wipeTool extends Component {
     }
   }
 
+  /** A picture that was not set leaves the current one. */
   private showImage(sf: SpriteFrame | null): void {
-    if (this.useDefauleToolImage) return;
+    if (this.useDefauleToolImage || !sf) return;
     const holder = this.node.getChildByPath("tool/image") ?? this.dragNode.getChildByName("image");
     const sprite = holder?.getComponent(Sprite);
     if (sprite) sprite.spriteFrame = sf;
