@@ -1,4 +1,5 @@
 import {
+  Button,
   Component,
   director,
   type Node,
@@ -159,6 +160,8 @@ export class game extends Component {
     if (!showsRecording(gm.channel)) {
       const record = this.recordNode ?? director.find("Canvas/btns/row1/record");
       if (record) record.active = false;
+      const share = record?.parent?.getChildByName("share");
+      if (share) share.active = false;
     }
     this.layoutTallScreen(gm.getScreenRate());
   }
@@ -557,6 +560,37 @@ export class game extends Component {
     this.leaving = true;
     gm.nextScene = scene;
     director.loadScene("loading");
+  }
+
+  // ---- screen recording (tt) ----
+
+  private lastShareMs = Number.NEGATIVE_INFINITY;
+
+  /** The record button: non-interactable for 0.5 s after a press; the recorder itself is the channel's. */
+  BtnRecord(): void {
+    const rec = this.recordNode;
+    if (!rec || !showsRecording(gm.channel)) return;
+    const button = rec.getComponent(Button);
+    if (button && !button.interactable) return;
+    if (button) button.interactable = false;
+    this.scheduleOnce(() => {
+      if (button) button.interactable = true;
+    }, 0.5);
+    const on = rec.getChildByName("on");
+    const off = rec.getChildByName("off");
+    const recording = !(on?.active ?? false);
+    if (on) on.active = recording;
+    if (off) off.active = !recording;
+    gm.recorderFlag = recording;
+  }
+
+  /** The share button: presses within a second of the last attempt are dropped. */
+  BtnShareVideo(): void {
+    if (!showsRecording(gm.channel)) return;
+    const now = gm.GetNowTime();
+    if (now - this.lastShareMs < 1000) return;
+    this.lastShareMs = now;
+    // The share itself belongs to the channel's recorder, which is not wired yet.
   }
 
   // ---- debug shortcuts (preview only) ----

@@ -263,6 +263,9 @@ export function createPlayScene(): Scene {
   const record = makeSprite("record", "game/record/off", row1, { x: width / 2 - 80 });
   makeSprite("on", "game/record/on", record, { active: false });
   makeSprite("off", "game/record/off", record);
+  addButton(record, script, "game", "BtnRecord");
+  const share = makeSprite("share", "game/record/share", row1, { x: width / 2 - 200 });
+  addButton(share, script, "game", "BtnShareVideo");
 
   const box = buildSelectionBox(canvas);
   const photo = buildTakePhoto(canvas, script);
