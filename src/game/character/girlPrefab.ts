@@ -1,5 +1,6 @@
 import { type DollFrame, dollSize, frameOf } from "../../../content/doll/dollLayout";
-import { Mask, Node, Sprite, type SpriteFrame } from "../../engine";
+import { Mask, Node, ParticleSystem, Sprite, SpriteFrame } from "../../engine";
+import { getTexturesBundle } from "../ui/textures";
 import { type Girl, girl } from "./girl";
 import {
   ANCHOR_POINTS,
@@ -62,25 +63,123 @@ function makeupLayout(slot: Node): void {
   target.targetImage = mask.getChildByName("image");
 }
 
-/** The grooming layers, over everything else; the grooming steps fill them with debris, foam and stains. */
+/** Interface art of the grooming layers; absent (a bare layer) before the "textures" bundle is loaded. */
+function art(path: string): SpriteFrame | null {
+  return getTexturesBundle()?.get(path, SpriteFrame) ?? null;
+}
+
+/** A picture at a point of its layer, `size` in the layer's doll units. */
+function decal(name: string, parent: Node, path: string, at: Point, size: Size, opacity = 255): Node {
+  const n = new Node(name);
+  parent.addChild(n);
+  n.setPosition(at.x, at.y);
+  n.setContentSize(size.width, size.height);
+  n.opacity = opacity;
+  const s = n.addComponent(Sprite);
+  s.sizeMode = "custom";
+  s.spriteFrame = art(path);
+  return n;
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+interface Size {
+  width: number;
+  height: number;
+}
+
+/** A point given from the top left of a layer, in its anchor-centred, y-up space. */
+function fromTopLeft(layerNode: Node, [x, y]: readonly [number, number]): Point {
+  return { x: x - layerNode.width / 2, y: layerNode.height / 2 - y };
+}
+
+// Debris on the crown and down both sides of the hair frame, clear of the face (top left, doll units);
+// shown at twice their picture size, which is their size on screen with the girl at scale 1.
+const DEBRIS: readonly { at: readonly [number, number]; size: readonly [number, number] }[] = [
+  { at: [330, 150], size: [80, 80] },
+  { at: [530, 95], size: [80, 80] },
+  { at: [720, 165], size: [90, 70] },
+  { at: [205, 390], size: [70, 90] },
+  { at: [850, 370], size: [70, 70] },
+  { at: [165, 660], size: [70, 70] },
+  { at: [880, 650], size: [90, 60] },
+  { at: [450, 250], size: [76, 76] },
+];
+// Stains come up wherever the shower rinsed: crown and both sides.
+const STAINS: readonly (readonly [number, number])[] = [
+  [330, 250],
+  [700, 250],
+  [190, 720],
+  [860, 720],
+];
+const STAIN_SIZE = { width: 260, height: 220 };
+/** A foam cell's picture, in frame pixels: larger than the 90-pixel grid, so the foam closes up. */
+const FOAM_CELL = { width: 120, height: 110 };
+
+/**
+ * The foam that every cell clones: the foam picture with a few bubbles rising from it. Kept inactive as
+ * the layer's child, so that copies of the girl clone their own.
+ */
+function foamCell(layerNode: Node): Node {
+  const cell = decal("bubbleParticle", layerNode, "game/foam/cell", { x: 0, y: 0 }, FOAM_CELL);
+  cell.active = false;
+  const fx = new Node("bubbles-fx");
+  cell.addChild(fx);
+  const p = fx.addComponent(ParticleSystem);
+  p.spriteFrame = art("game/foam/particle");
+  p.totalParticles = 2;
+  p.emissionRate = 1;
+  p.life = 1.2;
+  p.lifeVar = 0.4;
+  p.startSize = 20;
+  p.startSizeVar = 8;
+  p.endSize = 10;
+  p.speed = 40;
+  p.speedVar = 15;
+  p.angleVar = 30;
+  p.posVar = { x: 40, y: 30 };
+  p.positionType = "relative";
+  return cell;
+}
+
+/** The grooming layers, over everything else: debris, foam and stains in place, as play starts them. */
 function groomingLayers(root: Node): void {
   const hair = frameOf("hair");
-  layer("hairWater-extra", root, hair).addComponent(wipeTarget).wipeType = wipeType.water;
+  const water = layer("hairWater-extra", root, hair);
+  const waterTarget = water.addComponent(wipeTarget);
+  waterTarget.wipeType = wipeType.water;
+  // Dry until the shower rinses the foam off.
+  waterTarget.waterItems = STAINS.map((at, i) =>
+    decal(`water${i + 1}`, water, `game/water/${(i % 4) + 1}`, fromTopLeft(water, at), STAIN_SIZE, 0),
+  );
 
   const shampoo = layer("hairShampoo-extra", root, hair);
   const shampooTarget = shampoo.addComponent(wipeTarget);
   shampooTarget.wipeType = wipeType.bubble;
   shampooTarget.bubbles = picturelessChild("bubbles", shampoo);
+  shampooTarget.bubbleParticle = foamCell(shampoo);
+  shampooTarget.waterItems = waterTarget.waterItems;
 
   const cleanser = layer("faceCleanser-extra", root, FACE_FOAM_FRAME);
   const cleanserTarget = cleanser.addComponent(wipeTarget);
   cleanserTarget.wipeType = wipeType.bubble;
   cleanserTarget.bubbles = picturelessChild("bubbles", cleanser);
+  cleanserTarget.bubbleParticle = foamCell(cleanser);
   cleanserTarget.showBubblesInRect = true;
   cleanserTarget.notifyShowEvents = "onFaceCleanserWipe";
   cleanserTarget.notifyHideEvents = "onFaceDry";
 
-  layer("hairDirty-extra", root, hair).addComponent(wipeTarget).wipeType = wipeType.dirtyItem;
+  const dirt = layer("hairDirty-extra", root, hair);
+  const dirtTarget = dirt.addComponent(wipeTarget);
+  dirtTarget.wipeType = wipeType.dirtyItem;
+  dirtTarget.dirtyItems = DEBRIS.map(({ at, size: [w, h] }, i) =>
+    decal(`dirt${i + 1}`, dirt, `game/debris/${i + 1}`, fromTopLeft(dirt, at), {
+      width: w * 2,
+      height: h * 2,
+    }),
+  );
 }
 
 function picturelessChild(name: string, parent: Node): Node {
