@@ -414,3 +414,31 @@ describe("wipeTool pictures and particles", () => {
     expect(reset).toHaveBeenCalledTimes(2);
   });
 });
+
+describe("wipeTool with a real debris layer", () => {
+  it("combs a debris node out; the layer reports when the finger lifts, not before", () => {
+    const { canvas, comp } = rig({
+      configure: (c) => {
+        // The real layer, with one debris node on the top edge of the strokes' 60 × 60 rectangles.
+        const layer = c.wipeTargets[0]!.wipeTarget!;
+        layer.removeComponent(wipeTarget);
+        const t = layer.addComponent(wipeTarget);
+        t.wipeType = wipeType.dirtyItem;
+        const bit = new Node("debris");
+        bit.setPosition(-20, -370);
+        layer.addChild(bit);
+        t.dirtyItems = [bit];
+      },
+    });
+    const heard: string[] = [];
+    for (const t of ["onFinishStage", "onDirtyClear"]) canvas.on(t, () => heard.push(t));
+    press(slide(3, 10), "none");
+    const bit = comp.getWipeTarget()!.getChildByName("debris")!;
+    director.step(1.5);
+    expect(bit.active).toBe(false);
+    expect(heard).toEqual(["onFinishStage"]);
+    director.input.pointerUp(1, TOOL_AT.x + 30, TOOL_AT.y);
+    director.step(1 / 60);
+    expect(heard).toEqual(["onFinishStage", "onDirtyClear"]);
+  });
+});

@@ -10,6 +10,7 @@ import {
   type SpriteFrame,
   Vec2,
 } from "../../engine";
+import type { wipeTarget as Layer } from "./wipeTarget";
 
 /** How the tool follows the finger; stored in scenes by number. */
 export const toolType = { none: 0, freeMove: 1, horMove: 2, verMove: 3 } as const;
@@ -19,16 +20,6 @@ export type ToolType = (typeof toolType)[keyof typeof toolType];
 export const SAMPLE_DISTANCE = 10;
 /** Brush radius of a tool without an offset node. */
 export const DEFAULT_BRUSH_RADIUS = 30;
-
-/** What a tool calls on a layer, in this order for every stroke. */
-export interface StrokeTarget {
-  readonly node: Node;
-  getTargetNode(): Node | null;
-  setBrushRadius(radius: number): void;
-  setCollisionRange(size: Size): void;
-  onToolMoveTo(point: Vec2, isEffectShow: boolean): void;
-  onReleaseTool(): void;
-}
 
 /** One target of a tool: the node carrying the layer, and the show flag sent with every stroke. */
 export class WipeTarget {
@@ -49,10 +40,10 @@ const TOUCH_EVENTS = [
   ["touchcancel", "onTouchEnd"],
 ] as const;
 
-function strokeTargetOf(entry: WipeTarget): StrokeTarget | null {
+function strokeTargetOf(entry: WipeTarget): Layer | null {
   const n = entry.wipeTarget;
   if (!n?.isValid) return null;
-  return n.getComponent("wipeTarget") as unknown as StrokeTarget | null;
+  return n.getComponent<Layer>("wipeTarget");
 }
 
 /**
@@ -95,7 +86,7 @@ export class wipeTool extends Component {
   /** Screen location of the last stroke; kept across drags. */
   lastSampled: Vec2 | null = null;
   isHiding = false;
-  private targets: (StrokeTarget | null)[] = [];
+  private targets: (Layer | null)[] = [];
   private bound: Node | null = null;
 
   private get dragNode(): Node {
@@ -218,12 +209,12 @@ export class wipeTool extends Component {
   }
 
   /** Each entry's layer in entry order; a layer that was not there at load is looked up again. */
-  private entries(fn: (target: StrokeTarget, entry: WipeTarget) => void): void {
+  private entries(fn: (target: Layer, entry: WipeTarget) => void): void {
     const list = this.wipeTargets;
     for (let i = 0; i < list.length; i++) {
       const entry = list[i]!;
       let target = this.targets[i] ?? null;
-      if (!target || !(target as unknown as Component).isValid || target.node !== entry.wipeTarget) {
+      if (!target?.isValid || target.node !== entry.wipeTarget) {
         target = strokeTargetOf(entry);
         this.targets[i] = target;
       }
