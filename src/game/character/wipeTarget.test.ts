@@ -1,5 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createCanvasScene, director, Mask, Node, Sprite, SpriteFrame, Texture2D, Vec2 } from "../../engine";
+import {
+  createCanvasScene,
+  director,
+  instantiate,
+  Mask,
+  Node,
+  Sprite,
+  SpriteFrame,
+  Texture2D,
+  Vec2,
+} from "../../engine";
+import { createGirlPrefab } from "./girlPrefab";
 import { type HairImage, wipeTarget, wipeType } from "./wipeTarget";
 
 const EVENTS = [
@@ -418,5 +429,41 @@ describe("water", () => {
     stroke(t, 0, 0, true);
     expect(t.waterItems[0]!.opacity).toBe(255);
     expect(events).toEqual([]);
+  });
+});
+
+describe("the girl's grooming layers", () => {
+  it("a copy of the girl combs, rinses and dries its own debris and stains", () => {
+    const template = createGirlPrefab();
+    const girlNode = instantiate(template);
+    canvas.addChild(girlNode);
+    const t = (name: string) => girlNode.getChildByName(name)!.getComponent(wipeTarget)!;
+    const dirt = t("hairDirty-extra");
+    const water = t("hairWater-extra");
+    const shampoo = t("hairShampoo-extra");
+    expect(dirt.dirtyItems.length).toBeGreaterThan(0);
+    expect(dirt.dirtyItems.every((d) => d.parent === dirt.node)).toBe(true);
+    expect(water.waterItems.map((s) => [s.parent, s.opacity])).toEqual(
+      water.waterItems.map(() => [water.node, 0]),
+    );
+    expect(shampoo.waterItems).toEqual(water.waterItems);
+
+    dirt.setCollisionRange({ width: 60, height: 60 });
+    for (const d of dirt.dirtyItems) dirt.onToolMoveTo(new Vec2(d.x, d.y), true);
+    dirt.onReleaseTool();
+    director.step(1.4);
+    expect(events).toEqual([["onFinishStage"], ["onDirtyClear"]]);
+
+    shampoo.genBubbles(null);
+    const size = { width: shampoo.bubbles!.width, height: shampoo.bubbles!.height };
+    for (const c of shampoo.bubblesInfo.values()) c.active = true;
+    stroke(shampoo, 0, 0, false, size);
+    expect(water.waterItems.map((s) => s.opacity)).toEqual(water.waterItems.map(() => 255));
+    const templateStains = template.getChildByName("hairWater-extra")!.getComponent(wipeTarget)!.waterItems;
+    expect(templateStains.map((s) => s.opacity)).toEqual(templateStains.map(() => 0));
+    for (let i = 0; i < 4; i++) for (const s of water.waterItems) stroke(water, s.x, s.y, false);
+    expect(events.slice(-2)).toEqual([["onFinishStage"], ["onFinishStage"]]);
+    water.onReleaseTool();
+    expect(events.at(-1)).toEqual(["onHairDry"]);
   });
 });
