@@ -159,6 +159,17 @@ describe("makeup painting", () => {
     expect(t.u8aBase).toEqual(base);
     expect(t.updateMaskTimes).toBe(3);
   });
+  it("a reset at another mask size clears at that size and leaves later strokes harmless", () => {
+    const t = makeupLayer(200, 100);
+    t.mask!.setContentSize(50, 40);
+    t.resetMask();
+    expect(stencilTexture(t.mask).width).toBe(50);
+    expect(() => stroke(t, 0, 0)).not.toThrow();
+    expect(t.updateMaskTimes).toBe(0);
+    t.updateImage(null);
+    stroke(t, 0, 0);
+    expect(t.updateMaskTimes).toBe(1);
+  });
 });
 
 // ---- foam ----

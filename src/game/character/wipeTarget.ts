@@ -215,6 +215,8 @@ export class wipeTarget extends Component {
     const h = Math.max(0, Math.round(this.mask.height));
     if (!this.u8a || this.u8a.length !== w * h * 4) this.u8a = new Uint8Array(w * h * 4);
     else this.u8a.fill(0);
+    this.paintW = w;
+    this.paintH = h;
     upload(this.mask, this.u8a, w, h);
   }
 
@@ -224,10 +226,16 @@ export class wipeTarget extends Component {
     upload(this.maskBase, this.u8aBase, this.paintW, this.paintH);
   }
 
+  /** Both buffers hold the picture being painted (a reset at another mask size leaves the base behind). */
+  private buffersFit(): boolean {
+    const n = this.paintW * this.paintH * 4;
+    return this.u8a?.length === n && this.u8aBase?.length === n;
+  }
+
   private paint(x: number, y: number): void {
     const paint = this.u8a;
     const base = this.u8aBase;
-    if (this.isDrawing || !paint || !base) return;
+    if (this.isDrawing || !paint || !base || !this.buffersFit()) return;
     const w = this.paintW;
     const h = this.paintH;
     const c = Math.floor(w / 2 + x);
@@ -249,9 +257,12 @@ export class wipeTarget extends Component {
         base[i] = 0;
       }
     }
-    this.uploadBoth();
+    try {
+      this.uploadBoth();
+    } finally {
+      this.isDrawing = false;
+    }
     this.updateMaskTimes++;
-    this.isDrawing = false;
     if (this.updateMaskTimes >= MAKEUP_STROKES && !this.isFinishedPaint) {
       this.isFinishedPaint = true;
       emitOnCanvas("onMakeupPainted", this.updateMaskTimes);
