@@ -21,7 +21,7 @@ import { getSpriteFrame } from "../../core/utils";
 import { type HairImageInfo, pngManager } from "../../png/pngManager";
 import { frame, loadTextures, openTexturesBundle } from "../../ui/textures";
 import type { CanvasWithGm } from "../canvasGm";
-import { ROOM_FOLDERS } from "./loading";
+import { HAIR_MASK_WAIT, ROOM_FOLDERS } from "./loading";
 import { createLoadingScene } from "./loadingScene";
 
 // The textures bundle is under the test's control: when it arrives, and whether it arrives at all.
@@ -279,6 +279,18 @@ describe('towards "game"', () => {
     expect(opensWithin(1.8 - 2 * F)).toBe(false);
     expect(opensWithin(3 * F)).toBe(true);
     expect(director.sceneName).toBe("game");
+    expect(announced).toEqual(["game"]);
+  });
+
+  it("goes on without a mask that never arrives, after the wait, and ignores it if it comes later", () => {
+    gm.hairBase64 = { au8a: new Uint8Array(1) } as unknown as HairImageInfo; // a previous girl's
+    visit("game");
+    expect(opensWithin(HAIR_MASK_WAIT - F)).toBe(false);
+    expect(opensWithin(1.8 + 3 * F)).toBe(true);
+    expect(gm.hairBase64).toBeUndefined();
+    expect(logSink.lines()).toContain(`头发遮罩加载超时:${requests[0]!.name}`);
+    requests[0]!.cb!({ au8a: new Uint8Array(4) } as unknown as HairImageInfo);
+    expect(gm.hairBase64).toBeUndefined();
     expect(announced).toEqual(["game"]);
   });
 

@@ -31,6 +31,9 @@ export const LOADING_LAYOUT = { logoY: 250, bottomY: -558, picHeight: 1334 } as 
  * The loading scene: every scene change passes through it. It runs the per-visit start-up calls, prepares
  * what `nextScene` needs, fills the bar, announces the change and opens the scene about 1.8 s later.
  */
+/** Seconds the play scene's preparation waits for the chosen girl's hair mask before going on without it. */
+export const HAIR_MASK_WAIT = 10;
+
 export class loading extends Component {
   /** The bar, a filled sprite. */
   spProgress: Sprite | null = null;
@@ -129,7 +132,22 @@ export class loading extends Component {
       const hair = gm.updateDefaultClothes(gm.curSelectedGirlIndex).hair;
       const set = hair?.newClothes ? "newClothes" : "defaultClothes";
       const path = hairMaskPath(set, gm.getImageName("hair", hair?.[set]?.index, set));
+      // A mask that never comes must not hold play up for good: after a while the foam covers the hair
+      // layer's rectangle instead (the play scene builds it from the rectangle without a mask).
+      let settled = false;
+      const giveUp = () => {
+        if (settled) return;
+        settled = true;
+        gm.log(`头发遮罩加载超时:${path}`);
+        gm.hairBase64 = undefined;
+        this.switchTo("game");
+      };
+      this.scheduleOnce(giveUp, HAIR_MASK_WAIT);
       new pngManager(gm).getImageInfo(path, (info) => {
+        // Too late: play has begun without it (and another girl may have been chosen since).
+        if (settled) return;
+        settled = true;
+        this.unschedule(giveUp);
         gm.hairBase64 = info;
         this.switchTo("game");
       });
