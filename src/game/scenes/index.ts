@@ -1,5 +1,5 @@
 import { director } from "../../engine";
-import { createGameScene } from "./game/gameScene";
+import { createPlayScene } from "./game/playScene";
 import { createHomeScene } from "./home/homeScene";
 import { createLoadingScene } from "./loading/loadingScene";
 import { createPhotosScene } from "./photos/photosScene";
@@ -11,7 +11,7 @@ export const SCENE_NAMES = ["loading", "home", "game", "photos", "room"] as cons
 export function registerScenes(): void {
   director.registerScene("loading", createLoadingScene);
   director.registerScene("home", createHomeScene);
-  director.registerScene("game", createGameScene);
+  director.registerScene("game", createPlayScene);
   director.registerScene("photos", createPhotosScene);
   director.registerScene("room", createRoomScene);
 }

@@ -54,6 +54,12 @@ function group(prefix: string): ProgressType {
 const dim = (): SpriteFrame =>
   getSpriteFrame({ width: 8, height: 8, color: { R: 40, G: 20, B: 40, A: 150 } });
 
+/** The tray's top edge below the box node: the tray fills the bottom 440 of the screen and runs off it. */
+const BOX_TOP = -390;
+
+/** How far below its node the shower head hangs: at rest it is over the top of the hair. */
+const SHOWER_HANG = -520;
+
 /** How each grooming tool moves and which of the girl's layers it strokes (show flag: adds foam or dirt). */
 const GROOMING_TOOLS: Readonly<Record<string, { type: ToolType; layer: string; show: boolean }>> = {
   hairComb: { type: toolType.freeMove, layer: "hairDirty-extra", show: true },
@@ -72,7 +78,8 @@ function buildTools(canvas: Node, girlNode: Node): Node {
   const tools = makeNode("TOOLS", canvas);
   for (const name of TOOLS) {
     const n = makeNode(name, tools, { x: TOOL_MOTION.leaveToX, y: toolRestY(name), active: false });
-    const drag = makeNode("tool", n);
+    // The shower's node rests high above the screen; its head hangs down to just over the hair.
+    const drag = makeNode("tool", n, name === "hairShower" ? { y: SHOWER_HANG } : {});
     const pic = makeSprite("image", `game/tools/${name}_idle`, drag);
     drag.setContentSize(pic.width, pic.height);
     // On the named node, so that its drag events carry the tool's name.
@@ -101,24 +108,27 @@ function buildSelectionBox(canvas: Node): Node {
   const { width } = director.visibleSize;
   const node = makeNode("selectionBox", canvas, { width, height: 500, active: false });
   const comp = node.addComponent(selectionBox);
-  comp.frameNode = makeSprite("border", "game/selectionBox/border/hairWash", node);
-  const last = makeSprite("btnLast", "game/selectionBox/btn/hairWash", node, { x: -width / 2 + 90, y: 250 });
+  // Shown, the node stands 830 above the screen's bottom edge; the tray's top edge is BOX_TOP below it.
+  const top = BOX_TOP;
+  comp.frameNode = makeSprite("border", "game/selectionBox/border/hairWash", node, { y: top - 200 });
+  const btnY = top + 10;
+  const last = makeSprite("btnLast", "game/selectionBox/btn/hairWash", node, { x: -width / 2 + 90, y: btnY });
   last.scaleX = -1;
-  const next = makeSprite("btnNext", "game/selectionBox/btn/hairWash", node, { x: width / 2 - 90, y: 250 });
+  const next = makeSprite("btnNext", "game/selectionBox/btn/hairWash", node, { x: width / 2 - 90, y: btnY });
   const complete = makeSprite("btnComplete", "game/selectionBox/complete", node, {
     x: width / 2 - 140,
-    y: 250,
+    y: btnY,
   });
   makeSprite("border", "game/selectionBox/completeBorder", complete);
   makeSprite("check", "game/selectionBox/completeCheck", complete, { x: 90, y: 40 });
   complete.active = false;
-  const random = makeSprite("random", "game/selectionBox/randomBg/hairWash", node, { x: 0, y: 250 });
+  const random = makeSprite("random", "game/selectionBox/randomBg/hairWash", node, { x: 0, y: btnY });
   makeSprite("dice", "game/selectionBox/dice", random);
   const cell = Math.floor(width / 4) - 50;
   const gap = (width - 4 * cell) / 5;
   for (let k = 0; k < 8; k++) {
     const x = -width / 2 + gap + cell / 2 + (k % 4) * (cell + gap);
-    const y = 140 - gap - cell / 2 - Math.floor(k / 4) * (cell + gap);
+    const y = top - 110 - cell / 2 - Math.floor(k / 4) * (cell + gap);
     const slot = makeSprite(`item-${k}`, "game/selectionBox/item/hairWash", node, {
       x,
       y,
