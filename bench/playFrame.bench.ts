@@ -171,18 +171,39 @@ async function main(): Promise<void> {
     tool.drag(next());
     director.tick(1 / 60);
   };
-  for (let i = 0; i < 60; i++) frame();
+  // Long enough for the foam to cover the hair, so the picture no longer changes while measuring.
+  for (let i = 0; i < 900; i++) frame();
   const bare = captureBare({ a: 1, d: -1, ty: H });
   const flush = () => void ctx.getImageData(0, 0, 1, 1);
   const n = 200;
   const s = measurePair(frame, () => drawBare(ctx, bare), n, { warmup: 30, flush });
+  const drawn = director.renderer.list.length;
+  // The same scene with the finger held still: what the tree costs without the strokes.
+  for (let i = 0; i < 120; i++) director.tick(1 / 60);
+  const bareStill = captureBare({ a: 1, d: -1, ty: H });
+  const still = measurePair(
+    () => director.tick(1 / 60),
+    () => drawBare(ctx, bareStill),
+    n,
+    {
+      warmup: 30,
+      flush,
+    },
+  );
   reportResults([
     {
       figure: "play-scene frame 750×1334 during a shampoo drag (update + strokes + render)",
       ours: median(s.ours),
       baseline: median(s.baseline),
       unit: "ms",
-      note: `${director.renderer.list.length} draw commands, bare loop of the same images, median of ${n}`,
+      note: `${drawn} draw commands, bare loop of the same images, median of ${n}`,
+    },
+    {
+      figure: "play-scene frame 750×1334, finger held still (update + render)",
+      ours: median(still.ours),
+      baseline: median(still.baseline),
+      unit: "ms",
+      note: `${director.renderer.list.length} draw commands, no strokes`,
     },
   ]);
 }
