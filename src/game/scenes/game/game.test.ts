@@ -228,6 +228,35 @@ describe("play scene: choice steps", () => {
   });
 });
 
+describe("play scene: background and prompts", () => {
+  it("a picked background stays through a fake loading; dropping it restores the phase's own", () => {
+    const { comp, find } = openPlay();
+    const bg = () => (find("bg")!.getComponent("Sprite") as unknown as { spriteFrame: unknown }).spriteFrame;
+    const picked = comp.bgImage.makeup!;
+    comp.curSelectedBgSp = picked;
+    comp.loadNextSceneFake("takePhoto", () => {});
+    expect(bg()).toBe(picked);
+    comp.curSelectedBgSp = null;
+    comp.curProgressIndex = P.bg;
+    comp.changeGameBg(null);
+    expect(bg()).toBe(comp.bgImage.dressup);
+  });
+
+  it("the home prompt's home button leaves without storing the play; continue closes it", () => {
+    const { comp, find, storage, manager } = openPlay();
+    const stored = storage.getItem("clothesInfo_0");
+    const girls = manager.updateGirlNum();
+    comp.onClickBtnHome();
+    expect(find("tipsPanel")!.active).toBe(true);
+    comp.onClickBtnFromPanel(null, "continue");
+    expect(find("tipsPanel")!.active).toBe(false);
+    comp.onClickBtnHome();
+    comp.onClickBtnFromPanel(null, "home");
+    expect([manager.nextScene, director.sceneName]).toEqual(["home", "loading"]);
+    expect([storage.getItem("clothesInfo_0"), manager.updateGirlNum()]).toEqual([stored, girls]);
+  });
+});
+
 describe("play scene: layout", () => {
   it.each([
     [1334, 150],
