@@ -4,7 +4,6 @@ import { createGameManager } from "../core/GameManager";
 import { settingsFor } from "../core/settings";
 import { loadTextures } from "../ui/textures";
 import type { CanvasWithGm } from "./canvasGm";
-import { createGameScene } from "./game/gameScene";
 import { createPhotosScene } from "./photos/photosScene";
 import { createRoomScene } from "./room/roomScene";
 
@@ -14,7 +13,6 @@ beforeAll(async () => {
   await loadTextures([
     "common/btnHome",
     "common/btnPink",
-    "game/bg/hairWash",
     "album/bg",
     "room/item/1bgOri/1",
   ]);
@@ -26,7 +24,6 @@ beforeAll(async () => {
 });
 
 describe.each([
-  ["game", createGameScene],
   ["photos", createPhotosScene],
   ["room", createRoomScene],
 ])("the stand-in %s scene", (name, create) => {
