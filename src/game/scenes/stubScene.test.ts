@@ -10,12 +10,7 @@ import { createRoomScene } from "./room/roomScene";
 const launches: string[] = [];
 
 beforeAll(async () => {
-  await loadTextures([
-    "common/btnHome",
-    "common/btnPink",
-    "album/bg",
-    "room/item/1bgOri/1",
-  ]);
+  await loadTextures(["common/btnHome", "common/btnPink", "album/bg", "room/item/1bgOri/1"]);
   // A stand-in loading scene: this test is about the way out, not about what loading does.
   director.registerScene("loading", () => {
     launches.push("loading");
