@@ -134,7 +134,8 @@ describe("face art", () => {
         }
       }
     }
-  });
+    // Renders every item of every face part at full size: slow work, not a timing check.
+  }, 120_000);
 });
 
 describe("girl body", () => {

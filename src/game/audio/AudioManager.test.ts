@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   AudioClip,
   type AudioOutput,
@@ -182,8 +182,8 @@ describe("the clip from the resources bundle", () => {
     const node = visitHome(null);
     ask(gm);
     expect(started).toEqual([]);
+    await vi.waitFor(() => expect(manager(node).bgm?.name).toBe("audio/bgm"));
     await settle();
-    expect(manager(node).bgm?.name).toBe("audio/bgm");
     expect(audioEngine.getState()).toBe(state);
   });
 
@@ -192,9 +192,11 @@ describe("the clip from the resources bundle", () => {
     const gm = newGame();
     visitHome(null);
     gm.playBgm();
-    await settle();
+    // The failure comes back from a file read, which a busy machine may take a while to answer.
+    await vi.waitFor(() =>
+      expect(logSink.lines().join("\n")).toMatch(/^加载背景音乐失败:audio\/bgm, .*not in the manifest/),
+    );
     expect(audioEngine.getState()).toBe("stopped");
-    expect(logSink.lines().join("\n")).toMatch(/^加载背景音乐失败:audio\/bgm, .*not in the manifest/);
   });
 });
 
