@@ -1,4 +1,6 @@
-import { type NativeHost, setNativeHost } from "../engine";
+import { encodePngSync, type NativeFiles, type NativeHost, setNativeFiles, setNativeHost } from "../engine";
+import type { AlbumEntry } from "./miniGameMedia";
+import { MemoryFiles, type SimAnswer, type SimFiles } from "./simFiles";
 
 /** One call the game made into the host. */
 export interface HostCall {
@@ -39,7 +41,6 @@ const DEFAULT_ANSWERS: Readonly<Record<string, unknown>> = {
   getAdSettings: true,
   getLocalLanguage: "zh",
   GetConfigName: "config-1.json",
-  CheckPermission: 1,
 };
 
 /** Number of arguments a JNI signature takes (only object and primitive kinds the host uses). */
@@ -52,6 +53,14 @@ export interface AndroidHostOptions {
   /** The activity's class path; calls to any other class fail as the bridge does. */
   className?: string;
   answers?: Record<string, HostAnswer>;
+  /** The album permission is held (default true); `CheckPermission` answers 1 or 0 from it. */
+  albumPermission?: boolean;
+  /** The player grants the permission when `requestPermission` asks (default true). */
+  grantsOnRequest?: boolean;
+  /** Where the engine's files go; in memory by default (tests pass a real folder). */
+  files?: SimFiles;
+  /** The engine's writable folder, ending in "/". */
+  writablePath?: string;
 }
 
 /**
@@ -63,10 +72,22 @@ export class AndroidHostSimulator implements NativeHost {
   readonly calls: HostCall[] = [];
   readonly className: string;
   private readonly answers: Record<string, HostAnswer>;
+  albumPermission: boolean;
+  grantsOnRequest: boolean;
+  /** Pictures `saveTextureToLocal` put into the phone's album. */
+  readonly album: AlbumEntry[] = [];
+  /** The engine's files, with a writable folder and the native image writer. */
+  readonly engineFiles: SimEngineFiles;
 
   constructor(opts: AndroidHostOptions = {}) {
     this.className = opts.className ?? "com/quillfern/rosalune/AppActivity";
     this.answers = { ...DEFAULT_ANSWERS, ...opts.answers };
+    this.albumPermission = opts.albumPermission ?? true;
+    this.grantsOnRequest = opts.grantsOnRequest ?? true;
+    this.engineFiles = new SimEngineFiles(
+      opts.files ?? new MemoryFiles(),
+      opts.writablePath ?? "/data/user/0/com.quillfern.rosalune/files/",
+    );
   }
 
   /** Sets what a method answers from now on. */
@@ -85,9 +106,21 @@ export class AndroidHostSimulator implements NativeHost {
     if (args.length !== argCount(signature)) {
       throw new Error(`${method}${signature} takes ${argCount(signature)} arguments, got ${args.length}`);
     }
+    if (!(method in this.answers)) this.act(method, args);
     if (signature.endsWith(")V")) return undefined;
+    if (method === "CheckPermission" && !(method in this.answers)) return this.albumPermission ? 1 : 0;
     const a = this.answers[method];
     return typeof a === "function" ? (a as (...x: unknown[]) => unknown)(...args) : a;
+  }
+
+  /** What the host itself does for the album calls (unless a test answers them). */
+  private act(method: string, args: unknown[]): void {
+    if (method === "requestPermission" && this.grantsOnRequest) this.albumPermission = true;
+    if (method === "saveTextureToLocal") {
+      const path = String(args[0]);
+      const data = this.engineFiles.files.read(path);
+      if (data) this.album.push({ path, data });
+    }
   }
 
   /** The calls of one method, in order. */
@@ -100,13 +133,16 @@ export class AndroidHostSimulator implements NativeHost {
     return this.calls.map((c) => c.method);
   }
 
+  /** Puts the host and the engine's files behind the native bridge. */
   install(): this {
     setNativeHost(this);
+    setNativeFiles(this.engineFiles);
     return this;
   }
 
   uninstall(): void {
     setNativeHost(null);
+    setNativeFiles(null);
   }
 
   // The host's reports into the game, through its global entry points.
@@ -119,5 +155,57 @@ export class AndroidHostSimulator implements NativeHost {
   /** An interstitial closed. */
   interstitialClosed(): void {
     (globalThis as { offIntBack?: () => void }).offIntBack?.();
+  }
+}
+
+/**
+ * The native engine's files on the Android host: a writable folder and the image writer. `plan` makes
+ * `saveImageData` (and the byte writer) fail or never answer; `writes` lists what was asked.
+ */
+export class SimEngineFiles implements NativeFiles {
+  readonly writes: { call: string; path: string; width?: number; height?: number }[] = [];
+  private readonly plans = new Map<string, SimAnswer>();
+
+  constructor(
+    readonly files: SimFiles,
+    private readonly writablePath: string,
+  ) {}
+
+  plan(call: "saveImageData" | "writeDataToFile", answer: SimAnswer): this {
+    this.plans.set(call, answer);
+    return this;
+  }
+
+  getWritablePath(): string {
+    return this.writablePath;
+  }
+
+  writeDataToFile(data: Uint8Array, path: string): boolean {
+    this.writes.push({ call: "writeDataToFile", path });
+    const plan = this.plans.get("writeDataToFile") ?? "ok";
+    if (typeof plan === "object" && "throws" in plan) throw new Error(plan.throws);
+    if (plan !== "ok" || !path.startsWith(this.writablePath)) return false;
+    this.files.write(path, data);
+    return true;
+  }
+
+  getDataFromFile(path: string): Uint8Array | null {
+    return this.files.read(path);
+  }
+
+  isFileExist(path: string): boolean {
+    return this.files.exists(path);
+  }
+
+  saveImageData(rgba: Uint8Array, width: number, height: number, path: string): Promise<boolean> {
+    this.writes.push({ call: "saveImageData", path, width, height });
+    const plan = this.plans.get("saveImageData") ?? "ok";
+    if (plan === "never") return new Promise(() => {});
+    if (typeof plan === "object" && "throws" in plan) return Promise.reject(new Error(plan.throws));
+    if (plan !== "ok" || !path.startsWith(this.writablePath) || rgba.length !== width * height * 4) {
+      return Promise.resolve(false);
+    }
+    this.files.write(path, encodePngSync(rgba, width, height));
+    return Promise.resolve(true);
   }
 }

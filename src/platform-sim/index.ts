@@ -1,6 +1,15 @@
-export { type AndroidHostOptions, AndroidHostSimulator, type HostAnswer, type HostCall } from "./androidHost";
+export {
+  type AndroidHostOptions,
+  AndroidHostSimulator,
+  type HostAnswer,
+  type HostCall,
+  SimEngineFiles,
+} from "./androidHost";
 export {
   installPlatformGlobal,
+  type MediaSimOptions,
+  type QgNotice,
+  type QgSimOptions,
   QgSimulator,
   QqSimulator,
   type SubpackagePlan,
@@ -9,4 +18,16 @@ export {
   type WxSimOptions,
   WxSimulator,
 } from "./miniGame";
+export {
+  type AlbumEntry,
+  type AsyncOptions,
+  MiniGameMedia,
+  SimFailure,
+  SimFileSystemManager,
+  SimPlan,
+  type TempFileCanvas,
+  type TempFileOptions,
+  type UserChoice,
+} from "./miniGameMedia";
 export { CallLog, later, type SimCall } from "./recorder";
+export { bytesOf, MemoryFiles, type SimAnswer, type SimFiles } from "./simFiles";

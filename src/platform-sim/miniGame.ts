@@ -1,14 +1,26 @@
+import { encodePngSync } from "../engine";
 import type {
   MenuButtonRect,
   MiniGameSystemInfo,
   QgApi,
+  SaveImageTempOptions,
   ShareAppMessage,
   ShareMenuOptions,
   SubpackageOptions,
   TtApi,
   WxApi,
 } from "../game/core/platformApi";
+import {
+  type AlbumEntry,
+  type AsyncOptions,
+  MiniGameMedia,
+  SimFailure,
+  type SimFileSystemManager,
+  SimPlan,
+  type UserChoice,
+} from "./miniGameMedia";
 import { CallLog, later } from "./recorder";
+import { bytesOf, MemoryFiles, type SimFiles } from "./simFiles";
 
 export interface SubpackagePlan {
   /** Failures before a load of that name succeeds (default 0); Infinity never succeeds. */
@@ -62,7 +74,17 @@ class ShowHide {
   }
 }
 
-export interface WxSimOptions extends SubpackagePlan {
+/** Files, album and permissions of a simulated runtime. */
+export interface MediaSimOptions {
+  /** Where files go; in memory by default (tests pass a real folder). */
+  files?: SimFiles;
+  /** Authorisations given or refused before ("scope.writePhotosAlbum": true / false). */
+  authSetting?: Record<string, boolean>;
+  /** What the player answers to a permission pop-up (default "allow"). */
+  userChoice?: UserChoice;
+}
+
+export interface WxSimOptions extends SubpackagePlan, MediaSimOptions {
   systemInfo?: Partial<MiniGameSystemInfo>;
   menuButton?: Partial<MenuButtonRect>;
 }
@@ -76,8 +98,15 @@ export class WxSimulator implements WxApi {
   readonly events = new ShowHide();
   shareMenu: ShareMenuOptions | null = null;
   shareProvider: (() => ShareAppMessage) | null = null;
+  /** Files, temporary files, album and permissions; `media.plan` makes their calls fail or hang. */
+  readonly media: MiniGameMedia;
+  readonly env: { USER_DATA_PATH: string };
+  private readonly fsm: SimFileSystemManager;
 
   constructor(opts: WxSimOptions = {}) {
+    this.media = new MiniGameMedia({ ...opts, userDataPath: "wxfile://usr", tempPrefix: "wxfile://tmp_" });
+    this.env = { USER_DATA_PATH: this.media.userDataPath };
+    this.fsm = this.media.fileSystemManager();
     this.info = {
       SDKVersion: "2.30.0",
       platform: "android",
@@ -145,9 +174,30 @@ export class WxSimulator implements WxApi {
     this.log.record("onHide", [cb]);
     this.events.hide.push(cb);
   }
+
+  getFileSystemManager(): SimFileSystemManager {
+    this.log.record("getFileSystemManager", []);
+    return this.fsm;
+  }
+
+  getSetting(opts: AsyncOptions<{ authSetting: Record<string, boolean>; errMsg: string }>): void {
+    this.log.record("getSetting", [opts]);
+    this.media.getSetting(opts);
+  }
+
+  authorize(opts: { scope: string } & AsyncOptions<{ errMsg: string }>): void {
+    this.log.record("authorize", [opts]);
+    this.media.authorize(opts);
+  }
+
+  /** Needs "scope.writePhotosAlbum": asked for on the first save, refused silently once refused. */
+  saveImageToPhotosAlbum(opts: { filePath: string } & AsyncOptions<{ errMsg: string }>): void {
+    this.log.record("saveImageToPhotosAlbum", [opts]);
+    this.media.saveImageToPhotosAlbum(opts, true);
+  }
 }
 
-export interface TtSimOptions extends SubpackagePlan {
+export interface TtSimOptions extends SubpackagePlan, MediaSimOptions {
   systemInfo?: Partial<MiniGameSystemInfo>;
   /** Runtimes before 1.88.0 have no `loadSubpackage`. */
   hasSubpackages?: boolean;
@@ -160,8 +210,15 @@ export class TtSimulator implements TtApi {
   readonly subpackages: Subpackages;
   readonly events = new ShowHide();
   loadSubpackage?: (opts: SubpackageOptions) => unknown;
+  /** Files, temporary files and album; `media.plan` makes their calls fail or hang. */
+  readonly media: MiniGameMedia;
+  readonly env: { USER_DATA_PATH: string };
+  private readonly fsm: SimFileSystemManager;
 
   constructor(opts: TtSimOptions = {}) {
+    this.media = new MiniGameMedia({ ...opts, userDataPath: "ttfile://user", tempPrefix: "ttfile://temp/" });
+    this.env = { USER_DATA_PATH: this.media.userDataPath };
+    this.fsm = this.media.fileSystemManager();
     this.info = {
       SDKVersion: "2.60.0",
       platform: "ios",
@@ -198,18 +255,63 @@ export class TtSimulator implements TtApi {
     this.log.record("onHide", [cb]);
     this.events.hide.push(cb);
   }
+
+  getFileSystemManager(): SimFileSystemManager {
+    this.log.record("getFileSystemManager", []);
+    return this.fsm;
+  }
+
+  /** Asks for the album in its own prompt; the player's refusal or cancel fails the save. */
+  saveImageToPhotosAlbum(opts: { filePath: string } & AsyncOptions<{ errMsg: string }>): void {
+    this.log.record("saveImageToPhotosAlbum", [opts]);
+    this.media.saveImageToPhotosAlbum(opts, false);
+  }
 }
 
-/** The quick-game (`qg`) system information and exit, for OPPO, vivo and Huawei. */
+export interface QgSimOptions {
+  systemInfo?: Partial<MiniGameSystemInfo>;
+  /** Whose quick-game runtime: the album and dialog calls differ (default "oppo"). */
+  vendor?: "oppo" | "vivo";
+  /** Where files go; in memory by default (tests pass a real folder). */
+  files?: SimFiles;
+}
+
+/** A toast or dialog the runtime put up. */
+export interface QgNotice {
+  kind: "toast" | "modal" | "dialog";
+  opts: Record<string, unknown>;
+}
+
+type QgAlbumFail = (data: unknown, code?: number) => void;
+
+/**
+ * The quick-game (`qg`) runtime of OPPO, vivo and Huawei: system information, exit, and the OPPO or
+ * vivo temporary images, files, album, toasts and dialogs. `plan` makes a named call fail, throw or
+ * never answer; `notices` holds what the player was shown.
+ */
 export class QgSimulator implements QgApi {
   readonly log = new CallLog();
   readonly info: MiniGameSystemInfo;
+  readonly vendor: "oppo" | "vivo";
+  readonly files: SimFiles;
+  readonly plan = new SimPlan();
+  readonly album: AlbumEntry[] = [];
+  readonly notices: QgNotice[] = [];
+  private tempCount = 0;
 
-  constructor(opts: { systemInfo?: Partial<MiniGameSystemInfo> } = {}) {
+  saveImageToPhotosAlbum?: (opts: { filePath: string } & AsyncOptions<{ errMsg: string }>) => void;
+  saveToPhotoAlbum?: (opts: { uri: string; success?: (res?: unknown) => void; fail?: QgAlbumFail }) => void;
+  writeFileSync?: (opts: { uri: string; text: string | ArrayBuffer; encoding?: string }) => string;
+  showModal?: (opts: Record<string, unknown>) => void;
+  showDialog?: (opts: Record<string, unknown>) => void;
+
+  constructor(opts: QgSimOptions = {}) {
+    this.vendor = opts.vendor ?? "oppo";
+    this.files = opts.files ?? new MemoryFiles();
     this.info = {
       platform: "android",
       platformVersionCode: 1094,
-      brand: "OPPO",
+      brand: this.vendor === "vivo" ? "vivo" : "OPPO",
       model: "sim",
       language: "zh",
       pixelRatio: 3,
@@ -219,6 +321,14 @@ export class QgSimulator implements QgApi {
       windowHeight: 2400,
       ...opts.systemInfo,
     };
+    if (this.vendor === "oppo") {
+      this.saveImageToPhotosAlbum = (o) => this.oppoSaveToAlbum(o);
+      this.showModal = (o) => this.notice("modal", o, (cb) => cb({ confirm: true, cancel: false }));
+    } else {
+      this.saveToPhotoAlbum = (o) => this.vivoSaveToAlbum(o);
+      this.writeFileSync = (o) => this.vivoWriteFile(o);
+      this.showDialog = (o) => this.notice("dialog", o, (cb) => cb({ index: 0 }));
+    }
   }
 
   getSystemInfoSync(): MiniGameSystemInfo {
@@ -233,6 +343,89 @@ export class QgSimulator implements QgApi {
       opts?.success?.();
       opts?.complete?.();
     });
+  }
+
+  /** RGBA pixels to a temporary PNG; "" when planned to fail or for anything but PNG. */
+  saveImageTempSync(opts: SaveImageTempOptions): string {
+    this.log.record("saveImageTempSync", [opts]);
+    const plan = this.plan.of("saveImageTempSync");
+    if (typeof plan === "object" && "throws" in plan) throw new Error(plan.throws);
+    if (plan !== "ok") return "";
+    const { width: w, height: h } = opts;
+    const data = bytesOf(opts.data);
+    if ((opts.fileType ?? "png") !== "png" || !data || !(w > 0 && h > 0) || data.length !== w * h * 4)
+      return "";
+    let rows = data;
+    if (opts.reverse) {
+      rows = new Uint8Array(data.length);
+      for (let y = 0; y < h; y++) rows.set(data.subarray(y * w * 4, (y + 1) * w * 4), (h - 1 - y) * w * 4);
+    }
+    this.tempCount++;
+    const path = `internal://tmp/${this.tempCount}.png`;
+    this.files.write(path, encodePngSync(rows, w, h));
+    return path;
+  }
+
+  showToast(opts: { title?: string; message?: string; duration?: number }): void {
+    this.notice("toast", opts);
+  }
+
+  private notice(
+    kind: QgNotice["kind"],
+    opts: Record<string, unknown>,
+    answer?: (cb: (res: unknown) => void) => void,
+  ): void {
+    this.log.record(kind === "toast" ? "showToast" : kind === "modal" ? "showModal" : "showDialog", [opts]);
+    this.notices.push({ kind, opts: { ...opts } });
+    const success = opts.success;
+    if (answer && typeof success === "function") later(() => answer(success as (res: unknown) => void));
+  }
+
+  private oppoSaveToAlbum(opts: { filePath: string } & AsyncOptions<{ errMsg: string }>): void {
+    this.log.record("saveImageToPhotosAlbum", [opts]);
+    this.plan.answer("saveImageToPhotosAlbum", opts, () => {
+      const data = typeof opts.filePath === "string" ? this.files.read(opts.filePath) : null;
+      if (!data) return new SimFailure(`saveImageToPhotosAlbum:fail file not exist ${opts.filePath}`, 202);
+      this.album.push({ path: opts.filePath, data });
+      return { errMsg: "saveImageToPhotosAlbum:ok" };
+    });
+  }
+
+  /** vivo answers a failure with its data and a numeric code. */
+  private vivoSaveToAlbum(opts: {
+    uri: string;
+    success?: (res?: unknown) => void;
+    fail?: QgAlbumFail;
+  }): void {
+    this.log.record("saveToPhotoAlbum", [opts]);
+    this.plan.answer(
+      "saveToPhotoAlbum",
+      {
+        success: () => opts.success?.(),
+        fail: (err) => opts.fail?.(err.errMsg, err.errCode ?? 200),
+      },
+      () => {
+        const data = typeof opts.uri === "string" ? this.files.read(opts.uri) : null;
+        if (!data) return new SimFailure(`file not exist ${opts.uri}`, 300);
+        this.album.push({ path: opts.uri, data });
+        return { errMsg: "saveToPhotoAlbum:ok" };
+      },
+    );
+  }
+
+  /** "success", or what went wrong: a planned failure's message, a path outside internal://files/. */
+  private vivoWriteFile(opts: { uri: string; text: string | ArrayBuffer; encoding?: string }): string {
+    this.log.record("writeFileSync", [opts]);
+    const plan = this.plan.of("writeFileSync");
+    if (typeof plan === "object") {
+      if ("throws" in plan) throw new Error(plan.throws);
+      return plan.errMsg;
+    }
+    if (typeof opts.uri !== "string" || !opts.uri.startsWith("internal://files/")) return "invalid uri";
+    const data = bytesOf(opts.text, opts.encoding ?? "utf8");
+    if (!data) return "invalid data";
+    this.files.write(opts.uri, data);
+    return "success";
   }
 }
 

@@ -3,7 +3,7 @@ import { createCanvas } from "@napi-rs/canvas";
 import { describe, expect, it } from "vitest";
 import { createSurface, decodeImage } from "./backend";
 import { decodeToRGBA, encodeJpeg, encodePng } from "./codecs";
-import { crc32, decodePng, pngAlpha, pngToRGBA } from "./png";
+import { crc32, decodePng, encodePngSync, pngAlpha, pngToRGBA } from "./png";
 import { inflateSync } from "./zlib";
 
 function chunk(type: string, body: ArrayLike<number>): Buffer {
@@ -189,5 +189,14 @@ describe("Node surface codecs", () => {
     const px = new Uint8Array([70, 80, 90, 1, 255, 0, 0, 128, 1, 2, 3, 0, 9, 8, 7, 255]);
     const back = await decodeToRGBA(await encodePng(px, 2, 2));
     expect(Array.from(back.data)).toEqual(Array.from(px));
+  });
+
+  it("encodePngSync writes the same pixels, across more than one stored block", async () => {
+    const w = 130;
+    const h = 140; // 130 × 4 + 1 bytes a row, 140 rows: over 65535 bytes of scanlines
+    const px = new Uint8Array(w * h * 4).map((_, i) => (i * 7) & 0xff);
+    const back = await decodeToRGBA(encodePngSync(px, w, h));
+    expect([back.width, back.height]).toEqual([w, h]);
+    expect(back.data).toEqual(px);
   });
 });

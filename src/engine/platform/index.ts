@@ -28,13 +28,14 @@ export { type KeyValueStorage, StorageQuotaError } from "./KeyValueStorage";
 export { type LogSink, logSink } from "./logSink";
 export { MemoryStorage, type MemoryStorageOptions } from "./MemoryStorage";
 export { type NativeHost, nativeBridge, setNativeHost } from "./nativeBridge";
+export { type NativeFiles, nativeFiles, setNativeFiles } from "./nativeFiles";
 export {
   fromObjectStyleStorage,
   type ObjectStyleStorageApi,
   PlatformStorage,
   type PlatformStorageApi,
 } from "./PlatformStorage";
-export { crc32, decodePng, isPng, type PngImage, pngAlpha, pngToRGBA } from "./png";
+export { crc32, decodePng, encodePngSync, isPng, type PngImage, pngAlpha, pngToRGBA } from "./png";
 export { delayReal, epochClock, pageQuery, realClock } from "./realClock";
 export {
   detectOs,

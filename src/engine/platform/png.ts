@@ -1,4 +1,4 @@
-import { deflate, inflate } from "./zlib";
+import { deflate, deflateStored, inflate } from "./zlib";
 
 /** A decoded PNG before colour conversion: the unfiltered scanlines and the colour tables. */
 export interface PngImage {
@@ -302,6 +302,38 @@ export async function encodePng(rgba: Uint8Array, width: number, height: number)
     new Uint8Array(SIGNATURE),
     chunk("IHDR", ihdr),
     chunk("IDAT", await deflate(filtered)),
+    chunk("IEND", new Uint8Array(0)),
+  ];
+  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
+  let o = 0;
+  for (const p of parts) {
+    out.set(p, o);
+    o += p.length;
+  }
+  return out;
+}
+
+/**
+ * RGBA (top row first) to an 8-bit RGBA PNG at once, uncompressed: for writers that must answer
+ * synchronously. Larger than `encodePng`'s output, the same pixels.
+ */
+export function encodePngSync(rgba: Uint8Array, width: number, height: number): Uint8Array {
+  if (rgba.length !== width * height * 4) {
+    throw new RangeError(`encodePngSync: ${rgba.length} bytes given for ${width} × ${height} pixels`);
+  }
+  const stride = width * 4;
+  const raw = new Uint8Array((stride + 1) * height);
+  for (let y = 0; y < height; y++) raw.set(rgba.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  const ihdr = new Uint8Array(13);
+  const v = new DataView(ihdr.buffer);
+  v.setUint32(0, width);
+  v.setUint32(4, height);
+  ihdr[8] = 8;
+  ihdr[9] = 6;
+  const parts = [
+    new Uint8Array(SIGNATURE),
+    chunk("IHDR", ihdr),
+    chunk("IDAT", deflateStored(raw)),
     chunk("IEND", new Uint8Array(0)),
   ];
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));

@@ -44,7 +44,69 @@ export interface ShareAppMessage {
   query?: string;
 }
 
-export interface WxApi {
+/** What a failing platform call hands its `fail` callback. */
+export interface PlatformError {
+  errMsg?: string;
+  errCode?: number;
+  [key: string]: unknown;
+}
+
+export interface AsyncCallbacks<R = unknown> {
+  success?: (res: R) => void;
+  fail?: (err: PlatformError) => void;
+  complete?: (res: unknown) => void;
+}
+
+export interface AuthSettingResult {
+  authSetting: Record<string, boolean | undefined>;
+}
+
+/** A rectangle of a canvas written to a temporary image file. */
+export interface TempFilePathOptions {
+  x?: number;
+  y?: number;
+  width?: number;
+  height?: number;
+  destWidth?: number;
+  destHeight?: number;
+  fileType?: "png" | "jpg";
+  quality?: number;
+}
+
+/** A mini-game runtime's canvas: it can write itself to a temporary file. */
+export interface MiniGameCanvas {
+  width: number;
+  height: number;
+  toTempFilePath(opts: TempFilePathOptions & AsyncCallbacks<{ tempFilePath: string }>): void;
+  toTempFilePathSync?(opts?: TempFilePathOptions): string;
+}
+
+/** The runtime canvas behind a drawable, when it is one. */
+export function asMiniGameCanvas(drawable: unknown): MiniGameCanvas | null {
+  const c = drawable as Partial<MiniGameCanvas> | null | undefined;
+  return c && typeof c.toTempFilePath === "function" ? (c as MiniGameCanvas) : null;
+}
+
+/** The file system manager of the WeChat and Toutiao runtimes. */
+export interface MiniGameFileSystemManager {
+  /** Moves a temporary file into the user folder and returns the saved path; throws on failure. */
+  saveFileSync(tempFilePath: string, filePath?: string): string;
+  access(opts: { path: string } & AsyncCallbacks): void;
+  readFile(
+    opts: { filePath: string; encoding?: string } & AsyncCallbacks<{ data: string | ArrayBuffer }>,
+  ): void;
+  readFileSync(filePath: string, encoding?: string): string | ArrayBuffer;
+  writeFileSync(filePath: string, data: string | ArrayBuffer | Uint8Array, encoding?: string): void;
+}
+
+/** Album and file calls both runtimes offer. */
+export interface MiniGameMediaApi {
+  env: { USER_DATA_PATH: string };
+  getFileSystemManager(): MiniGameFileSystemManager;
+  saveImageToPhotosAlbum(opts: { filePath: string } & AsyncCallbacks): void;
+}
+
+export interface WxApi extends MiniGameMediaApi {
   getSystemInfoSync(): MiniGameSystemInfo;
   getMenuButtonBoundingClientRect(): MenuButtonRect;
   loadSubpackage(opts: SubpackageOptions): unknown;
@@ -52,9 +114,11 @@ export interface WxApi {
   onShareAppMessage(provider: () => ShareAppMessage): void;
   onShow(cb: (res?: unknown) => void): void;
   onHide(cb: () => void): void;
+  getSetting(opts: AsyncCallbacks<AuthSettingResult>): void;
+  authorize(opts: { scope: string } & AsyncCallbacks): void;
 }
 
-export interface TtApi {
+export interface TtApi extends MiniGameMediaApi {
   getSystemInfoSync(): MiniGameSystemInfo;
   /** Missing on runtimes without sub-packages. */
   loadSubpackage?: (opts: SubpackageOptions) => unknown;
@@ -62,8 +126,46 @@ export interface TtApi {
   onHide(cb: () => void): void;
 }
 
+/** RGBA pixels to a temporary image file; "" when none was made. */
+export interface SaveImageTempOptions {
+  data: Uint8Array | ArrayBuffer;
+  width: number;
+  height: number;
+  fileType?: "png" | "jpg";
+  /** The rows run from the bottom up. */
+  reverse?: boolean;
+}
+
+/**
+ * The quick-game interface. OPPO and vivo share the object name but not every call: OPPO saves with
+ * `saveImageToPhotosAlbum` and asks with `showModal`, vivo with `saveToPhotoAlbum` and `showDialog`.
+ */
 export interface QgApi {
   getSystemInfoSync(): MiniGameSystemInfo;
+  saveImageTempSync?(opts: SaveImageTempOptions): string;
+  /** vivo: "success", or what went wrong. */
+  writeFileSync?(opts: { uri: string; text: string | ArrayBuffer; encoding?: string }): string;
+  saveImageToPhotosAlbum?(opts: { filePath: string } & AsyncCallbacks): void;
+  saveToPhotoAlbum?(opts: {
+    uri: string;
+    success?: (res?: unknown) => void;
+    fail?: (data: unknown, code?: number) => void;
+  }): void;
+  /** OPPO takes `title`, vivo `message`. */
+  showToast?(opts: { title?: string; message?: string; icon?: string; duration?: number }): void;
+  showModal?(opts: {
+    title?: string;
+    content?: string;
+    showCancel?: boolean;
+    success?: (res: { confirm: boolean; cancel: boolean }) => void;
+  }): void;
+  showDialog?(opts: {
+    title?: string;
+    message?: string;
+    buttons?: { text: string; color?: string }[];
+    success?: (res: { index: number }) => void;
+    cancel?: () => void;
+  }): void;
 }
 
 type PlatformGlobals = { wx?: WxApi; tt?: TtApi; qg?: QgApi };
