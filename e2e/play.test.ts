@@ -60,7 +60,7 @@ function playState(): Promise<{ step: number; bar: number; box: boolean; cover: 
       step: script.getComponent("game")!.curProgressIndex as number,
       // The face towel's end keeps its step until the fake loading is over.
       ended: script.getComponent("game")!.fakePhase !== null,
-      bar: bar.getComponent("gameProgress")!.index as number,
+      bar: bar.getComponent("gameProgress")!.curIndex as number,
       box: (g.find("Canvas/selectionBox") as unknown as N).active,
       cover: (g.find("Canvas/fakeLoading") as unknown as N).active,
     };

@@ -49,7 +49,7 @@ function openPlay(o: Open = {}) {
   const comp = director.find("script-game")!.getComponent("game") as Game;
   const canvas = director.find("Canvas")!;
   const find = (path: string) => director.find(`Canvas/${path}`);
-  const bar = () => (find("gameProgress")!.getComponent("gameProgress") as gameProgress).index;
+  const bar = () => (find("gameProgress")!.getComponent("gameProgress") as gameProgress).curIndex;
   const girl = find("girl")!.getComponent("girl") as Girl;
   return { manager, storage, comp, canvas, find, bar, girl };
 }

@@ -16,10 +16,11 @@ import type { girl as Girl } from "../../character/girl";
 import type { wipeTarget as WipeTarget } from "../../character/wipeTarget";
 import { gm } from "../../core/GameManager";
 import type { OutfitRecord } from "../../core/girls";
+import type { tinyTips as TinyTips } from "../../kit/tinyTips";
 import { putGameManager } from "../canvasGm";
 import { forgetStoredState } from "../home/home";
 import type { gameProgress as GameProgress } from "./gameProgress";
-import type { guide as Guide } from "./guide";
+import { GuideHand, type GuideInfo, getGuideInfo, type HandKind, listScroll } from "./guide";
 import {
   boxButtons,
   EYES_CLOSED_TOOLS,
@@ -47,6 +48,14 @@ import {
 } from "./progress";
 import type { selectionBox as SelectionBox } from "./selectionBox";
 import type { takePhoto as TakePhoto } from "./takePhoto";
+
+type Vec2Like = { x: number; y: number };
+
+/** Where the selection box says its slots and next button are, for the guide hand. */
+interface GuideBox {
+  getSelectionWorldPos(k: number): Vec2Like | undefined;
+  getSelectionBtnNextWorldPos(): Vec2Like;
+}
 
 /** What the play scene needs of a tool's wipe tool. */
 export interface WipeToolLike {
@@ -110,6 +119,12 @@ export class game extends Component {
 
   private fakeFillTicks = 0;
   private leaving = false;
+  private readonly guide = new GuideHand(
+    this,
+    () => this.guideHand,
+    () => this.guideForHand(),
+    () => this.canvas(),
+  );
 
   private readonly fillTick = (): void => {
     const fill = this.fakeLoading?.getChildByPath?.("bottom/progress")?.getComponent(Sprite);
@@ -121,6 +136,7 @@ export class game extends Component {
   override onLoad(): void {
     putGameManager(this.node.parent?.getChildByName("Canvas") ?? this.node, gm);
     gm.checkLanguage(this.languageNodes);
+    this.tinyTips?.getComponent<TinyTips>("tinyTips")?.setLanguage(gm.getLocalLanguage());
     const canvas = this.canvas();
     if (canvas) {
       const handlers: Record<string, (arg?: unknown) => void> = {
@@ -142,8 +158,8 @@ export class game extends Component {
         },
         onClickDownload: (rec) => this.onClickDownload(rec as PhotoRecord | null | undefined),
         onClickSave: () => this.onClickSave(),
-        globalTouchStart: () => this.guideComp()?.stopGuideTimer(),
-        globalTouchEnd: () => this.startGuide(),
+        globalTouchStart: () => this.stopGuideHandTimer(),
+        globalTouchEnd: () => this.startGuideHandTimer(),
       };
       for (const [event, fn] of Object.entries(handlers)) canvas.on(event, fn, this);
     }
@@ -179,7 +195,7 @@ export class game extends Component {
       ?.setAllDirtysActive(true);
     this.showTool("hairComb");
     this.zoomInOutGirlPart("hair");
-    this.startGuide();
+    this.startGuideHandTimer();
   }
 
   override onDestroy(): void {
@@ -204,10 +220,6 @@ export class game extends Component {
     return this.gameProgressUI?.getComponent<GameProgress>("gameProgress") ?? null;
   }
 
-  private guideComp(): Guide | null {
-    return this.guideHand?.getComponent<Guide>("guide") ?? null;
-  }
-
   private tool(name: string): Node | null {
     return this.toolNodes?.getChildByName(name) ?? null;
   }
@@ -216,10 +228,68 @@ export class game extends Component {
     return (this.tool(name)?.getComponent("wipeTool") as unknown as WipeToolLike | null) ?? null;
   }
 
-  private startGuide(): void {
-    // The hand never shows at the photo step.
-    if (this.curProgressIndex === ProgressStep.takePhoto) return;
-    this.guideComp()?.startGuideTimer();
+  // ---- guide hand ----
+
+  startGuideHandTimer(): void {
+    this.guide.startGuideHandTimer();
+  }
+
+  stopGuideHandTimer(): void {
+    this.guide.stopGuideHandTimer();
+  }
+
+  showGuideHand(kind?: HandKind, start?: Vec2, end?: Vec2): void {
+    this.guide.showGuideHand(kind, start, end);
+  }
+
+  hideGuideHand(): void {
+    this.guide.hideGuideHand();
+  }
+
+  /** The guide for the current step, in the "Canvas" space; null at the photo step. */
+  getGuideInfo(): GuideInfo | null {
+    const canvas = this.canvas();
+    const boxNode = this.selectionBox;
+    const box = this.box() as unknown as Partial<GuideBox> | null;
+    const g = this.girlComp();
+    const toCanvas = (w: Vec2Like): Vec2Like => canvas?.convertToNodeSpaceAR(w) ?? w;
+    return getGuideInfo({
+      step: this.curProgressIndex,
+      selected: this.indexOfSelectedItem,
+      hasPainted: this.hasPainted,
+      scrolled: listScroll(boxNode),
+      boxY: boxNode ? toCanvas(boxNode.convertToWorldSpaceAR({ x: 0, y: 0 })).y : 0,
+      slotWorld: (k) => box?.getSelectionWorldPos?.(k),
+      nextWorld: () => box?.getSelectionBtnNextWorldPos?.(),
+      partWorld: (part) =>
+        g?.getPartWorldPos(part) ?? canvas?.convertToWorldSpaceAR({ x: 0, y: 0 }) ?? { x: 0, y: 0 },
+      toCanvas,
+    });
+  }
+
+  /**
+   * What the hand shows: the guide, with a drag that starts at a tool's rest place moved to where the
+   * tool is held (the shower's head hangs far below its node).
+   */
+  private guideForHand(): GuideInfo | null {
+    const info = this.getGuideInfo();
+    if (info?.kind !== "wipe") return info;
+    const grip = this.toolGrip();
+    if (!grip) return info;
+    info.start.x += grip.x;
+    info.start.y += grip.y;
+    info.end.x += grip.x;
+    info.end.y += grip.y;
+    return info;
+  }
+
+  /** Offset of the dragged part of the current grooming tool from its node, in the "Canvas" space. */
+  private toolGrip(): Vec2Like | null {
+    const name = GROOMING[this.curProgressIndex]?.tool;
+    const n = name ? this.tool(name) : null;
+    const drag = n?.getChildByName("tool");
+    if (!n || !drag) return null;
+    return { x: drag.x * n.scaleX, y: drag.y * n.scaleY };
   }
 
   private moveBar(by: number): void {
@@ -297,10 +367,10 @@ export class game extends Component {
   private onFaceDry(): void {
     if (this.curProgressIndex !== ProgressStep.faceDry || this.fakePhase) return;
     this.hideTool("faceTowel");
-    this.guideComp()?.stopGuideTimer();
+    this.stopGuideHandTimer();
     this.fakePhase = "makeup";
     this.scheduleOnce(() => {
-      this.startGuide();
+      this.startGuideHandTimer();
       this.hideBoxAtOnce();
       this.loadNextSceneFake("makeup", () => {
         this.box()?.playAniShow();
@@ -418,7 +488,7 @@ export class game extends Component {
       this.zoomInOutGirlPart("photo");
       if (this.btnHome) this.btnHome.active = false;
       if (this.gameProgressUI) this.gameProgressUI.active = false;
-      this.guideComp()?.stopGuideTimer();
+      this.stopGuideHandTimer();
     };
     const box = this.box();
     if (box) {
@@ -430,7 +500,7 @@ export class game extends Component {
   // ---- fake loading ----
 
   loadNextSceneFake(phase: Phase, then: () => void): void {
-    this.guideComp()?.stopGuideTimer();
+    this.stopGuideHandTimer();
     this.fakePhase = phase;
     const cover = this.fakeLoading;
     this.unschedule(this.fillTick);
@@ -463,7 +533,7 @@ export class game extends Component {
         this.fakePhase = null;
         then();
         if (this.fakeLoading) this.fakeLoading.active = false;
-        this.startGuide();
+        this.startGuideHandTimer();
       }, FAKE_LOADING.hold);
     };
     // A failed icon never reports: the cover lifts after a bounded wait with what has arrived.
@@ -626,7 +696,7 @@ export class game extends Component {
       if (n) n.active = false;
     }
     this.curProgressIndex = ProgressStep.faceDry;
-    this.moveBar(4 - (this.bar()?.index ?? 0));
+    this.moveBar(4 - (this.bar()?.curIndex ?? 0));
     this.onFaceDry();
   }
 

@@ -1,45 +1,108 @@
-import { Component, type Node, registerComponent, Sprite, type SpriteFrame } from "../../../engine";
+import {
+  Component,
+  type Node,
+  registerComponent,
+  Sprite,
+  type SpriteFrame,
+  type Tween,
+  tween,
+} from "../../../engine";
 
-/** The row of step icons at the top; exactly one position is current. */
+/** Layout and timing of the row. */
+export const BAR = {
+  /** Distance between two positions in the row. */
+  spacing: 150,
+  /** Where the current position stands in the bar's space. */
+  currentX: -50,
+  moveTime: 0.5,
+  curScale: 1.2,
+  restScale: 1,
+} as const;
+
+/** The row's x that brings position `k` to the current place. */
+export function rowX(k: number): number {
+  return -BAR.spacing * k + BAR.currentX;
+}
+
+/**
+ * The row of step icons at the top of the play scene. Exactly one position is current and shown enlarged;
+ * the ones before it carry a tick. The bar knows nothing of steps: the play scene moves it one position at
+ * a time.
+ */
 export class gameProgress extends Component {
-  /** The position nodes, each with children "state" and "finish". */
-  positions: Node[] = [];
+  static override transientFields = ["scaleTweens", "rowTween"];
+
   stateFuture: SpriteFrame | null = null;
   stateCur: SpriteFrame | null = null;
   stateFinish: SpriteFrame | null = null;
-  /** Where the current position stands in the row (x in the bar's space). */
-  currentX = -240;
-  spacing = 120;
-  index = 0;
+  /** The row; its children in order are the positions 0, 1, 2, … */
+  parentNode: Node | null = null;
+  curIndex = 0;
+
+  private scaleTweens = new Map<Node, Tween<Node>>();
+  private rowTween: Tween<Node> | null = null;
 
   override onLoad(): void {
-    this.show();
+    this.moveto(0);
+  }
+
+  override onDestroy(): void {
+    this.rowTween?.stop();
+    for (const t of this.scaleTweens.values()) t.stop();
+    this.scaleTweens.clear();
+  }
+
+  private positions(): readonly Node[] {
+    return this.parentNode?.children ?? [];
   }
 
   goNext(): void {
-    if (this.index >= this.positions.length - 1) return;
-    this.index++;
-    this.show();
+    this.moveto(this.curIndex + 1);
   }
 
   goBack(): void {
-    if (this.index <= 0) return;
-    this.index--;
-    this.show();
+    this.moveto(this.curIndex - 1);
   }
 
-  private show(): void {
-    this.positions.forEach((p, i) => {
-      p.setPosition(this.currentX + (i - this.index) * this.spacing, 0);
-      p.scale = i === this.index ? 1.2 : 1;
+  moveto(k: number): void {
+    const all = this.positions();
+    if (!Number.isInteger(k) || k < 0 || k >= all.length) return;
+    const old = all[this.curIndex] ?? null;
+    const cur = all[k]!;
+    this.curIndex = k;
+
+    all.forEach((p, i) => {
       const state = p.getChildByName("state")?.getComponent(Sprite);
-      if (state) {
-        state.spriteFrame =
-          i < this.index ? this.stateFinish : i === this.index ? this.stateCur : this.stateFuture;
-      }
+      const img = i < k ? this.stateFinish : i === k ? this.stateCur : this.stateFuture;
+      if (state && img) state.spriteFrame = img;
       const tick = p.getChildByName("finish");
-      if (tick) tick.active = i < this.index;
+      if (tick) tick.active = i < k;
     });
+
+    const row = this.parentNode!;
+    this.rowTween?.stop();
+    this.rowTween = tween(row)
+      .to(BAR.moveTime, { x: rowX(k) })
+      .start();
+
+    if (old && old !== cur) this.scaleTo(old, BAR.restScale);
+    this.scaleTo(cur, BAR.curScale);
+  }
+
+  /**
+   * Eases a position to its scale and then sets it exactly. A position still easing from an earlier move
+   * starts from where it is, so quick moves neither jump nor leave a stale scale behind.
+   */
+  private scaleTo(n: Node, scale: number): void {
+    this.scaleTweens.get(n)?.stop();
+    const t = tween(n)
+      .to(BAR.moveTime, { scale })
+      .call(() => {
+        n.scale = scale;
+        this.scaleTweens.delete(n);
+      })
+      .start();
+    this.scaleTweens.set(n, t);
   }
 }
 registerComponent("gameProgress", gameProgress);

@@ -12,14 +12,17 @@ import { type ToolType, toolType, WipeTarget, wipeTool } from "../../character/w
 import { gm } from "../../core/GameManager";
 import { getSpriteFrame } from "../../core/utils";
 import { createGlobalTouchNode } from "../../kit/globalTouch";
+import { createTinyTipsNode } from "../../kit/tinyTips";
 import { addButton, makeLabel, makeNode, makeSprite } from "../../ui/nodes";
 import { frame } from "../../ui/textures";
 import { game, type ProgressType } from "./game";
-import { gameProgress } from "./gameProgress";
-import { guide } from "./guide";
+import { BAR, gameProgress, rowX } from "./gameProgress";
 import { PHASES, TOOL_MOTION, TOOLS, toolRestY } from "./progress";
 import { selectionBox } from "./selectionBox";
 import { takePhoto } from "./takePhoto";
+
+/** Tips show a little above the middle of the screen, over the girl and clear of the item bar. */
+const TIPS_Y = 120;
 
 /** Number of progress bar positions. */
 const BAR_POSITIONS = 24;
@@ -154,19 +157,19 @@ function buildProgressBar(canvas: Node): Node {
   const node = makeNode("gameProgress", canvas, { width, height: 150 });
   align(node, { top: 150 });
   makeSprite("barBg", "game/progress/barBg", node, { width, height: 150 });
+  // Shown as it stands at load, so the first move does not slide it in.
+  const row = makeNode("row", node, { x: rowX(0) });
+  for (let i = 0; i < BAR_POSITIONS; i++) {
+    const p = makeNode(`item${i}`, row, { x: i * BAR.spacing });
+    makeSprite("state", "game/progress/stateFuture", p);
+    makeSprite("icon", `game/progress/icons/${i}`, p);
+    makeSprite("finish", "game/progress/finish", p, { x: 36, y: -36, active: false });
+  }
   const comp = node.addComponent(gameProgress);
   comp.stateFuture = frame("game/progress/stateFuture");
   comp.stateCur = frame("game/progress/stateCur");
   comp.stateFinish = frame("game/progress/stateFinish");
-  comp.currentX = -width / 2 + 300;
-  const row = makeNode("row", node);
-  for (let i = 0; i < BAR_POSITIONS; i++) {
-    const p = makeNode(`item${i}`, row);
-    makeSprite("state", "game/progress/stateFuture", p);
-    makeSprite("icon", `game/progress/icons/${i}`, p);
-    makeSprite("finish", "game/progress/finish", p, { x: 36, y: -36, active: false });
-    comp.positions.push(p);
-  }
+  comp.parentNode = row;
   return node;
 }
 
@@ -279,9 +282,13 @@ export function createPlayScene(): Scene {
 
   const box = buildSelectionBox(canvas);
   const photo = buildTakePhoto(canvas, script);
-  const guideNode = makeSprite("guideHand", "game/guideHand", canvas, { active: true, opacity: 0 });
-  guideNode.addComponent(guide);
-  const tinyTips = makeNode("tinyTips", canvas);
+  // The fingertip is the node's origin, so the hand points where it is placed.
+  const guideNode = makeSprite("guideHand", "game/guideHand", canvas, {
+    active: false,
+    anchorX: 0.2,
+    anchorY: 0.83,
+  });
+  const tinyTips = createTinyTipsNode(canvas, TIPS_Y);
 
   const tipsPanel = buildPrompt("tipsPanel", canvas, "是否返回首页?", "back to home?");
   const card = tipsPanel.getChildByName("panel")!;
