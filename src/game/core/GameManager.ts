@@ -15,6 +15,7 @@ import {
 } from "../../engine";
 import type { AdsManager, AdUnitIds, PushController, RewardCallback } from "../ads/AdsManager";
 import { adsInit } from "../ads/adsInit";
+import { type AlbumCallback, type AlbumPicture, saveImageToAlbum } from "../photos/albumSave";
 import type { HairImageInfo } from "../png/pngManager";
 import { type AudioManagerLike, AudioSettings } from "./audio";
 import type { CoreContext } from "./CoreContext";
@@ -105,6 +106,8 @@ export class GameManager implements CoreContext {
   localPics: Record<number, string> = {};
   localImageNum = -1;
   filePath?: string;
+  /** The JPEG of the latest stored photo. */
+  picData: Uint8Array | null = null;
   roomData?: RoomData;
   touchEffectManager?: Node;
   topics1 = "Rosalune";
@@ -465,6 +468,17 @@ export class GameManager implements CoreContext {
       playEffect?: (pos: unknown, kind: string) => void;
     } | null;
     comp?.playEffect?.(worldPos, "finish");
+  }
+
+  // ---- photos ----
+
+  /** Saves a capture's picture into the phone's album; the callback tells whether it went there. */
+  saveImageToAlbum(
+    texture: AlbumPicture | null | undefined,
+    pixels: Uint8Array | null | undefined,
+    callback?: AlbumCallback | null,
+  ): void {
+    saveImageToAlbum(this, texture, pixels, callback);
   }
 
   // ---- audio: the toggles and the music component ----

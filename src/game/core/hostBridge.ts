@@ -43,12 +43,20 @@ export class HostBridge {
   constructor(private readonly opts: HostBridgeOptions) {}
 
   private call(method: string, signature: string, ...args: unknown[]): unknown {
-    if (this.opts.isPreview()) return undefined;
+    return this.invoke(method, signature, ...args).value;
+  }
+
+  /** `ok` is false when no host took the call. */
+  private invoke(method: string, signature: string, ...args: unknown[]): { ok: boolean; value: unknown } {
+    if (this.opts.isPreview()) return { ok: false, value: undefined };
     try {
-      return nativeBridge.callStaticMethod(this.opts.packName, method, signature, ...args);
+      return {
+        ok: true,
+        value: nativeBridge.callStaticMethod(this.opts.packName, method, signature, ...args),
+      };
     } catch (err) {
       this.opts.log(`调用原生方法失败:${method}, ${err instanceof Error ? err.message : String(err)}`);
-      return undefined;
+      return { ok: false, value: undefined };
     }
   }
 
@@ -113,8 +121,9 @@ export class HostBridge {
     this.call("requestPermission", HOST_SIGNATURES.requestPermission);
   }
 
-  saveTextureToLocal(pngPath: string): void {
-    this.call("saveTextureToLocal", HOST_SIGNATURES.saveTextureToLocal, pngPath);
+  /** True when the host took the file; false when no host answered. */
+  saveTextureToLocal(pngPath: string): boolean {
+    return this.invoke("saveTextureToLocal", HOST_SIGNATURES.saveTextureToLocal, pngPath).ok;
   }
 
   GoPrivacy(): void {

@@ -1,5 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { createCanvasScene, director, MemoryStorage, type Node } from "../../../engine";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import {
+  createCanvasScene,
+  director,
+  logSink,
+  MemoryStorage,
+  type Node,
+  setNativeFiles,
+  setNativeHost,
+  Texture2D,
+} from "../../../engine";
+import { AndroidHostSimulator } from "../../../platform-sim";
 import type { girl as Girl } from "../../character/girl";
 import { createGameManager } from "../../core/GameManager";
 import { Random } from "../../core/random";
@@ -264,5 +274,64 @@ describe("play scene: layout", () => {
   ])("at height %s the bar's top margin is %s", (height, top) => {
     const { find } = openPlay({ height });
     expect((find("gameProgress")!.getComponent("Widget") as unknown as { top: number }).top).toBe(top);
+  });
+});
+
+describe("play scene: photo download", () => {
+  /** The panel's record for a 2 × 2 capture, with what its finish callback hears. */
+  function record(pixels: Uint8Array | null = new Uint8Array(16).fill(255)) {
+    const finished: boolean[] = [];
+    const rec = {
+      texture2d: Texture2D.fromRGBA(new Uint8Array(16), 2, 2),
+      pixel: pixels,
+      onFinish: (s: boolean) => finished.push(s),
+    };
+    return { rec, finished };
+  }
+
+  function openWithHost(opts: ConstructorParameters<typeof AndroidHostSimulator>[0] = {}) {
+    const host = new AndroidHostSimulator(opts).install();
+    const play = openPlay();
+    const tips: unknown[] = [];
+    play.find("tinyTips")!.on("showTips", (key: unknown) => tips.push(key));
+    return { host, tips, ...play };
+  }
+
+  afterEach(() => {
+    setNativeHost(null);
+    setNativeFiles(null);
+  });
+
+  it("a saved picture finishes with true and shows the saved tip", async () => {
+    const { host, tips, canvas } = openWithHost();
+    const { rec, finished } = record();
+    canvas.emit("onClickDownload", rec);
+    await vi.waitFor(() => expect(finished).toEqual([true]));
+    expect(tips).toEqual(["saveToAlbum"]);
+    expect(host.album).toHaveLength(1);
+  });
+
+  it("a refused permission finishes with false and shows the failed tip", () => {
+    const { tips, canvas } = openWithHost({ albumPermission: false });
+    const { rec, finished } = record();
+    canvas.emit("onClickDownload", rec);
+    expect([finished, tips]).toEqual([[false], ["saveToAlbumFailed"]]);
+  });
+
+  it("a write that never answers leaves the panel untold and shows no tip", async () => {
+    const { host, tips, canvas } = openWithHost();
+    host.engineFiles.plan("saveImageData", "never");
+    const { rec, finished } = record();
+    canvas.emit("onClickDownload", rec);
+    await vi.waitFor(() => expect(host.engineFiles.writes).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 0));
+    expect([finished, tips]).toEqual([[], []]);
+  });
+
+  it("without a record logs and does nothing", () => {
+    const { host, tips, canvas } = openWithHost();
+    logSink.clear();
+    canvas.emit("onClickDownload");
+    expect([logSink.lines(), host.calls, tips]).toEqual([["data不存在退出了"], [], []]);
   });
 });

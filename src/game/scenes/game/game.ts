@@ -7,6 +7,7 @@ import {
   Sprite,
   type SpriteFrame,
   sys,
+  type Texture2D,
   tween,
   tweenSystem,
   type Vec2,
@@ -67,14 +68,12 @@ export interface WipeToolLike {
 /** One sprite frame per phase. */
 export type ProgressType = Partial<Record<Phase, SpriteFrame | null>>;
 
-/** What "onClickDownload" carries. */
+/** What "onClickDownload" carries: the kept capture and what to do once it is saved or not. */
 export interface PhotoRecord {
-  texture: unknown;
-  pixels: Uint8Array | null;
-  callback?: (ok: boolean) => void;
+  texture2d: Texture2D | null;
+  pixel: Uint8Array | null;
+  onFinish?: (saved: boolean) => void;
 }
-
-type AlbumSaver = (texture: unknown, pixels: Uint8Array | null, done: (ok: boolean) => void) => void;
 
 /**
  * The play scene's flow: the grooming tools and their completion events, the choice steps moved by the
@@ -114,8 +113,6 @@ export class game extends Component {
   toolsDefaultPosX = TOOL_MOTION.restX;
   /** The loading of a phase currently under the cover, or null. */
   fakePhase: Phase | null = null;
-  /** Saves to the phone album (set by the album work; without it a download reports failure). */
-  albumSaver: AlbumSaver | null = null;
 
   private fakeFillTicks = 0;
   private leaving = false;
@@ -591,12 +588,10 @@ export class game extends Component {
       gm.log("data不存在退出了");
       return;
     }
-    const done = (ok: boolean): void => {
-      rec.callback?.(ok);
-      this.tinyTips?.emit("showTips", ok ? "saveToAlbum" : "saveToAlbumFailed");
-    };
-    if (this.albumSaver) this.albumSaver(rec.texture, rec.pixels, done);
-    else done(false);
+    gm.saveImageToAlbum(rec.texture2d, rec.pixel, (saved) => {
+      rec.onFinish?.(saved);
+      this.tinyTips?.emit("showTips", saved ? "saveToAlbum" : "saveToAlbumFailed");
+    });
   }
 
   onClickBtnHome(): void {
