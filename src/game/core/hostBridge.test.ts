@@ -82,6 +82,7 @@ describe("host bridge", () => {
       method: "saveTextureToLocal",
       sig: "(Ljava/lang/String;)V",
       args: ["/data/pic_1.png"],
+      result: true,
     },
     { call: (b: HostBridge) => b.GoPrivacy(), method: "GoPrivacy", sig: "()V", args: [] },
     { call: (b: HostBridge) => b.ClearData(), method: "ClearData", sig: "()V", args: [] },
@@ -114,7 +115,8 @@ describe("host bridge", () => {
     if (!install) setNativeHost(null);
     expect(bridge.getAdSettings()).toBeUndefined();
     expect(() => bridge.ClearData()).not.toThrow();
-    expect(lines).toHaveLength(2);
+    expect(bridge.saveTextureToLocal("/data/pic_1.png")).toBe(false);
+    expect(lines).toHaveLength(3);
     expect(lines[0]).toMatch(/^调用原生方法失败:getAdSettings, /);
   });
 
