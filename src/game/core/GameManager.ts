@@ -1,6 +1,7 @@
 import {
   appEvents,
   type Bundle,
+  type Camera,
   director,
   epochClock,
   httpGetText,
@@ -16,6 +17,8 @@ import {
 import type { AdsManager, AdUnitIds, PushController, RewardCallback } from "../ads/AdsManager";
 import { adsInit } from "../ads/adsInit";
 import { type AlbumCallback, type AlbumPicture, saveImageToAlbum } from "../photos/albumSave";
+import { type CaptureResult, screenShot } from "../photos/capture";
+import { type PhotoSaveResult, PhotoStore } from "../photos/photoStore";
 import type { HairImageInfo } from "../png/pngManager";
 import { type AudioManagerLike, AudioSettings } from "./audio";
 import type { CoreContext } from "./CoreContext";
@@ -103,11 +106,8 @@ export class GameManager implements CoreContext {
   isPhone = false;
   /** The decoded hair image of the chosen girl (the loading scene sets it, the play scene reads it). */
   hairBase64?: HairImageInfo;
-  localPics: Record<number, string> = {};
-  localImageNum = -1;
+  /** The OPPO temporary PNG of the latest capture. */
   filePath?: string;
-  /** The JPEG of the latest stored photo. */
-  picData: Uint8Array | null = null;
   roomData?: RoomData;
   touchEffectManager?: Node;
   topics1 = "Rosalune";
@@ -126,6 +126,7 @@ export class GameManager implements CoreContext {
   readonly girls: Girls;
   readonly selectionStore: Selections;
   readonly audio: AudioSettings;
+  readonly photos: PhotoStore;
 
   private readonly nowMs: () => number;
   private showHandler: (() => void) | null = null;
@@ -152,6 +153,7 @@ export class GameManager implements CoreContext {
     this.girls = new Girls(this, this.catalogue);
     this.selectionStore = new Selections(this, this.catalogue);
     this.audio = new AudioSettings(this);
+    this.photos = new PhotoStore(this, { notifyNotKept: () => showSceneTip(PHOTO_NOT_KEPT) });
   }
 
   // ---- CoreContext ----
@@ -674,6 +676,73 @@ export class GameManager implements CoreContext {
     return this.girls.checkOldVersionData103(text);
   }
 
+  // ---- photos: capture and the local album ----
+
+  ScreenShot(camera: Camera, area: Node, keepAlpha = false): CaptureResult {
+    return screenShot(this, camera, area, keepAlpha);
+  }
+
+  get localImageNum(): number {
+    return this.photos.localImageNum;
+  }
+
+  set localImageNum(v: number) {
+    this.photos.localImageNum = v;
+  }
+
+  get localPics(): Record<number, string> {
+    return this.photos.localPics;
+  }
+
+  set localPics(v: Record<number, string>) {
+    this.photos.localPics = v;
+  }
+
+  get picData(): Uint8Array | null {
+    return this.photos.picData;
+  }
+
+  set picData(v: Uint8Array | null) {
+    this.photos.picData = v;
+  }
+
+  updateLocalImageNum(change = 1): number {
+    return this.photos.updateLocalImageNum(change);
+  }
+
+  updatePic(num?: number | null, dataUrl?: string | null): string | undefined {
+    return this.photos.updatePic(num, dataUrl);
+  }
+
+  /** Stores a capture as the next photo; the promise tells whether it was kept. */
+  saveImageToCache(capture: CaptureResult | null | undefined): Promise<PhotoSaveResult> {
+    return this.photos.saveImageToCache(capture);
+  }
+
+  getImageCache(callback: (frames: SpriteFrame[]) => void): void {
+    this.photos.getImageCache(callback);
+  }
+
+  base64ToImage(dataUrl: string | null | undefined, callback?: (frame?: SpriteFrame) => void): void {
+    this.photos.base64ToImage(dataUrl, callback);
+  }
+
+  savePicWx(texture: Texture2D, name: string, done?: (ok: boolean) => void): void {
+    this.photos.savePicWx(texture, name, done);
+  }
+
+  savePicTT(texture: Texture2D, name: string, done?: (ok: boolean) => void): void {
+    this.photos.savePicTT(texture, name, done);
+  }
+
+  getPicWx(name: string, callback?: (texture: Texture2D) => void): void {
+    this.photos.getPicWx(name, callback);
+  }
+
+  getPicTT(name: string, callback?: (texture: Texture2D) => void): void {
+    this.photos.getPicTT(name, callback);
+  }
+
   // ---- item selections ----
 
   get selections(): Partial<Record<string, ItemNumber[]>> {
@@ -704,6 +773,25 @@ export class GameManager implements CoreContext {
   getSelectionIcons(part: string): (Texture2D | null)[] {
     return this.selectionStore.getSelectionIcons(part);
   }
+}
+
+/** The tip shown when a photo could not be kept in the album. */
+const PHOTO_NOT_KEPT = { zh: "照片未能保存到相册", en: "photo not saved" };
+
+/** The running scene's tips node: "Canvas/tinyTips" or any node of that name. */
+function findTipsNode(root: Node): Node | null {
+  if (root.name === "tinyTips") return root;
+  for (const child of root.children) {
+    const found = findTipsNode(child);
+    if (found) return found;
+  }
+  return null;
+}
+
+function showSceneTip(tip: { zh: string; en: string }): void {
+  const scene = director.getScene();
+  const node = scene ? (director.find("Canvas/tinyTips") ?? findTipsNode(scene)) : null;
+  node?.emit("showTips", tip);
 }
 
 /** The game manager of the run, once `createGameManager` has made it. */
