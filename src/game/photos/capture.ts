@@ -16,11 +16,6 @@ export interface CaptureResult {
   canvas: Surface;
 }
 
-/** The quick-game call that writes RGBA pixels to a temporary image file ("" when none was made). */
-interface TempImageApi {
-  saveImageTempSync?(opts: { data: Uint8Array; width: number; height: number; fileType: "png" }): string;
-}
-
 /** What a capture needs from the game manager. */
 export interface CaptureContext {
   readonly channel: string;
@@ -140,7 +135,7 @@ export function screenShot(
  * `filePath`, so an older photo is never saved in this one's place.
  */
 function saveOppoTempFile(ctx: CaptureContext, pixel: Uint8Array, width: number, height: number): void {
-  const qg = getQg() as TempImageApi | undefined;
+  const qg = getQg();
   let path = "";
   try {
     path = qg?.saveImageTempSync?.({ data: pixel, width, height, fileType: "png" }) ?? "";

@@ -3,12 +3,13 @@ import {
   encodeJpeg,
   getPlatformBackend,
   type KeyValueStorage,
+  nativeFiles,
   SpriteFrame,
   StorageQuotaError,
   Texture2D,
 } from "../../engine";
 import { errorJson } from "../core/catalogue";
-import { getTt, getWx } from "../core/platformApi";
+import { asMiniGameCanvas, getTt, getWx, type MiniGameMediaApi } from "../core/platformApi";
 import type { CaptureResult } from "./capture";
 
 /** Photos the album holds; from then on every new photo replaces the last one. */
@@ -23,15 +24,6 @@ const LOAD_TIMEOUT_SECONDS = 10;
 /** Channels whose photos go to the engine's writable folder as JPEG files. */
 const FILE_CHANNELS: ReadonlySet<string> = new Set(["googleapk", "233apk", "vivoapk"]);
 
-/** The Android shell's writable folder, as the photo store uses it. */
-export interface WritableFolder {
-  /** Ends in "/". */
-  getWritablePath(): string;
-  writeDataToFile(data: Uint8Array, path: string): boolean;
-  /** Null when the file cannot be read. */
-  getDataFromFile(path: string): Uint8Array | null;
-}
-
 /** What the photo store needs from the game manager. */
 export interface PhotoStoreContext {
   readonly channel: string;
@@ -42,8 +34,6 @@ export interface PhotoStoreContext {
 }
 
 export interface PhotoStoreOptions {
-  /** The writable folder, when the runtime has one. */
-  files?: () => WritableFolder | null;
   /** Tells the player that a photo was not kept. */
   notifyNotKept?: () => void;
 }
@@ -60,43 +50,6 @@ export interface PhotoSaveResult {
   slot: number;
   /** Photos in the album afterwards. */
   count: number;
-}
-
-type AsyncCallbacks<R> = { success?: (res: R) => void; fail?: (err: unknown) => void };
-
-/** The WeChat and Toutiao file system manager calls the store makes. */
-interface FileSystemManagerLike {
-  saveFileSync(tempFilePath: string, filePath?: string): string;
-  access(opts: { path: string } & AsyncCallbacks<unknown>): void;
-  readFile(
-    opts: { filePath: string; encoding?: string } & AsyncCallbacks<{ data: string | ArrayBuffer }>,
-  ): void;
-}
-
-interface MiniGameFilesApi {
-  env?: { USER_DATA_PATH?: string };
-  getFileSystemManager?: () => FileSystemManagerLike;
-}
-
-/** A mini-game runtime's canvas writes itself to a temporary file. */
-interface TempFileCanvas {
-  width: number;
-  height: number;
-  toTempFilePath(
-    opts: {
-      x: number;
-      y: number;
-      width: number;
-      height: number;
-      destWidth: number;
-      destHeight: number;
-    } & AsyncCallbacks<{ tempFilePath: string }>,
-  ): void;
-}
-
-function asTempFileCanvas(drawable: unknown): TempFileCanvas | null {
-  const c = drawable as Partial<TempFileCanvas> | null | undefined;
-  return c && typeof c.toTempFilePath === "function" ? (c as TempFileCanvas) : null;
 }
 
 function bytesOf(data: string | ArrayBuffer | Uint8Array): Uint8Array {
@@ -240,14 +193,8 @@ export class PhotoStore {
       (jpeg) => {
         this.picData = jpeg;
         if (!FILE_CHANNELS.has(this.ctx.channel)) return finish("memory");
-        const files = this.opts.files?.() ?? null;
-        const path = `${files?.getWritablePath() ?? ""}${name}.jpg`;
-        let ok = false;
-        try {
-          ok = files?.writeDataToFile(jpeg, path) === true;
-        } catch {
-          ok = false;
-        }
+        const path = `${nativeFiles.getWritablePath()}${name}.jpg`;
+        const ok = nativeFiles.writeDataToFile(jpeg, path);
         this.ctx.log(ok ? `图片缓存成功:${path}` : `图片缓存失败:${path}`);
         return ok ? finish("stored", true) : finish("failed");
       },
@@ -259,16 +206,16 @@ export class PhotoStore {
   }
 
   savePicWx(texture: Texture2D, name: string, done?: (ok: boolean) => void): void {
-    this.savePicMiniGame(getWx() as MiniGameFilesApi | undefined, "savePicWx", "wx", texture, name, done);
+    this.savePicMiniGame(getWx(), "savePicWx", "wx", texture, name, done);
   }
 
   savePicTT(texture: Texture2D, name: string, done?: (ok: boolean) => void): void {
-    this.savePicMiniGame(getTt() as MiniGameFilesApi | undefined, "savePicTT", "tt", texture, name, done);
+    this.savePicMiniGame(getTt(), "savePicTT", "tt", texture, name, done);
   }
 
   /** The texture's canvas to a temporary file, then moved into the user data folder as name + ".png". */
   private savePicMiniGame(
-    api: MiniGameFilesApi | undefined,
+    api: Partial<MiniGameMediaApi> | undefined,
     who: string,
     tag: string,
     texture: Texture2D,
@@ -286,7 +233,7 @@ export class PhotoStore {
       this.ctx.log(`${who} 失败:${errorJson(err)}`);
       answer(false);
     };
-    const canvas = asTempFileCanvas(texture.drawable);
+    const canvas = asMiniGameCanvas(texture.drawable);
     const fs = api?.getFileSystemManager?.();
     const userPath = api?.env?.USER_DATA_PATH;
     if (!canvas || !fs || !userPath) {
@@ -325,15 +272,15 @@ export class PhotoStore {
   }
 
   getPicWx(name: string, callback?: (texture: Texture2D) => void, onFail?: () => void): void {
-    this.getPicMiniGame(getWx() as MiniGameFilesApi | undefined, name, callback, onFail);
+    this.getPicMiniGame(getWx(), name, callback, onFail);
   }
 
   getPicTT(name: string, callback?: (texture: Texture2D) => void, onFail?: () => void): void {
-    this.getPicMiniGame(getTt() as MiniGameFilesApi | undefined, name, callback, onFail);
+    this.getPicMiniGame(getTt(), name, callback, onFail);
   }
 
   private getPicMiniGame(
-    api: MiniGameFilesApi | undefined,
+    api: Partial<MiniGameMediaApi> | undefined,
     name: string,
     callback?: (texture: Texture2D) => void,
     onFail?: () => void,
@@ -439,13 +386,12 @@ export class PhotoStore {
     if (ch === "wx") this.getPicWx(name, asFrame, () => done());
     else if (ch === "tt") this.getPicTT(name, asFrame, () => done());
     else if (FILE_CHANNELS.has(ch)) {
-      const files = this.opts.files?.() ?? null;
-      const path = `${files?.getWritablePath() ?? ""}${name}.jpg`;
+      const path = `${nativeFiles.getWritablePath()}${name}.jpg`;
       const fail = (err: unknown): void => {
         this.ctx.log(`加载失败:${path}, ${errorJson(err)}`);
         done();
       };
-      const bytes = files?.getDataFromFile(path) ?? null;
+      const bytes = nativeFiles.getDataFromFile(path);
       if (!bytes) {
         fail({ errMsg: `no such file ${path}` });
         return;
