@@ -1,5 +1,15 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { Camera, createCanvasScene, director, Node, Sprite, SpriteFrame, Texture2D } from "../../engine";
+import {
+  Camera,
+  createCanvasScene,
+  decodeToRGBA,
+  director,
+  Node,
+  Sprite,
+  SpriteFrame,
+  Texture2D,
+} from "../../engine";
+import { installPlatformGlobal, QgSimulator } from "../../platform-sim";
 import { cropFrame, cropOrigin, keptAlpha, screenShot } from "./capture";
 
 const W = 750;
@@ -30,8 +40,11 @@ function codedFrame(w: number, h: number, alpha = 255): Uint8Array {
 
 const log = () => {};
 
+let uninstall: (() => void) | null = null;
 afterEach(() => {
   director.setVisibleSize(750, 1334);
+  uninstall?.();
+  uninstall = null;
 });
 
 describe("crop maths", () => {
@@ -141,5 +154,54 @@ describe("ScreenShot", () => {
     expect([camera.targetTexture?.width, camera.targetTexture?.height]).toEqual([750, 1334]);
     // Crop rows 367-1166 from the bottom of a 1334-row frame: texture rows 167-966.
     expect(decode(shot.pixel, 0)).toEqual({ col: 75, row: 167 });
+  });
+});
+
+describe("ScreenShot on OPPO", () => {
+  function smallScene() {
+    const { scene, canvas } = createCanvasScene("photo");
+    const camera = new Node("photoCamera");
+    canvas.addChild(camera);
+    const area = new Node("photoArea");
+    canvas.addChild(area);
+    area.setContentSize(40, 30);
+    director.runScene(scene);
+    return { camera: camera.addComponent(Camera), area };
+  }
+
+  it("also writes the picture to a temporary PNG and keeps its path", async () => {
+    const qg = new QgSimulator({ vendor: "oppo" });
+    uninstall = installPlatformGlobal("qg", qg);
+    const { camera, area } = smallScene();
+    const ctx: { channel: string; log: () => void; filePath?: string } = { channel: "oppo", log };
+    const shot = screenShot(ctx, camera, area);
+    expect(ctx.filePath).toMatch(/\.png$/);
+    const file = qg.files.read(ctx.filePath!);
+    expect(await decodeToRGBA(file!)).toEqual({ width: 40, height: 30, data: shot.pixel });
+  });
+
+  it.each([
+    { name: "makes no file", answer: { errMsg: "no space" } },
+    { name: "raises an error", answer: { throws: "saveImageTempSync:fail" } },
+  ])("forgets the last path when the platform $name", ({ answer }) => {
+    const qg = new QgSimulator({ vendor: "oppo" });
+    uninstall = installPlatformGlobal("qg", qg);
+    const { camera, area } = smallScene();
+    const ctx: { channel: string; log: () => void; filePath?: string } = { channel: "oppo", log };
+    screenShot(ctx, camera, area);
+    expect(ctx.filePath).toBeTruthy();
+    qg.plan.set("saveImageTempSync", answer);
+    const shot = screenShot(ctx, camera, area);
+    expect(ctx.filePath).toBeUndefined();
+    expect(shot.pixel.length).toBe(40 * 30 * 4);
+  });
+
+  it("other channels make no temporary file", () => {
+    const qg = new QgSimulator({ vendor: "vivo" });
+    uninstall = installPlatformGlobal("qg", qg);
+    const { camera, area } = smallScene();
+    const ctx: { channel: string; log: () => void; filePath?: string } = { channel: "vivo", log };
+    screenShot(ctx, camera, area);
+    expect([ctx.filePath, qg.log.of("saveImageTempSync")]).toEqual([undefined, []]);
   });
 });

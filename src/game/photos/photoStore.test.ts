@@ -1,7 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
 import {
   createCanvasScene,
   createSurface,
+  decodeToRGBA,
   director,
   encodeJpeg,
   logSink,
@@ -9,9 +13,13 @@ import {
   Node,
   type SpriteFrame,
   scheduler,
+  setNativeFiles,
+  setNativeHost,
   sys,
   Texture2D,
 } from "../../engine";
+import { AndroidHostSimulator, installPlatformGlobal, TtSimulator, WxSimulator } from "../../platform-sim";
+import { DiskFiles } from "../../platform-sim/diskFiles";
 import { createGameManager, type GameManager } from "../core/GameManager";
 import { Random } from "../core/random";
 import { settingsFor } from "../core/settings";
@@ -61,8 +69,15 @@ function sceneWithTips(): unknown[] {
   return shown;
 }
 
+const root = mkdtempSync(join(tmpdir(), "photo-store-"));
+let uninstall: (() => void) | null = null;
+afterAll(() => rmSync(root, { recursive: true, force: true }));
 afterEach(() => {
   sys.reset();
+  uninstall?.();
+  uninstall = null;
+  setNativeHost(null);
+  setNativeFiles(null);
 });
 
 describe("the photo count", () => {
@@ -212,5 +227,160 @@ describe("channels without an album", () => {
     const gm = makeGm("oppo");
     expect(await gm.saveImageToCache(null)).toEqual({ status: "none", slot: -1, count: 0 });
     expect(gm.picData).toBeNull();
+  });
+});
+
+describe("WeChat and Toutiao: PNG files in the user data folder", () => {
+  const runtimes = [
+    {
+      channel: "wx",
+      make: (dir: string) => new WxSimulator({ files: new DiskFiles(dir) }),
+      who: "savePicWx",
+    },
+    {
+      channel: "tt",
+      make: (dir: string) => new TtSimulator({ files: new DiskFiles(dir) }),
+      who: "savePicTT",
+    },
+  ];
+
+  function setUp(channel: string, make: (dir: string) => WxSimulator | TtSimulator, stored: number) {
+    const sim = make(mkdtempSync(join(root, `${channel}-`)));
+    uninstall = installPlatformGlobal(channel as "wx" | "tt", sim);
+    const storage = new MemoryStorage();
+    storage.setItem("localImageNum", String(stored));
+    const gm = makeGm(channel, storage);
+    /** A capture whose canvas is the runtime's, as every canvas there is. */
+    const shoot = (n: number) => {
+      const shot = capture(shade(n));
+      sim.media.equipCanvas(shot.canvas.canvas);
+      return shot;
+    };
+    return { sim, storage, gm, shoot };
+  }
+
+  it.each(runtimes)(
+    "$channel: with 7 stored the photo becomes pic_7.png; counted once the file is saved",
+    async ({ channel, make }) => {
+      const { sim, storage, gm, shoot } = setUp(channel, make, 7);
+      const shot = shoot(3);
+      const saving = gm.saveImageToCache(shot);
+      expect(gm.updateLocalImageNum(0)).toBe(7);
+      expect(await saving).toEqual({ status: "stored", slot: 7, count: 8 });
+      expect(storage.getItem("localImageNum")).toBe("8");
+      const path = `${sim.env.USER_DATA_PATH}/pic_7.png`;
+      const file = sim.media.files.read(path);
+      expect(file).not.toBeNull();
+      expect((await decodeToRGBA(file!)).data).toEqual(shot.pixel);
+      const lines = logSink.lines();
+      expect(lines[0]).toBe(`${channel}保存图片:pic_7, 原先图片数量:7`);
+      expect(lines[1]).toMatch(/^成功获取图片路径后, \S+\.png$/);
+      expect(lines[2]).toBe(`储存图片后的路径, ${path}, ${path}`);
+      expect(
+        readFileSync((sim.media.files as DiskFiles).fileOf(path))
+          .subarray(1, 4)
+          .toString(),
+      ).toBe("PNG");
+
+      // Photos 0 to 6 are not in this folder: the album shows the one that is.
+      logSink.clear();
+      const frames = await album(gm);
+      expect(frames.map((f) => [f.width, f.height])).toEqual([[24, 32]]);
+      expect(logSink.lines().filter((l) => l.startsWith("加载的图片不存在:pic_"))).toHaveLength(7);
+      expect(logSink.lines()).toContain(`加载完成:pic_7, ${path}`);
+    },
+  );
+
+  it.each(runtimes)(
+    "$channel: with 20 stored the photo replaces pic_19.png and the count stays 20",
+    async ({ channel, make }) => {
+      const { sim, gm, shoot } = setUp(channel, make, 20);
+      await gm.saveImageToCache(shoot(1));
+      const first = sim.media.files.read(`${sim.env.USER_DATA_PATH}/pic_19.png`);
+      expect(await gm.saveImageToCache(shoot(9))).toEqual({ status: "stored", slot: 19, count: 20 });
+      const second = sim.media.files.read(`${sim.env.USER_DATA_PATH}/pic_19.png`);
+      expect(second).not.toEqual(first);
+      expect(sim.media.files.list().filter((p) => p.includes("/pic_"))).toHaveLength(1);
+    },
+  );
+
+  it.each(
+    runtimes.flatMap((r) => [
+      { ...r, call: "toTempFilePath", failure: { errMsg: "toTempFilePath:fail canvas lost" } },
+      { ...r, call: "saveFileSync", failure: { errMsg: "saveFileSync:fail the maximum size is exceeded" } },
+    ]),
+  )(
+    "$channel: a failing $call leaves the count, logs, and tells the player",
+    async ({ channel, make, who, call, failure }) => {
+      const { sim, storage, gm, shoot } = setUp(channel, make, 7);
+      const shown = sceneWithTips();
+      sim.media.plan.set(call, failure);
+      expect(await gm.saveImageToCache(shoot(2))).toEqual({ status: "failed", slot: 7, count: 7 });
+      expect(storage.getItem("localImageNum")).toBe("7");
+      expect(logSink.lines().some((l) => l.startsWith(`${who} 失败:`) && l.includes(failure.errMsg))).toBe(
+        true,
+      );
+      expect(shown).toHaveLength(1);
+    },
+  );
+
+  it("a canvas that never writes its file leaves the count as it was", async () => {
+    const { sim, gm, shoot } = setUp("wx", runtimes[0]!.make, 4);
+    sim.media.plan.set("toTempFilePath", "never");
+    let done = false;
+    gm.saveImageToCache(shoot(2)).then(() => {
+      done = true;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect([done, gm.updateLocalImageNum(0)]).toEqual([false, 4]);
+  });
+});
+
+describe("Android packages: JPEG files of quality 50 in the writable folder", () => {
+  function setUp(channel: string, stored: number) {
+    const host = new AndroidHostSimulator({
+      files: new DiskFiles(mkdtempSync(join(root, `${channel}-`))),
+      writablePath: "/data/user/0/com.quillfern.rosalune/files/",
+    }).install();
+    const storage = new MemoryStorage();
+    storage.setItem("localImageNum", String(stored));
+    return { host, storage, gm: makeGm(channel, storage) };
+  }
+
+  it.each(["vivoapk", "googleapk", "233apk"])(
+    "%s: the fourth photo is pic_3.jpg, read back with the others",
+    async (channel) => {
+      const { host, gm, storage } = setUp(channel, 3);
+      const shot = capture(shade(6));
+      expect(await gm.saveImageToCache(shot)).toEqual({ status: "stored", slot: 3, count: 4 });
+      const path = "/data/user/0/com.quillfern.rosalune/files/pic_3.jpg";
+      const jpeg = await encodeJpeg(shot.pixel, 24, 32, 0.5);
+      expect(host.engineFiles.files.read(path)).toEqual(jpeg);
+      expect(gm.picData).toEqual(jpeg);
+      expect(logSink.lines()).toContain(`图片缓存成功:${path}`);
+      expect(storage.getItem("localImageNum")).toBe("4");
+
+      // Photos 0 to 2 were never written here: the album still shows number 3.
+      const frames = await album(gm);
+      expect(frames).toHaveLength(1);
+      expect(Math.abs(middleRed(frames[0]!) - shade(6)[0])).toBeLessThanOrEqual(3);
+      expect(logSink.lines().filter((l) => l.startsWith("加载失败:/data/"))).toHaveLength(3);
+    },
+  );
+
+  it("a failed write logs, keeps the count and tells the player", async () => {
+    const { host, gm } = setUp("vivoapk", 3);
+    const shown = sceneWithTips();
+    host.engineFiles.plan("writeDataToFile", { errMsg: "disk full" });
+    expect(await gm.saveImageToCache(capture(shade(1)))).toEqual({ status: "failed", slot: 3, count: 3 });
+    expect(logSink.lines()).toContain("图片缓存失败:/data/user/0/com.quillfern.rosalune/files/pic_3.jpg");
+    expect(gm.picData).not.toBeNull();
+    expect(shown).toHaveLength(1);
+  });
+
+  it("without the native shell the write fails the same way", async () => {
+    const gm = makeGm("googleapk");
+    expect((await gm.saveImageToCache(capture(shade(1)))).status).toBe("failed");
+    expect(logSink.lines()).toContain("图片缓存失败:pic_0.jpg");
   });
 });
