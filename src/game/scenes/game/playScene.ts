@@ -1,6 +1,7 @@
 import {
   createCanvasScene,
   director,
+  Mask,
   type Node,
   type Scene,
   Sprite,
@@ -23,6 +24,11 @@ import { takePhoto } from "./takePhoto";
 
 /** Tips show a little above the middle of the screen, over the girl and clear of the item bar. */
 const TIPS_Y = 120;
+
+/** The bar's row stands this far right of the middle of the screen. */
+const BAR_SHIFT = 20;
+/** Where the row is cut off, from the screen's left edge: just right of the home button. */
+const BAR_CLIP_LEFT = 135;
 
 /** Number of progress bar positions. */
 const BAR_POSITIONS = 24;
@@ -156,9 +162,16 @@ function buildProgressBar(canvas: Node): Node {
   const { width } = director.visibleSize;
   const node = makeNode("gameProgress", canvas, { width, height: 150 });
   align(node, { top: 150 });
-  makeSprite("barBg", "game/progress/barBg", node, { width, height: 150 });
+  makeSprite("barBg", "game/progress/barBg", node, { width: width + 2 * BAR_SHIFT, height: 150 });
+  // On tall screens the home button shares the band: finished icons pass under a clean edge right of it,
+  // and the row stands a little right of the middle so the last finished icon shows whole.
+  node.x = BAR_SHIFT;
+  const left = -width / 2 + BAR_CLIP_LEFT - BAR_SHIFT;
+  const right = width / 2 - BAR_SHIFT;
+  const view = makeNode("view", node, { width: right - left, height: 150, anchorX: -left / (right - left) });
+  view.addComponent(Mask);
   // Shown as it stands at load, so the first move does not slide it in.
-  const row = makeNode("row", node, { x: rowX(0) });
+  const row = makeNode("row", view, { x: rowX(0) });
   for (let i = 0; i < BAR_POSITIONS; i++) {
     const p = makeNode(`item${i}`, row, { x: i * BAR.spacing });
     makeSprite("state", "game/progress/stateFuture", p);
