@@ -47,7 +47,7 @@ export function tipText(rec: TipText, language: string): string | null {
  * node from a pool, so tips in quick succession overlap at the same place.
  */
 export class tinyTips extends Component {
-  static override transientFields = ["pool"];
+  static override transientFields = ["pool", "onShowTips", "onSetLanguage"];
 
   /** The tip template: a label child "lab" and a background sprite child "bg". */
   itemPF: Node | null = null;
