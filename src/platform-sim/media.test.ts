@@ -9,7 +9,9 @@ import {
   nativeFiles,
   setNativeFiles,
   setNativeHost,
+  Texture2D,
 } from "../engine";
+import { asMiniGameCanvas } from "../game/core/platformApi";
 import { AndroidHostSimulator } from "./androidHost";
 import { DiskFiles } from "./diskFiles";
 import { QgSimulator, TtSimulator, WxSimulator } from "./miniGame";
@@ -109,6 +111,19 @@ describe("WeChat and Toutiao files and album", () => {
     await settle();
     expect(got).toEqual(expected);
     expect(tt.media.album).toEqual([]);
+  });
+
+  it("once every canvas is equipped, a texture made from raw pixels writes itself too", async () => {
+    const wx = new WxSimulator();
+    const undo = wx.media.equipAllCanvases();
+    try {
+      const { px } = picture();
+      const path = asMiniGameCanvas(Texture2D.fromRGBA(px, 3, 2).drawable)?.toTempFilePathSync?.();
+      expect((await decodeToRGBA(wx.media.files.read(path!)!)).data).toEqual(px);
+    } finally {
+      undo();
+    }
+    expect(asMiniGameCanvas(createSurface(1, 1).canvas)).toBeNull();
   });
 
   it("a planned throw raises inside the call", () => {

@@ -1,4 +1,11 @@
-import { createSurface, type Drawable, encodePngSync } from "../engine";
+import {
+  createSurface,
+  type Drawable,
+  encodePngSync,
+  getPlatformBackend,
+  type PlatformBackend,
+  setPlatformBackend,
+} from "../engine";
 import { CallLog, later } from "./recorder";
 import { bytesOf, MemoryFiles, type SimAnswer, type SimFiles } from "./simFiles";
 
@@ -226,6 +233,28 @@ export class MiniGameMedia {
       },
     });
     return c;
+  }
+
+  /**
+   * From now on every drawing surface the engine makes has a runtime canvas, as in the real runtime,
+   * where every canvas can write itself to a temporary file. The returned function puts things back.
+   */
+  equipAllCanvases(): () => void {
+    const base = getPlatformBackend();
+    const equipped: PlatformBackend = {
+      ...base,
+      createSurface: (w, h) => {
+        const s = base.createSurface(w, h);
+        this.equipCanvas(s.canvas);
+        return s;
+      },
+      decodeImage: (b) => base.decodeImage(b),
+      loadImageFromUrl: (u) => base.loadImageFromUrl(u),
+      readBytes: (u) => base.readBytes(u),
+      readText: (u) => base.readText(u),
+    };
+    setPlatformBackend(equipped);
+    return () => setPlatformBackend(base);
   }
 
   /** The runtime's file system manager, bound to this runtime's files. */
