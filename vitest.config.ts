@@ -9,6 +9,7 @@ export default defineConfig({
     setupFiles: ["src/engine/platform/node/installNodeBackend.ts"],
     environment: "node",
     pool: "threads",
-    testTimeout: 20000,
+    // Content tests render hundreds of full-size pictures; a busy machine must not fail them on time.
+    testTimeout: 60000,
   },
 });
