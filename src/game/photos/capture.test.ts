@@ -61,6 +61,21 @@ describe("crop maths", () => {
     expect(pic[3]).toBe(255);
   });
 
+  it("a frame read top row first gives the same picture", () => {
+    const bottomFirst = codedFrame(W, H);
+    const topFirst = new Uint8Array(bottomFirst.length);
+    for (let r = 0; r < H; r++)
+      topFirst.set(bottomFirst.subarray(r * W * 4, (r + 1) * W * 4), (H - 1 - r) * W * 4);
+    for (const [u, f] of [
+      [75, 267],
+      [-30, 900],
+    ] as const) {
+      expect(cropFrame(topFirst, W, H, u, f, 600, 800, false, true)).toEqual(
+        cropFrame(bottomFirst, W, H, u, f, 600, 800),
+      );
+    }
+  });
+
   it("the anchor's position moves the crop by its whole units", () => {
     expect(cropOrigin(W, H, 600, 800, 10.7, -20.2)).toEqual({ u: 85, f: 246 });
     expect(cropOrigin(751, 1335, 601, 801, 0, 0)).toEqual({ u: 75, f: 267 });

@@ -48,8 +48,9 @@ export function keptAlpha(a: number): number {
 }
 
 /**
- * Cuts a w × h picture out of a frame read back bottom row first, starting at column u and row f from the
- * bottom, and turns it upright (top row first). Pixels outside the frame are zero; alpha is 255 unless
+ * Cuts a w × h picture out of a frame, starting at column u and row f counted from the bottom of the frame,
+ * and turns it upright (top row first). The frame's rows run from the bottom up as GPU read-back gives
+ * them, or from the top with `frameTopFirst`. Pixels outside the frame are zero; alpha is 255 unless
  * `keepAlpha`, which maps it through `keptAlpha`.
  */
 export function cropFrame(
@@ -61,25 +62,25 @@ export function cropFrame(
   w: number,
   h: number,
   keepAlpha = false,
+  frameTopFirst = false,
 ): Uint8Array {
   const out = new Uint8Array(w * h * 4);
   // Columns of the crop that lie inside the frame; the rest stay zero.
   const g0 = Math.max(0, -u);
   const g1 = Math.min(w, frameW - u);
-  if (!keepAlpha) for (let i = 3; i < out.length; i += 4) out[i] = 255;
+  const inside = g0 === 0 && g1 === w && f >= 0 && f + h <= frameH;
+  if (!keepAlpha && !inside) for (let i = 3; i < out.length; i += 4) out[i] = 255;
   if (g1 <= g0) return out;
   const span = (g1 - g0) * 4;
   for (let p = 0; p < h; p++) {
     const row = p + f;
     if (row < 0 || row >= frameH) continue;
-    const src = (row * frameW + u + g0) * 4;
+    const src = ((frameTopFirst ? frameH - 1 - row : row) * frameW + u + g0) * 4;
     const dst = ((h - 1 - p) * w + g0) * 4;
     out.set(frame.subarray(src, src + span), dst);
-    if (keepAlpha) {
-      for (let i = dst + 3, end = dst + span; i < end; i += 4) out[i] = KEEP_ALPHA[out[i]!]!;
-    } else {
-      for (let i = dst + 3, end = dst + span; i < end; i += 4) out[i] = 255;
-    }
+    const end = dst + span;
+    if (keepAlpha) for (let i = dst + 3; i < end; i += 4) out[i] = KEEP_ALPHA[out[i]!]!;
+    else for (let i = dst + 3; i < end; i += 4) out[i] = 255;
   }
   return out;
 }
@@ -115,13 +116,14 @@ export function screenShot(
   const rt = frameTarget(camera, frameW, frameH);
   camera.targetTexture = rt;
   camera.renderOnce();
-  const frame = rt.readPixels();
+  // Read top row first: the crop turns the picture upright in the same pass that copies it.
+  const frame = rt.readRGBA();
 
   const w = Math.max(0, Math.floor(area.width));
   const h = Math.max(0, Math.floor(area.height));
   const at = anchorOnCanvas(area, frameW, frameH);
   const { u, f } = cropOrigin(frameW, frameH, w, h, at.x, at.y);
-  const pixel = cropFrame(frame, frameW, frameH, u, f, w, h, keepAlpha);
+  const pixel = cropFrame(frame, frameW, frameH, u, f, w, h, keepAlpha, true);
 
   if (ctx.channel === "oppo") saveOppoTempFile(ctx, pixel, w, h);
 
