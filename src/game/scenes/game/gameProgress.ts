@@ -52,6 +52,11 @@ export class gameProgress extends Component {
     this.scaleTweens.clear();
   }
 
+  /** The current position under its older name. */
+  get index(): number {
+    return this.curIndex;
+  }
+
   private positions(): readonly Node[] {
     return this.parentNode?.children ?? [];
   }
