@@ -1,6 +1,6 @@
 // A photo through the game manager's ScreenShot in Chromium: the home scene captured over a 600 × 800 area
-// must match what the page shows there (upright, not mirrored), and a stored photo must come back from the
-// browser's key-value store after a reload.
+// must match what the page shows there (upright, not mirrored), a stored photo must come back from the
+// browser's key-value store after a reload, and a full store must keep what it held.
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
@@ -140,5 +140,42 @@ describe("ScreenShot in the browser", () => {
         }),
     );
     expect(album).toEqual([[600, 800]]);
+
+    // A store filled up to its quota: the next photo is not kept, the count and photo 0 stay.
+    const full = await page.evaluate(async () => {
+      const g = (globalThis as { __game?: TestSurface }).__game!;
+      const gm = (g.find("Canvas") as unknown as { gm: Record<string, (...a: unknown[]) => unknown> }).gm;
+      const chunk = "x".repeat(64 * 1024);
+      let i = 0;
+      try {
+        for (; i < 400; i++) localStorage.setItem(`junk_${i}`, chunk);
+      } catch {
+        // Full.
+      }
+      const canvas = g.find("Canvas")!;
+      const NodeClass = canvas.constructor as new (name: string) => typeof canvas;
+      const cam = new NodeClass("photoCamera");
+      canvas.addChild(cam);
+      const area = new NodeClass("photoArea");
+      canvas.addChild(area);
+      area.setContentSize(600, 800);
+      const shot = gm.ScreenShot(cam.addComponent("Camera"), area);
+      const result = await (gm.saveImageToCache(shot) as Promise<unknown>);
+      for (let k = 0; k <= i; k++) localStorage.removeItem(`junk_${k}`);
+      return {
+        filled: i < 400,
+        result,
+        count: localStorage.getItem("localImageNum"),
+        pic0: (localStorage.getItem("pic_0") ?? "").length > 1000,
+        pic1: localStorage.getItem("pic_1"),
+      };
+    });
+    expect(full).toEqual({
+      filled: true,
+      result: { status: "failed", slot: 1, count: 1 },
+      count: "1",
+      pic0: true,
+      pic1: null,
+    });
   });
 });

@@ -159,6 +159,19 @@ describe("preview mode: photos as JPEG data URLs in the key-value store", () => 
     expect(await album(gm)).toHaveLength(2);
   });
 
+  it("a photo that fits while its count does not is taken back out", async () => {
+    preview();
+    const shot = capture(shade(1));
+    const url = shot.canvas.toDataURL("jpeg");
+    const storage = new MemoryStorage({ quotaBytes: "pic_0".length + url.length + 5 });
+    const gm = makeGm("web", storage);
+    const shown = sceneWithTips();
+    expect(await gm.saveImageToCache(shot)).toEqual({ status: "failed", slot: 0, count: 0 });
+    expect(storage.keys()).toEqual([]);
+    expect(gm.updatePic(0)).toBeUndefined();
+    expect(shown).toHaveLength(1);
+  });
+
   it("without a stored count the album is empty at once", () => {
     preview();
     const gm = makeGm("web");
@@ -273,7 +286,7 @@ describe("WeChat and Toutiao: PNG files in the user data folder", () => {
       expect(file).not.toBeNull();
       expect((await decodeToRGBA(file!)).data).toEqual(shot.pixel);
       const lines = logSink.lines();
-      expect(lines[0]).toBe(`${channel}保存图片:pic_7, 原先图片数量:7`);
+      expect(lines[0]).toBe("wx保存图片:pic_7, 原先图片数量:7");
       expect(lines[1]).toMatch(/^成功获取图片路径后, \S+\.png$/);
       expect(lines[2]).toBe(`储存图片后的路径, ${path}, ${path}`);
       expect(

@@ -206,23 +206,25 @@ export class PhotoStore {
   }
 
   savePicWx(texture: Texture2D, name: string, done?: (ok: boolean) => void): void {
-    this.savePicMiniGame(getWx(), "savePicWx", "wx", texture, name, done);
+    this.savePicMiniGame(getWx(), "savePicWx", texture, name, done);
   }
 
   savePicTT(texture: Texture2D, name: string, done?: (ok: boolean) => void): void {
-    this.savePicMiniGame(getTt(), "savePicTT", "tt", texture, name, done);
+    this.savePicMiniGame(getTt(), "savePicTT", texture, name, done);
   }
 
-  /** The texture's canvas to a temporary file, then moved into the user data folder as name + ".png". */
+  /**
+   * The texture's canvas to a temporary file, then moved into the user data folder as name + ".png". Both
+   * runtimes log alike; only the failure line names the operation.
+   */
   private savePicMiniGame(
     api: Partial<MiniGameMediaApi> | undefined,
     who: string,
-    tag: string,
     texture: Texture2D,
     name: string,
     done?: (ok: boolean) => void,
   ): void {
-    this.ctx.log(`${tag}保存图片:${name}, 原先图片数量:${this.updateLocalImageNum(0)}`);
+    this.ctx.log(`wx保存图片:${name}, 原先图片数量:${this.updateLocalImageNum(0)}`);
     let answered = false;
     const answer = (ok: boolean): void => {
       if (answered) return;
