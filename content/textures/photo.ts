@@ -18,7 +18,7 @@ import { bilingual, text } from "./draw/text";
 import { candyButton, panel } from "./draw/widgets";
 
 /** The print's photo window inside "相片底" (and the size of "相片mask"). */
-export const printWindow = { x: 40, y: 40, w: 520, h: 560 } as const;
+export const printWindow = { x: 30, y: 30, w: 360, h: 480 } as const;
 /** The picture window inside the album card "相册框2" (and the opaque part of "相册框mask"). */
 export const albumWindow = { x: 20, y: 20, w: 285, h: 322 } as const;
 
@@ -141,11 +141,11 @@ function printMask(ctx: Ctx, w: number, h: number): void {
 
 function scoreCard(ctx: Ctx, w: number, h: number): void {
   const inner = panel(ctx, w, h, C.rose, { radius: 46 });
+  // the praise badge covers the card's top edge; "得分" sits under it on the left
+  bilingual(ctx, "得分", "SCORE", inner.x + 70, inner.y + inner.h - 34, { size: 24 });
   dots(ctx, inner.x + 10, inner.y + 10, inner.w - 20, inner.h - 20, 44, (x, y) =>
     fillPath(ctx, heart(x, y, 6), rgba(C.pink, 0.45)),
   );
-  solid(ctx, roundRect(w / 2 - 120, 0, 240, 64, 32), { fill: C.lavender, line: 4, shadeBy: 4 });
-  bilingual(ctx, "得分", "SCORE", w / 2, 32, { size: 28 });
   fillPath(ctx, sparkle(inner.x + 30, inner.y + inner.h - 30, 16), C.gold);
   fillPath(ctx, sparkle(inner.x + inner.w - 30, inner.y + 40, 12), C.skyDeep);
 }
@@ -288,8 +288,8 @@ export function photoAssets(): TextureAsset[] {
     png(`${t}闪电`, 160, 160, "Flash `flash`: stretch it over the whole screen", (ctx, w) => flash(ctx, w)),
     png(
       `${t}相片底`,
-      600,
-      700,
+      420,
+      580,
       `Print base \`nodePhoto\`; the photo window is x ${printWindow.x}, y ${printWindow.y}, ${printWindow.w} × ${printWindow.h}`,
       printBase,
     ),
@@ -302,9 +302,9 @@ export function photoAssets(): TextureAsset[] {
     ),
     png(
       `${t}分数框`,
-      560,
-      320,
-      "Score card `scoreBorder`: header baked in; `labelScore` (666) in the middle, `heart` beside it",
+      500,
+      240,
+      "Score card `scoreBorder`: `labelScore` (666) in the middle, `heart` beside it; the badge covers its top edge",
       scoreCard,
     ),
     png(`${t}爱心`, 130, 120, "Heart `heart` on the score card", (ctx, w, h) =>
@@ -315,7 +315,7 @@ export function photoAssets(): TextureAsset[] {
         gloss: { x: 0, y: 0, w, h },
       }),
     ),
-    png(`${t}真好看`, 460, 170, "Praise badge `amazing`: 真好看! / AMAZING!", praiseBadge),
+    png(`${t}真好看`, 420, 150, "Praise badge `amazing`: 真好看! / AMAZING!", praiseBadge),
     png(
       `${t}下载照片`,
       320,

@@ -20,7 +20,7 @@ import { game, type ProgressType } from "./game";
 import { BAR, gameProgress, rowX } from "./gameProgress";
 import { PHASES, TOOL_MOTION, TOOLS, toolRestY } from "./progress";
 import { selectionBox } from "./selectionBox";
-import { takePhoto } from "./takePhoto";
+import { buildTakePhoto } from "./takePhotoNode";
 
 /** Tips show a little above the middle of the screen, over the girl and clear of the item bar. */
 const TIPS_Y = 120;
@@ -215,18 +215,6 @@ function promptButton(
   return b;
 }
 
-function buildTakePhoto(canvas: Node, script: Node): Node {
-  const node = makeNode("takePhoto", canvas);
-  const comp = node.addComponent(takePhoto);
-  const part1 = makeNode("part1", node, { active: false });
-  makeSprite("cameraScene", "game/takePhoto/相机上", part1, { y: -400 });
-  // The full panel comes later; its continue button already ends the play.
-  const btn = makeSprite("btnContinue", "game/takePhoto/继续游戏", part1, { y: -560 });
-  addButton(btn, script, "game", "onClickSave");
-  comp.part1 = part1;
-  return node;
-}
-
 function buildFakeLoading(canvas: Node): Node {
   const cover = makeNode("fakeLoading", canvas, { active: false });
   fill(cover);
@@ -245,7 +233,7 @@ function buildFakeLoading(canvas: Node): Node {
   return cover;
 }
 
-function buildDebugPanel(canvas: Node, script: Node): void {
+function buildDebugPanel(canvas: Node, script: Node): Node {
   const panel = makeNode("debug", canvas);
   align(panel, { left: 20, bottom: 560 });
   const actions: [string, string][] = [
@@ -259,6 +247,7 @@ function buildDebugPanel(canvas: Node, script: Node): void {
     makeLabel("label", text, b, { fontSize: 24, color: "#FFFFFF" });
     addButton(b, script, "game", handler);
   });
+  return panel;
 }
 
 /**
@@ -294,7 +283,9 @@ export function createPlayScene(): Scene {
   addButton(share, script, "game", "BtnShareVideo");
 
   const box = buildSelectionBox(canvas);
-  const photo = buildTakePhoto(canvas, script);
+  // Nodes over the photo area that stay out of the picture.
+  const keepOutOfPhoto: Node[] = [];
+  const photo = buildTakePhoto(canvas, photoArea, keepOutOfPhoto);
   // The fingertip is the node's origin, so the hand points where it is placed.
   const guideNode = makeSprite("guideHand", "game/guideHand", canvas, {
     active: false,
@@ -302,6 +293,7 @@ export function createPlayScene(): Scene {
     anchorY: 0.83,
   });
   const tinyTips = createTinyTipsNode(canvas, TIPS_Y);
+  keepOutOfPhoto.push(guideNode, tinyTips);
 
   const tipsPanel = buildPrompt("tipsPanel", canvas, "是否返回首页?", "back to home?");
   const card = tipsPanel.getChildByName("panel")!;
@@ -322,7 +314,7 @@ export function createPlayScene(): Scene {
   promptButton(cardWx, "btnHome", "common/btnLavender", 150, "否", script, "onClickBtn", "home");
 
   const fakeLoading = buildFakeLoading(canvas);
-  if (gm.isPreview()) buildDebugPanel(canvas, script);
+  if (gm.isPreview()) keepOutOfPhoto.push(buildDebugPanel(canvas, script));
 
   const comp = script.addComponent(game);
   comp.toolNodes = tools;
