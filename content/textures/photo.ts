@@ -141,8 +141,6 @@ function printMask(ctx: Ctx, w: number, h: number): void {
 
 function scoreCard(ctx: Ctx, w: number, h: number): void {
   const inner = panel(ctx, w, h, C.rose, { radius: 46 });
-  // the praise badge covers the card's top edge; "得分" sits under it on the left
-  bilingual(ctx, "得分", "SCORE", inner.x + 70, inner.y + inner.h - 34, { size: 24 });
   dots(ctx, inner.x + 10, inner.y + 10, inner.w - 20, inner.h - 20, 44, (x, y) =>
     fillPath(ctx, heart(x, y, 6), rgba(C.pink, 0.45)),
   );

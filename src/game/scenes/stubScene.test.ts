@@ -4,13 +4,12 @@ import { createGameManager } from "../core/GameManager";
 import { settingsFor } from "../core/settings";
 import { loadTextures } from "../ui/textures";
 import type { CanvasWithGm } from "./canvasGm";
-import { createPhotosScene } from "./photos/photosScene";
 import { createRoomScene } from "./room/roomScene";
 
 const launches: string[] = [];
 
 beforeAll(async () => {
-  await loadTextures(["common/btnHome", "common/btnPink", "album/bg", "room/item/1bgOri/1"]);
+  await loadTextures(["common/btnHome", "common/btnPink", "room/item/1bgOri/1"]);
   // A stand-in loading scene: this test is about the way out, not about what loading does.
   director.registerScene("loading", () => {
     launches.push("loading");
@@ -18,10 +17,7 @@ beforeAll(async () => {
   });
 });
 
-describe.each([
-  ["photos", createPhotosScene],
-  ["room", createRoomScene],
-])("the stand-in %s scene", (name, create) => {
+describe.each([["room", createRoomScene]])("the stand-in %s scene", (name, create) => {
   it("carries gm and leaves for home through loading once, however often its button is tapped", () => {
     const gm = createGameManager(settingsFor("wx"), { storage: new MemoryStorage() });
     gm.nextScene = name;

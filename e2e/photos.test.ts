@@ -1,0 +1,67 @@
+// The album scene in Chromium: from home's album button to the empty notice, and back home by its button.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { TestSurface } from "../src/engine/testSurface";
+import { launchBrowser, newPage, openGame, pageErrors, screenshot, tapNode } from "./lib/browser";
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await newPage(browser);
+  await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
+  await openGame(page);
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+function game<T>(fn: (g: TestSurface) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(globalThis.__game)`) as Promise<T>;
+}
+
+async function stepUntil(expr: string, step = 0.2, timeout = 30_000): Promise<void> {
+  try {
+    await page.waitForFunction(
+      `(() => { const g = globalThis.__game; if (${expr}) return true; g.step(${step}); return false; })()`,
+      undefined,
+      { polling: 30, timeout },
+    );
+  } catch (err) {
+    const seen = await game((g) => ({ scene: g.sceneName, logs: g.logs.slice(-8) }));
+    throw new Error(`waited for ${expr}: ${JSON.stringify(seen)}\n${pageErrors(page).join("\n")}`, {
+      cause: err,
+    });
+  }
+}
+
+async function tap(path: string): Promise<void> {
+  await tapNode(page, path);
+  await game((g) => g.step(1 / 30));
+}
+
+describe("album scene", () => {
+  it("opens from home with no photos: the notice in Chinese, an empty grid", async () => {
+    await game((g) => g.pause());
+    await stepUntil(`g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`);
+    await game((g) => g.step(1));
+    await tap("Canvas/UI/bottom/album");
+    await stepUntil(`g.sceneName === "photos"`);
+    await game((g) => g.step(0.5));
+    const seen = await game((g) => ({
+      notice: g.find("Canvas/Tips")?.activeInHierarchy,
+      zh: g.find("Canvas/Tips/zh")?.activeInHierarchy,
+      en: g.find("Canvas/Tips/en")?.activeInHierarchy,
+      cards: g.find("Canvas/scrollView/view/box")?.children.length,
+    }));
+    expect(seen).toEqual({ notice: true, zh: true, en: false, cards: 0 });
+    await screenshot(page, "photos/empty.png");
+  }, 120_000);
+
+  it("its back button leads home", async () => {
+    await tap("Canvas/UI/btnHome");
+    await stepUntil(`g.sceneName === "home"`);
+  }, 120_000);
+});

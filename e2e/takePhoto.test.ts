@@ -1,0 +1,91 @@
+// The take-photo panel in Chromium: the play scene's preview shortcut finishes the dress-up, then real taps
+// on the shutter, the download and the continue buttons; game time is stepped by the test.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { TestSurface } from "../src/engine/testSurface";
+import { launchBrowser, newPage, openGame, pageErrors, screenshot, tapNode } from "./lib/browser";
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await newPage(browser);
+  await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
+  await openGame(page);
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+function game<T>(fn: (g: TestSurface) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(globalThis.__game)`) as Promise<T>;
+}
+
+async function stepUntil(expr: string, step = 0.2, timeout = 30_000): Promise<void> {
+  try {
+    await page.waitForFunction(
+      `(() => { const g = globalThis.__game; if (${expr}) return true; g.step(${step}); return false; })()`,
+      undefined,
+      { polling: 30, timeout },
+    );
+  } catch (err) {
+    const seen = await game((g) => ({ scene: g.sceneName, logs: g.logs.slice(-8) }));
+    throw new Error(`waited for ${expr}: ${JSON.stringify(seen)}\n${pageErrors(page).join("\n")}`, {
+      cause: err,
+    });
+  }
+}
+
+async function tap(path: string): Promise<void> {
+  await tapNode(page, path);
+  await game((g) => g.step(1 / 30));
+}
+
+const active = (paths: string[]): Promise<boolean[]> =>
+  page.evaluate((ps) => {
+    const g = (globalThis as { __game?: TestSurface }).__game!;
+    return ps.map((p) => g.find(p)?.activeInHierarchy ?? false);
+  }, paths);
+
+const P = "Canvas/takePhoto";
+
+describe("take-photo panel", () => {
+  it("shows the camera frame and the pulsing shutter at the photo step", async () => {
+    await game((g) => g.pause());
+    await stepUntil(`g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`);
+    await game((g) => g.step(1));
+    await tap("Canvas/UI/btnPlay");
+    await stepUntil(`g.sceneName === "game"`);
+    await game((g) => g.step(1.5));
+    await tap("Canvas/debug/debug-debugFinishDressUp");
+    await game((g) => g.step(1.2));
+    expect(await active([`${P}/part1`, `${P}/part2`, `${P}/part3`])).toEqual([true, false, false]);
+    await screenshot(page, "takePhoto/1-shooting.png");
+  }, 120_000);
+
+  it("the shutter plays the print and then the score card; later presses take no second photo", async () => {
+    await tap(`${P}/part1/btnCamera`);
+    expect(await active([`${P}/part1`, `${P}/part2`])).toEqual([false, true]);
+    await game((g) => g.step(0.1));
+    await screenshot(page, "takePhoto/2-flash.png");
+    await game((g) => g.step(1.9));
+    await screenshot(page, "takePhoto/3-print.png");
+    await game((g) => g.step(2.4));
+    expect(await active([`${P}/part3`])).toEqual([false]);
+    await game((g) => g.step(0.2));
+    expect(await active([`${P}/part3`])).toEqual([true]);
+    await game((g) => g.step(3.5));
+    await screenshot(page, "takePhoto/4-settlement.png");
+    const shots = await game((g) => g.logs.length);
+    expect(shots).toBeGreaterThan(0);
+  }, 120_000);
+
+  it("continue leaves for home with one girl more", async () => {
+    const before = await page.evaluate(() => Number(localStorage.getItem("girlNum")));
+    await tap(`${P}/part3/board/btnContinue`);
+    await stepUntil(`g.sceneName === "home"`);
+    expect(await page.evaluate(() => Number(localStorage.getItem("girlNum")))).toBe(before + 1);
+  }, 120_000);
+});

@@ -1,0 +1,143 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import {
+  createCanvasScene,
+  director,
+  Label,
+  Layout,
+  MemoryStorage,
+  type Node,
+  Sprite,
+  SpriteFrame,
+  Texture2D,
+} from "../../../engine";
+import { AndroidHostSimulator } from "../../../platform-sim";
+import { createGameManager } from "../../core/GameManager";
+import { Random } from "../../core/random";
+import { settingsFor } from "../../core/settings";
+import { loadTextures, openTexturesBundle } from "../../ui/textures";
+import { gridMeasures } from "./photoBox";
+import { createPhotosScene } from "./photosScene";
+
+beforeAll(async () => {
+  const b = await openTexturesBundle();
+  await loadTextures(b.paths().filter((p) => /^(album|common)\//.test(p)));
+  director.registerScene("loading", () => {
+    launches.push("loading");
+    return createCanvasScene("loading").scene;
+  });
+});
+
+const launches: string[] = [];
+let host: AndroidHostSimulator | null = null;
+afterEach(() => {
+  host?.uninstall();
+  host = null;
+  director.setVisibleSize(750, 1334);
+});
+
+function photo(w: number, h: number): SpriteFrame {
+  return SpriteFrame.fromTexture(Texture2D.fromRGBA(new Uint8Array(w * h * 4).fill(90), w, h));
+}
+
+type Frames = (SpriteFrame | null)[];
+
+/** The album with the photo store answering `frames` (at once), or never when null. */
+function openAlbum(frames: Frames | null, o: { width?: number; channel?: string } = {}) {
+  director.setVisibleSize(o.width ?? 750, 1334);
+  const manager = createGameManager(settingsFor(o.channel ?? "apk", "huawei"), {
+    storage: new MemoryStorage(),
+    rng: new Random(1),
+  });
+  Object.assign(manager, {
+    getImageCache(cb: (f: Frames) => void) {
+      if (frames) cb(frames);
+    },
+  });
+  director.runScene(createPhotosScene());
+  director.step(1 / 60);
+  launches.length = 0;
+  const box = director.find("Canvas/scrollView/view/box")!;
+  const tips = director.find("Canvas/Tips")!;
+  return { manager, box, tips };
+}
+
+const shown = (n: Node, child: string) => n.getChildByName(child)!.active;
+
+describe("album grid measures", () => {
+  it.each([
+    [750, { cw: 325, ch: 411, g: 33, height: 4773 }],
+    [1080, { cw: 490, ch: 619, g: 33, height: 10 * 619 + 11 * 33 + 300 }],
+  ])("window width %s", (width, want) => {
+    expect(gridMeasures(width)).toEqual(want);
+    const { box } = openAlbum([], { width });
+    const l = box.getComponent(Layout)!;
+    expect([l.cellSize, l.paddingLeft, l.paddingRight, l.paddingTop, l.spacingX, l.spacingY]).toEqual([
+      { width: want.cw, height: want.ch },
+      ...Array(5).fill(want.g),
+    ]);
+    // The grid's height has room for ten rows plus the distance from the top.
+    expect(box.height).toBe(want.height + 190);
+  });
+});
+
+describe("album scene", () => {
+  it("shows the photos as cards in number order, two to a row, each picture filling its card's width", () => {
+    const frames = [photo(60, 80), photo(30, 40), photo(600, 800)];
+    const { box, tips } = openAlbum(frames);
+    director.step(1 / 60);
+    expect(tips.active).toBe(false);
+    expect(box.children).toHaveLength(3);
+    const cards = box.children.map((c) => {
+      const image = c.getChildByPath("imageMask/image")!;
+      return {
+        size: [c.width, c.height],
+        frame: image.getComponent(Sprite)!.spriteFrame,
+        shownWidth: Math.round(image.width * image.scale),
+      };
+    });
+    expect(cards.map((c) => c.frame)).toEqual(frames);
+    for (const c of cards) expect([c.size, c.shownWidth]).toEqual([[325, 411], 325]);
+    // Left column at x 33, right at 33 + 325 + 33 (from the grid's left edge); the third card starts row two.
+    const left = (c: Node) => c.x - c.width / 2 + box.width / 2;
+    const top = (c: Node) => -(c.y + c.height / 2);
+    const [a, b, c] = box.children as [Node, Node, Node];
+    expect([left(a), left(b), left(c)]).toEqual([33, 391, 33]);
+    expect([top(a), top(b), top(c)]).toEqual([33, 33, 33 + 411 + 33]);
+  });
+
+  it.each([
+    ["apk", "zh", "还没有美照"],
+    ["googleapk", "en", "no photos yet"],
+  ])("with no photos on %s the notice reads in %s: %s", (channel, language, text) => {
+    if (channel === "googleapk")
+      host = new AndroidHostSimulator({ answers: { getLocalLanguage: "en" } }).install();
+    const { box, tips } = openAlbum([], { channel });
+    expect([tips.active, box.children.length]).toEqual([true, 0]);
+    expect([shown(tips, "zh"), shown(tips, "en")]).toEqual([language === "zh", language === "en"]);
+    expect(tips.getChildByName(language)!.getComponent(Label)!.string).toBe(text);
+    const title = director.find("Canvas/UI/title")!;
+    expect(shown(title, language)).toBe(true);
+  });
+
+  it("keeps the grid empty and the notice hidden while the store has not answered", () => {
+    const { box, tips } = openAlbum(null);
+    director.step(1);
+    expect([box.children.length, tips.active]).toEqual([0, false]);
+  });
+
+  it("the back button leaves once for home through the loading scene, however often it is tapped", () => {
+    const { manager } = openAlbum([]);
+    const at = director.find("Canvas/UI/btnHome")!.worldPosition;
+    // Two taps in one frame, as a fast double tap during the switch would give.
+    for (const id of [1, 2]) {
+      director.input.pointerDown(id, at.x, at.y);
+      director.input.pointerUp(id, at.x, at.y);
+    }
+    director.step(1 / 60);
+    expect([manager.nextScene, director.getScene()!.name, launches]).toEqual([
+      "home",
+      "loading",
+      ["loading"],
+    ]);
+  });
+});
