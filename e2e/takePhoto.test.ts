@@ -65,9 +65,13 @@ describe("take-photo panel", () => {
     await screenshot(page, "takePhoto/1-shooting.png");
   }, 120_000);
 
-  it("the shutter plays the print and then the score card; later presses take no second photo", async () => {
+  it("the shutter hides the camera frame, plays the print and brings the score card 4.6 s later", async () => {
     await tap(`${P}/part1/btnCamera`);
     expect(await active([`${P}/part1`, `${P}/part2`])).toEqual([false, true]);
+    // The photo went to the album in the store at once.
+    expect(
+      await page.evaluate(() => [localStorage.getItem("localImageNum"), !!localStorage.getItem("pic_0")]),
+    ).toEqual(["1", true]);
     await game((g) => g.step(0.1));
     await screenshot(page, "takePhoto/2-flash.png");
     await game((g) => g.step(1.9));
@@ -78,8 +82,25 @@ describe("take-photo panel", () => {
     expect(await active([`${P}/part3`])).toEqual([true]);
     await game((g) => g.step(3.5));
     await screenshot(page, "takePhoto/4-settlement.png");
-    const shots = await game((g) => g.logs.length);
-    expect(shots).toBeGreaterThan(0);
+  }, 120_000);
+
+  it("download saves the photo in preview mode: the tip says so and the button goes", async () => {
+    await tap(`${P}/part3/board/btnDownload`);
+    await game((g) => g.step(0.6));
+    const tips = await game((g) =>
+      (g.find("Canvas/tinyTips")?.children ?? [])
+        .filter((t) => t.active && t.opacity > 0)
+        .map(
+          (t) =>
+            (t.getChildByName("lab")?.getComponent("Label") as unknown as { string?: string } | null)?.string,
+        ),
+    );
+    expect(tips).toEqual(["已保存到相册"]);
+    expect(await active([`${P}/part3/board/btnDownload`, `${P}/part3/board/btnContinue`])).toEqual([
+      false,
+      true,
+    ]);
+    await screenshot(page, "takePhoto/5-saved.png");
   }, 120_000);
 
   it("continue leaves for home with one girl more", async () => {

@@ -309,9 +309,11 @@ export class game extends Component {
       w.top = TALL_SCREEN.topMargin;
       w.updateAlignment();
     }
-    if (this.photoArea) {
-      const s = TALL_SCREEN.photoAreaScale;
-      this.photoArea.setContentSize(this.photoArea.width * s, this.photoArea.height * s);
+    const area = this.photoArea;
+    if (area && area.width > 0) {
+      // Larger, but never wider than the screen: a crop past its edges would show black columns.
+      const s = Math.min(TALL_SCREEN.photoAreaScale, director.visibleSize.width / area.width);
+      area.setContentSize(area.width * s, area.height * s);
     }
   }
 

@@ -3,9 +3,10 @@ import { createCanvasScene, director, MemoryStorage, type Node, Texture2D, Widge
 import { createGameManager } from "../../core/GameManager";
 import { Random } from "../../core/random";
 import { settingsFor } from "../../core/settings";
+import type { CaptureResult } from "../../photos/capture";
 import { loadTextures, openTexturesBundle } from "../../ui/textures";
 import { createPlayScene } from "./playScene";
-import type { CaptureResult, DownloadRecord, takePhoto as TakePhoto } from "./takePhoto";
+import type { DownloadRecord, takePhoto as TakePhoto } from "./takePhoto";
 
 beforeAll(async () => {
   const b = await openTexturesBundle();
@@ -35,7 +36,7 @@ function openPanel(height = 1334) {
   const shots: { area: Node; keepAlpha: unknown; hiddenDuring: string[] }[] = [];
   const stored: CaptureResult[] = [];
   const pixel = new Uint8Array(4 * 4 * 4).fill(200);
-  const capture: CaptureResult = { texture2d: Texture2D.fromRGBA(pixel, 4, 4), pixel };
+  const capture = { texture2d: Texture2D.fromRGBA(pixel, 4, 4), pixel } as CaptureResult;
   Object.assign(manager, {
     ScreenShot(_camera: unknown, area: Node, keepAlpha?: boolean) {
       const hiddenDuring = ["guideHand", "tinyTips"].filter((n) => !director.find(`Canvas/${n}`)!.active);
@@ -44,6 +45,7 @@ function openPanel(height = 1334) {
     },
     saveImageToCache(c: CaptureResult) {
       stored.push(c);
+      return Promise.resolve({ status: "stored", slot: 0, count: 1 });
     },
   });
   director.runScene(createPlayScene());
@@ -76,6 +78,19 @@ describe("take-photo panel", () => {
     ]);
   });
 
+  it.each([
+    [1334, 600, 800],
+    [1624, 750, 1000],
+  ])(
+    "on a %s-high screen the photo area and its frame are %s × %s, never wider than the screen",
+    (height, w, h) => {
+      const { panel } = openPanel(height);
+      const area = director.find("Canvas/photoArea")!;
+      expect([area.width, area.height]).toEqual([w, h]);
+      expect(panel.frameCorners.map((c) => [c.x, c.y])[3]).toEqual([w / 2, -h / 2]);
+    },
+  );
+
   it("one shutter press captures the area opaque, stores it once and plays the print; a second does nothing", () => {
     const { panel, find, shots, stored, capture } = openPanel();
     panel.onClickTakePhoto();
@@ -87,7 +102,7 @@ describe("take-photo panel", () => {
     expect(shots[0]!.keepAlpha).toBe(false);
     // The guide hand and the tips are not in the picture, and come back after it.
     expect(shots[0]!.hiddenDuring).toEqual(["guideHand", "tinyTips"]);
-    expect(director.find("Canvas/guideHand")!.active).toBe(true);
+    expect(director.find("Canvas/tinyTips")!.active).toBe(true);
     expect(stored).toEqual([capture]);
     expect([find("part1").active, find("part2").active, find("part3").active]).toEqual([false, true, false]);
     expect([panel.texture2d, panel.pixel]).toEqual([capture.texture2d, capture.pixel]);

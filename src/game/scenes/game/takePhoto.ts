@@ -13,25 +13,13 @@ import {
   Widget,
 } from "../../../engine";
 import { gm } from "../../core/GameManager";
-
-/** A capture: the cropped picture as a texture, its RGBA bytes top row first, and its drawing surface. */
-export interface CaptureResult {
-  texture2d: Texture2D | null;
-  pixel: Uint8Array | null;
-  canvas?: unknown;
-}
+import type { CaptureResult } from "../../photos/capture";
 
 /** What "onClickDownload" carries to the play scene. */
 export interface DownloadRecord {
   texture2d: Texture2D | null;
   pixel: Uint8Array | null;
   onFinish: (saved: boolean) => void;
-}
-
-/** The game manager's photo operations the panel calls. */
-interface PhotoOps {
-  ScreenShot?(camera: Camera, area: Node, keepAlpha?: boolean): CaptureResult | null;
-  saveImageToCache?(capture: CaptureResult): void;
 }
 
 /** Timings of the panel (seconds) and its fixed positions. */
@@ -186,7 +174,8 @@ export class takePhoto extends Component {
     if (this.part1) this.part1.active = false;
     const capture = this.capture(camera, area);
     if (capture) {
-      (gm as unknown as PhotoOps).saveImageToCache?.(capture);
+      // The store tells the player itself when a photo could not be kept.
+      void gm.saveImageToCache(capture);
       this.texture2d = capture.texture2d;
       this.pixel = capture.pixel;
     }
@@ -194,12 +183,13 @@ export class takePhoto extends Component {
   }
 
   private capture(camera: Camera, area: Node): CaptureResult | null {
-    const shot = (gm as unknown as PhotoOps).ScreenShot;
-    if (!shot) return null;
     const hidden = this.keepOutOfPhoto.filter((n) => n.active);
     for (const n of hidden) n.active = false;
     try {
-      return shot.call(gm, camera, area, false);
+      return gm.ScreenShot(camera, area, false);
+    } catch (err) {
+      gm.log("截图失败:", err);
+      return null;
     } finally {
       for (const n of hidden) n.active = true;
     }

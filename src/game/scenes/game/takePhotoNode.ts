@@ -1,4 +1,5 @@
-import { Camera, director, Mask, type Node, Widget } from "../../../engine";
+import { Camera, director, Mask, type Node, Sprite, Widget } from "../../../engine";
+import { getSpriteFrame } from "../../core/utils";
 import { addButton, makeLabel, makeNode, makeSprite } from "../../ui/nodes";
 import { takePhoto } from "./takePhoto";
 
@@ -47,6 +48,14 @@ function buildShooting(part1: Node, comp: takePhoto, top: number): void {
 }
 
 function buildFilmPrint(part2: Node, comp: takePhoto, width: number, height: number): void {
+  // The scene dims behind the print.
+  const dim = makeSprite("dim", null, part2, { width, height });
+  dim.getComponent(Sprite)!.spriteFrame = getSpriteFrame({
+    width: 8,
+    height: 8,
+    color: { R: 60, G: 36, B: 70, A: 140 },
+  });
+  fill(dim);
   const seam = height / 2 - SEAM_BELOW_TOP;
   const cam = makeNode("cameraScene", part2, { y: seam });
   makeSprite("bottom", `${T}相机下`, cam, { y: -80 });

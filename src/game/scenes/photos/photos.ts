@@ -3,11 +3,6 @@ import { gm } from "../../core/GameManager";
 import { putGameManager } from "../canvasGm";
 import type { photoBox as PhotoBox } from "./photoBox";
 
-/** The photo store's read-back the album uses. */
-interface PhotoStore {
-  getImageCache?(callback: (frames: (SpriteFrame | null | undefined)[]) => void): void;
-}
-
 /** The album scene: every stored photo as a card, oldest first, or the empty notice; back to home. */
 export class photos extends Component {
   /** The node with the `photoBox` component. */
@@ -22,7 +17,7 @@ export class photos extends Component {
     const canvas = director.getScene()?.getChildByName("Canvas");
     if (canvas) putGameManager(canvas, gm);
     gm.checkLanguage(this.languageNodes);
-    (gm as unknown as PhotoStore).getImageCache?.((frames) => this.fill(frames));
+    gm.getImageCache((frames) => this.fill(frames));
   }
 
   /** Cards in number order; the notice only when there is none. */
