@@ -45,7 +45,9 @@ async function tap(path: string): Promise<void> {
 describe("album scene", () => {
   it("opens from home with no photos: the notice in Chinese, an empty grid", async () => {
     await game((g) => g.pause());
-    await stepUntil(`g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`);
+    await stepUntil(
+      `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active && !g.find("Canvas/Privacy/mask")?.activeInHierarchy`,
+    );
     await game((g) => g.step(1));
     await tap("Canvas/UI/bottom/album");
     await stepUntil(`g.sceneName === "photos"`);

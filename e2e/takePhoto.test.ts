@@ -54,7 +54,9 @@ const P = "Canvas/takePhoto";
 describe("take-photo panel", () => {
   it("shows the camera frame and the pulsing shutter at the photo step", async () => {
     await game((g) => g.pause());
-    await stepUntil(`g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`);
+    await stepUntil(
+      `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active && !g.find("Canvas/Privacy/mask")?.activeInHierarchy`,
+    );
     await game((g) => g.step(1));
     await tap("Canvas/UI/btnPlay");
     await stepUntil(`g.sceneName === "game"`);

@@ -1,0 +1,264 @@
+// A whole play in Chromium through real pointer events, game time stepped by the test: home, the six
+// grooming tools, every choice step of the selection box, the photo, its download and continue; then home
+// with two girls, the album with the photo, and a reload that keeps both. The captured photo is written to
+// test-results/wholePlay/photo.png to be looked at.
+import { mkdir, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { createCanvas } from "@napi-rs/canvas";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { TestSurface } from "../src/engine/testSurface";
+import {
+  centreOf,
+  launchBrowser,
+  newPage,
+  nodeRect,
+  openGame,
+  pageErrors,
+  type ScreenRect,
+  screenshot,
+  tapNode,
+} from "./lib/browser";
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await newPage(browser);
+  await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
+  await openGame(page);
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+function game<T>(fn: (g: TestSurface) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(globalThis.__game)`) as Promise<T>;
+}
+
+async function stepUntil(expr: string, step = 0.2, timeout = 30_000): Promise<void> {
+  try {
+    await page.waitForFunction(
+      `(() => { const g = globalThis.__game; if (${expr}) return true; g.step(${step}); return false; })()`,
+      undefined,
+      { polling: 30, timeout },
+    );
+  } catch (err) {
+    const seen = await game((g) => ({ scene: g.sceneName, logs: g.logs.slice(-8) }));
+    throw new Error(`waited for ${expr}: ${JSON.stringify(seen)}\n${pageErrors(page).join("\n")}`, {
+      cause: err,
+    });
+  }
+}
+
+async function tap(nodePath: string): Promise<void> {
+  await tapNode(page, nodePath);
+  await game((g) => g.step(1 / 30));
+}
+
+const HOME_READY = `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active && !g.find("Canvas/Privacy/mask")?.activeInHierarchy`;
+
+type Comp = Record<string, unknown>;
+type N = { getComponent(n: string): Comp | null; active: boolean; activeInHierarchy: boolean };
+
+function step(): Promise<number> {
+  return game(
+    (g) => (g.find("script-game") as unknown as N).getComponent("game")!.curProgressIndex as number,
+  );
+}
+
+/** Presses on the tool and sweeps rows over the area, one game frame per move, then lifts. */
+async function sweep(tool: string, area: ScreenRect, rows: number): Promise<void> {
+  const from = centreOf(await nodeRect(page, `Canvas/TOOLS/${tool}/tool`));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await game((g) => g.step(1 / 30));
+  for (let r = 0; r < rows; r++) {
+    const y = area.y + ((r + 0.5) * area.height) / rows;
+    const [x0, x1] = r % 2 === 0 ? [area.x, area.x + area.width] : [area.x + area.width, area.x];
+    for (let i = 0; i <= 12; i++) {
+      await page.mouse.move(x0 + ((x1 - x0) * i) / 12, y);
+      await game((g) => g.step(1 / 30));
+    }
+  }
+  await page.mouse.up();
+  await game((g) => g.step(0.3));
+}
+
+const GROOMING: { tool: string; area: string; rows: number }[] = [
+  { tool: "hairComb", area: "Canvas/girl/hairDirty-extra", rows: 8 },
+  { tool: "hairShampoo", area: "Canvas/girl/hairShampoo-extra", rows: 8 },
+  { tool: "hairShower", area: "Canvas/girl/hairShampoo-extra", rows: 8 },
+  { tool: "hairTowel", area: "Canvas/girl/hairWater-extra", rows: 8 },
+  { tool: "faceCleanser", area: "Canvas/girl/faceCleanser-extra", rows: 6 },
+  { tool: "faceTowel", area: "Canvas/girl/faceCleanser-extra", rows: 6 },
+];
+
+const BOX = "Canvas/selectionBox";
+const PANEL = "Canvas/takePhoto";
+
+/** The stored girls and photo count. */
+function stored(): Promise<{ girls: number; photos: number; outfits: number }> {
+  return page.evaluate(() => {
+    const girls = Number(localStorage.getItem("girlNum") ?? 0);
+    let outfits = 0;
+    for (let i = 0; i < girls; i++) if (localStorage.getItem(`clothesInfo_${i}`)) outfits++;
+    return { girls, photos: Number(localStorage.getItem("localImageNum") ?? 0), outfits };
+  });
+}
+
+describe("a whole play", () => {
+  let before: { girls: number; photos: number; outfits: number };
+
+  it("starts at home with one girl and goes into the play", async () => {
+    await game((g) => g.pause());
+    await stepUntil(HOME_READY);
+    await game((g) => g.step(1));
+    before = await stored();
+    expect(before).toEqual({ girls: 1, photos: 0, outfits: 1 });
+    await tap("Canvas/UI/btnPlay");
+    await stepUntil(`g.sceneName === "game"`);
+    await game((g) => g.step(1.5));
+    expect(await step()).toBe(0);
+  }, 120_000);
+
+  it("grooms the girl with the six tools", async () => {
+    for (const [index, { tool, area, rows }] of GROOMING.entries()) {
+      await game((g) => g.step(1));
+      const rect = await nodeRect(page, area);
+      for (let tries = 0; tries < 12 && (await step()) === index; tries++) {
+        await sweep(tool, rect, rows);
+        if (
+          index === 5 &&
+          (await game((g) => (g.find("script-game") as unknown as N).getComponent("game")!.fakePhase))
+        )
+          break;
+      }
+    }
+    await stepUntil(
+      `g.find("script-game").getComponent("game").curProgressIndex === 6 && !g.find("Canvas/fakeLoading").active`,
+      0.1,
+    );
+    await game((g) => g.step(1.2));
+    await screenshot(page, "wholePlay/1-groomed.png");
+  }, 240_000);
+
+  it("walks every choice step with the box's buttons up to the photo", async () => {
+    const seen: number[] = [];
+    for (let guard = 0; guard < 40 && (await step()) < 25; guard++) {
+      const s = await step();
+      seen.push(s);
+      await tap(`${BOX}/item-0`);
+      await game((g) => g.step(0.8));
+      await tap(`${BOX}/btnNext`);
+      // Through a fake loading when the phase changes.
+      await stepUntil(`!g.find("Canvas/fakeLoading").active && g.find("${BOX}").active`, 0.1);
+      await game((g) => g.step(1.1));
+    }
+    expect(seen[0]).toBe(6);
+    expect(await step()).toBe(25);
+    await tap(`${BOX}/item-0`);
+    await game((g) => g.step(0.8));
+    await screenshot(page, "wholePlay/2-dressed.png");
+    await tap(`${BOX}/btnComplete`);
+    await stepUntil(
+      `g.find("${PANEL}/part1").activeInHierarchy && !g.find("Canvas/fakeLoading").active`,
+      0.1,
+    );
+    await game((g) => g.step(1.2));
+    expect(await step()).toBe(26);
+    await screenshot(page, "wholePlay/3-camera.png");
+  }, 240_000);
+
+  it("takes the photo, stores it, shows the print and the score card", async () => {
+    await tap(`${PANEL}/part1/btnCamera`);
+    await game((g) => g.step(4.7));
+    expect(await game((g) => g.find("Canvas/takePhoto/part3")!.activeInHierarchy)).toBe(true);
+    await game((g) => g.step(3.5));
+    await screenshot(page, "wholePlay/4-settlement.png");
+    expect((await stored()).photos).toBe(1);
+    // The capture itself, as the album keeps it, for a look.
+    const shot = await game((g) => {
+      const panel = (g.find("Canvas/takePhoto") as unknown as N).getComponent("takePhoto")!;
+      const tex = panel.texture2d as { width: number; height: number };
+      const px = panel.pixel as Uint8Array;
+      let bin = "";
+      for (let i = 0; i < px.length; i += 8192) bin += String.fromCharCode(...px.subarray(i, i + 8192));
+      return { width: tex.width, height: tex.height, data: btoa(bin) };
+    });
+    const canvas = createCanvas(shot.width, shot.height);
+    const ctx = canvas.getContext("2d");
+    const img = ctx.createImageData(shot.width, shot.height);
+    img.data.set(Buffer.from(shot.data, "base64"));
+    ctx.putImageData(img, 0, 0);
+    const out = path.join(process.cwd(), "test-results", "wholePlay", "photo.png");
+    await mkdir(path.dirname(out), { recursive: true });
+    await writeFile(out, await canvas.encode("png"));
+    expect([shot.width, shot.height]).toEqual(
+      await game((g) => [g.find("Canvas/photoArea")!.width, g.find("Canvas/photoArea")!.height]),
+    );
+  }, 120_000);
+
+  it("downloads the photo: preview mode reports success with the tip", async () => {
+    await tap(`${PANEL}/part3/board/btnDownload`);
+    await game((g) => g.step(0.6));
+    const tips = await game((g) =>
+      (g.find("Canvas/tinyTips")?.children ?? [])
+        .filter((t) => t.active && t.opacity > 0)
+        .map(
+          (t) =>
+            (t.getChildByName("lab")?.getComponent("Label") as unknown as { string?: string } | null)?.string,
+        ),
+    );
+    expect(tips).toEqual(["已保存到相册"]);
+    expect(await game((g) => g.find("Canvas/takePhoto/part3/board/btnDownload")!.active)).toBe(false);
+  }, 120_000);
+
+  it("continues home, which now shows two girls, the newest a fresh one", async () => {
+    await tap(`${PANEL}/part3/board/btnContinue`);
+    await stepUntil(HOME_READY);
+    await game((g) => g.step(1));
+    expect(await stored()).toEqual({ girls: 2, photos: 1, outfits: 2 });
+    // The carousel shows the newest girl; she is fresh: starter items only, nothing chosen from the catalogue.
+    const home = await game((g) => {
+      const preview = (g.find("Canvas/preview") as unknown as N).getComponent("preview") as unknown as {
+        getCurSelectedIndex(): number;
+      };
+      return preview.getCurSelectedIndex();
+    });
+    expect(home).toBe(1);
+    const fresh = await page.evaluate(() => JSON.parse(localStorage.getItem("clothesInfo_1") ?? "{}"));
+    const chosen = Object.values(fresh as Record<string, { newClothes?: unknown } | null>).filter(
+      (p) => p?.newClothes,
+    );
+    expect(chosen).toEqual([]);
+    await screenshot(page, "wholePlay/5-home.png");
+  }, 120_000);
+
+  it("the album shows the photo", async () => {
+    await tap("Canvas/UI/bottom/album");
+    await stepUntil(`g.sceneName === "photos"`);
+    await game((g) => g.step(0.5));
+    const album = await game((g) => ({
+      cards: g.find("Canvas/scrollView/view/box")!.children.length,
+      notice: g.find("Canvas/Tips")!.activeInHierarchy,
+    }));
+    expect(album).toEqual({ cards: 1, notice: false });
+    await screenshot(page, "wholePlay/6-album.png");
+  }, 120_000);
+
+  it("a reload keeps both girls and the photo", async () => {
+    await page.reload({ waitUntil: "load" });
+    await page.waitForFunction(() => (globalThis as { __game?: unknown }).__game !== undefined);
+    await game((g) => g.pause());
+    await stepUntil(HOME_READY);
+    expect(await stored()).toEqual({ girls: 2, photos: 1, outfits: 2 });
+    await tap("Canvas/UI/bottom/album");
+    await stepUntil(`g.sceneName === "photos"`);
+    await game((g) => g.step(0.5));
+    expect(await game((g) => g.find("Canvas/scrollView/view/box")!.children.length)).toBe(1);
+    expect(pageErrors(page)).toEqual([]);
+  }, 120_000);
+});
