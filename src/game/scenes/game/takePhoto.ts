@@ -340,7 +340,26 @@ export class takePhoto extends Component {
         .repeatForever()
         .start();
     }
-    if (effect) effect.active = true;
+    if (effect) {
+      effect.active = true;
+      this.twinkle(effect);
+    }
+  }
+
+  /** The decorations of the celebration bob and turn, each at its own pace. */
+  private twinkle(effect: Node): void {
+    effect.children.forEach((d, i) => {
+      tweenSystem.stopAllByTarget(d);
+      const t = 0.8 + (i % 4) * 0.15;
+      const rise = 12 + (i % 3) * 6;
+      tween(d)
+        .sequence(
+          tween(d).by(t, { y: rise, angle: 15 }, sine),
+          tween(d).by(t, { y: -rise, angle: -15 }, sine),
+        )
+        .repeatForever()
+        .start();
+    });
   }
 
   override onDestroy(): void {

@@ -105,6 +105,19 @@ describe("album scene", () => {
     expect([top(a), top(b), top(c)]).toEqual([33, 33, 33 + 411 + 33]);
   });
 
+  it("a full album of 20 photos fills ten rows of two, the newest in the last card, inside the grid", () => {
+    const frames = Array.from({ length: 20 }, () => photo(6, 8));
+    const { box } = openAlbum(frames);
+    director.step(1 / 60);
+    const cards = box.children;
+    const rows = new Set(cards.map((c) => Math.round(c.y)));
+    expect([cards.length, rows.size]).toEqual([20, 10]);
+    const last = cards[19]!;
+    expect(last.getChildByPath("imageMask/image")!.getComponent(Sprite)!.spriteFrame).toBe(frames[19]);
+    // The last row ends above the grid's bottom edge.
+    expect(-(last.y - last.height / 2)).toBeLessThan(box.height);
+  });
+
   it.each([
     ["apk", "zh", "还没有美照"],
     ["googleapk", "en", "no photos yet"],
