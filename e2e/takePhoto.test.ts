@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
-import { launchBrowser, newPage, openGame, pageErrors, screenshot, tapNode } from "./lib/browser";
+import { launchBrowser, newPage, nodeRect, openGame, pageErrors, screenshot, tapNode } from "./lib/browser";
 
 let browser: Browser;
 let page: Page;
@@ -110,5 +110,36 @@ describe("take-photo panel", () => {
     await tap(`${P}/part3/board/btnContinue`);
     await stepUntil(`g.sceneName === "home"`);
     expect(await page.evaluate(() => Number(localStorage.getItem("girlNum")))).toBe(before + 1);
+  }, 120_000);
+});
+
+describe("take-photo panel on a 16:9 phone", () => {
+  it("shows the print, the score card and both buttons inside the screen", async () => {
+    page = await newPage(browser, { viewport: { width: 375, height: 667 } });
+    await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
+    await openGame(page);
+    await game((g) => g.pause());
+    await stepUntil(
+      `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active && !g.find("Canvas/Privacy/mask")?.activeInHierarchy`,
+    );
+    await tap("Canvas/UI/btnPlay");
+    await stepUntil(`g.sceneName === "game"`);
+    await game((g) => g.step(1.5));
+    await tap("Canvas/debug/debug-debugFinishDressUp");
+    await game((g) => g.step(1.2));
+    await tap(`${P}/part1/btnCamera`);
+    await game((g) => g.step(4.7 + 3.5));
+    for (const n of ["part3/board/btnDownload", "part3/board/btnContinue", "part3/board/scoreBorder"]) {
+      const r = await nodeRect(page, `${P}/${n}`);
+      expect([r.x >= 0, r.y >= 0, r.x + r.width <= 375, r.y + r.height <= 667]).toEqual([
+        true,
+        true,
+        true,
+        true,
+      ]);
+    }
+    const print = await nodeRect(page, `${P}/part2/printSlot/nodePhoto/base/photoImage`);
+    expect(print.y).toBeGreaterThan(0);
+    await screenshot(page, "takePhoto/16x9-settlement.png");
   }, 120_000);
 });
