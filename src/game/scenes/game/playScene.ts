@@ -1,9 +1,11 @@
 import {
   createCanvasScene,
   director,
+  Layout,
   Mask,
   type Node,
   type Scene,
+  ScrollView,
   Sprite,
   type SpriteFrame,
   Widget,
@@ -65,6 +67,8 @@ const dim = (): SpriteFrame =>
 
 /** The tray's top edge below the box node: the tray fills the bottom 440 of the screen and runs off it. */
 const BOX_TOP = -390;
+/** The slots' scrolling window starts this far below the tray's top edge, clear of the buttons. */
+const SLOT_VIEW_INSET = 80;
 
 /** How far below its node the shower head hangs: at rest it is over the top of the hair. */
 const SHOWER_HANG = -520;
@@ -113,13 +117,38 @@ function buildTools(canvas: Node, girlNode: Node): Node {
   return tools;
 }
 
+/**
+ * The item bar: "sv" (scroll view) with "sv/mask/content" holding the slots, the frame "border", the
+ * buttons "btnLast", "btnNext", "btnComplete" and "random", and "mask", which swallows touches while the
+ * buttons are frozen. The slot template "item" and the selection border are taken out at load.
+ */
 function buildSelectionBox(canvas: Node): Node {
-  const { width } = director.visibleSize;
-  const node = makeNode("selectionBox", canvas, { width, height: 500, active: false });
-  const comp = node.addComponent(selectionBox);
+  const { width, height } = director.visibleSize;
+  // Active at first, so that the slots are built when the scene loads; the play scene hides it at once.
+  const node = makeNode("selectionBox", canvas, { width, height: 500 });
   // Shown, the node stands 830 above the screen's bottom edge; the tray's top edge is BOX_TOP below it.
   const top = BOX_TOP;
-  comp.frameNode = makeSprite("border", "game/selectionBox/border/hairWash", node, { y: top - 200 });
+  const border = makeSprite("border", "game/selectionBox/border/hairWash", node, { y: top - 200 });
+  // Two rows show at once, down to the screen's bottom edge; the other two scroll into view.
+  const viewTop = top - SLOT_VIEW_INSET;
+  const viewHeight = 830 + viewTop;
+  const sv = makeNode("sv", node, { y: viewTop - viewHeight / 2, width, height: viewHeight });
+  const view = makeNode("mask", sv, { width, height: viewHeight });
+  view.addComponent(Mask);
+  const content = makeNode("content", view, { y: viewHeight / 2, anchorY: 1, width, height: viewHeight });
+  content.addComponent(Layout);
+  const scroll = sv.addComponent(ScrollView);
+  scroll.content = content;
+  scroll.horizontal = false;
+  scroll.vertical = true;
+
+  const item = makeNode("item", content, { width: 137, height: 137 });
+  const ani = makeSprite("ani", "game/selectionBox/item/hairWash", item, { width: 137, height: 137 });
+  makeSprite("sp", null, ani, { width: 115, height: 115 });
+  makeSprite("video", "game/selectionBox/video", ani, { active: false });
+  addButton(item, node, "selectionBox", "onClickItem");
+  const ring = makeSprite("selectionBorder", "game/selectionBox/selected", content, { active: false });
+
   const btnY = top + 10;
   const last = makeSprite("btnLast", "game/selectionBox/btn/hairWash", node, { x: -width / 2 + 90, y: btnY });
   last.scaleX = -1;
@@ -128,33 +157,30 @@ function buildSelectionBox(canvas: Node): Node {
     x: width / 2 - 140,
     y: btnY,
   });
-  makeSprite("border", "game/selectionBox/completeBorder", complete);
-  makeSprite("check", "game/selectionBox/completeCheck", complete, { x: 90, y: 40 });
+  makeSprite("border", "game/selectionBox/completeBorder", complete, { opacity: 0 });
+  makeSprite("check", "game/selectionBox/completeCheck", complete, { x: 90, y: 40, opacity: 0 });
   complete.active = false;
   const random = makeSprite("random", "game/selectionBox/randomBg/hairWash", node, { x: 0, y: btnY });
   makeSprite("dice", "game/selectionBox/dice", random);
-  const cell = Math.floor(width / 4) - 50;
-  const gap = (width - 4 * cell) / 5;
-  for (let k = 0; k < 8; k++) {
-    const x = -width / 2 + gap + cell / 2 + (k % 4) * (cell + gap);
-    const y = top - 110 - cell / 2 - Math.floor(k / 4) * (cell + gap);
-    const slot = makeSprite(`item-${k}`, "game/selectionBox/item/hairWash", node, {
-      x,
-      y,
-      width: cell,
-      height: cell,
-    });
-    comp.slots.push(slot);
-    addButton(slot, node, "selectionBox", "onClickItem", String(k));
-  }
-  comp.btnLast = last;
-  comp.btnNext = next;
-  comp.btnComplete = complete;
-  comp.btnRandom = random;
   addButton(last, node, "selectionBox", "onClickLast");
   addButton(next, node, "selectionBox", "onClickNext");
   addButton(complete, node, "selectionBox", "onClickComplete");
   addButton(random, node, "selectionBox", "onClickRandom");
+
+  // Above everything of the box and over the whole screen wherever the box stands.
+  const freezeMask = makeNode("mask", node, { width, height: height * 3, active: false });
+  freezeMask.on("touchstart", () => {});
+
+  const comp = node.addComponent(selectionBox);
+  comp.box = content;
+  comp.pfItem = item;
+  comp.border = border;
+  comp.selectionBorder = ring;
+  comp.btnLast = last;
+  comp.btnNext = next;
+  comp.btnComplete = complete;
+  comp.btnRandom = random;
+  comp.mask = freezeMask;
   return node;
 }
 
