@@ -15,6 +15,7 @@ import {
 } from "../../../engine";
 import type { girl as Girl } from "../../character/girl";
 import type { wipeTarget as WipeTarget } from "../../character/wipeTarget";
+import type { ItemNumber } from "../../core/catalogue";
 import { gm } from "../../core/GameManager";
 import type { OutfitRecord } from "../../core/girls";
 import type { tinyTips as TinyTips } from "../../kit/tinyTips";
@@ -23,11 +24,21 @@ import { forgetStoredState } from "../home/home";
 import type { gameProgress as GameProgress } from "./gameProgress";
 import { GuideHand, type GuideInfo, getGuideInfo, type HandKind, listScroll } from "./guide";
 import {
+  boxContent,
+  buildLockLists,
+  isPaintedPart,
+  locksAfterShuffle,
+  PAINTING_TOOL_OF,
+  shuffledParts,
+  slotPart,
+} from "./itemChoice";
+import {
   boxButtons,
   EYES_CLOSED_TOOLS,
   FAKE_LOADING,
   framingFor,
   GROOMING,
+  isChoiceStep,
   isPaintedStep,
   isTallScreen,
   LAST_STEP,
@@ -40,6 +51,7 @@ import {
   type StepPlan,
   showsRandomButton,
   showsRecording,
+  stepName,
   TALL_SCREEN,
   TOOL_MOTION,
   toolRestY,
@@ -47,7 +59,7 @@ import {
   ZOOM_TIME,
   type ZoomTarget,
 } from "./progress";
-import type { selectionBox as SelectionBox } from "./selectionBox";
+import { type selectionBox as SelectionBox, SLOT_COUNT } from "./selectionBox";
 import type { takePhoto as TakePhoto } from "./takePhoto";
 
 type Vec2Like = { x: number; y: number };
@@ -67,6 +79,16 @@ export interface WipeToolLike {
 
 /** One sprite frame per phase. */
 export type ProgressType = Partial<Record<Phase, SpriteFrame | null>>;
+
+/** An item waiting in a painting tool for its strokes. */
+export interface WaitingMakeup {
+  clothesType: string;
+  imageIndex: ItemNumber;
+  sps: SpriteFrame[];
+}
+
+/** Longest wait for a shuffle's icons: a failed icon never reports, so the box refills with what came. */
+const SHUFFLE_ICON_TIMEOUT = 3;
 
 /** What "onClickDownload" carries: the kept capture and what to do once it is saved or not. */
 export interface PhotoRecord {
@@ -105,8 +127,10 @@ export class game extends Component {
   curProgressIndex: ProgressStep = ProgressStep.hairDirty;
   indexOfSelectedItem = -1;
   hasPainted = false;
-  lastMakeupPartName = "";
-  newMakeupImage: SpriteFrame | null = null;
+  /** The painted part whose tool is on screen, or null. */
+  lastMakeupPartName: string | null = null;
+  /** Per painted part, the item waiting to be painted. */
+  newMakeupImage: Record<string, WaitingMakeup | null> = {};
   itemLockInfo: Record<string, boolean[]> = {};
   curSelectedBgSp: SpriteFrame | null = null;
   isPlayProgressAni = false;
@@ -115,6 +139,12 @@ export class game extends Component {
   fakePhase: Phase | null = null;
 
   private fakeFillTicks = 0;
+  /** Bumped by every selection change and step change, so that images of an older tap are dropped. */
+  private tapSerial = 0;
+  /** A shuffle waits for its icons; taps meanwhile would pick items the box does not show yet. */
+  private shuffling = false;
+  /** Painted parts whose painted item the player dropped since it was painted. */
+  private readonly droppedPaint = new Set<string>();
   private leaving = false;
   private readonly guide = new GuideHand(
     this,
@@ -150,9 +180,7 @@ export class game extends Component {
         onClickNext: () => this.onClickNext(),
         onClickLast: () => this.onClickLast(),
         onClickRandom: () => this.onClickRandom(),
-        onMakeupPainted: () => {
-          this.hasPainted = true;
-        },
+        onMakeupPainted: () => this.onMakeupPainted(),
         onClickDownload: (rec) => this.onClickDownload(rec as PhotoRecord | null | undefined),
         onClickSave: () => this.onClickSave(),
         globalTouchStart: () => this.stopGuideHandTimer(),
@@ -165,6 +193,7 @@ export class game extends Component {
       this.selectionBox.active = false;
       this.selectionBox.setPosition(0, -(director.visibleSize.height / 2 + 200));
     }
+    this.itemLockInfo = buildLockLists(gm.channel, (part) => gm.getSelectionsAllIndex(part).length);
     box?.setBtnLastActive(false);
     if (!showsRandomButton(gm.channel)) box?.setBtnRandomActive(false);
     this.curProgressIndex = ProgressStep.hairDirty;
@@ -398,10 +427,11 @@ export class game extends Component {
     this.curProgressIndex = Math.max(0, Math.min(LAST_STEP, step));
     this.indexOfSelectedItem = -1;
     this.hasPainted = false;
+    this.tapSerial++;
     this.updateSelectionItems();
   }
 
-  /** Fills the box for the current step: its buttons now; the items with the item-choice work. */
+  /** Fills the box for the current step: its buttons, the icons of its list and their locks. */
   updateSelectionItems(): void {
     const box = this.box();
     if (!box) return;
@@ -409,15 +439,22 @@ export class game extends Component {
     box.setBtnLastActive(b.last);
     box.setBtnNextActive(b.next);
     box.setBtnCompleteActive(b.complete);
+    if (!isChoiceStep(this.curProgressIndex)) return;
+    const c = boxContent(
+      stepName(this.curProgressIndex),
+      gm.channel,
+      (part) => gm.getSelectionIcons(part),
+      this.itemLockInfo,
+    );
+    box.updateItemsWithTextures(c.icons, c.locks);
+  }
+
+  updateSelectionBox(): void {
+    this.updateSelectionItems();
   }
 
   private endPainting(): void {
-    this.lastMakeupPartName = "";
-    this.newMakeupImage = null;
-    for (const name of ["eyebrowPencil", "lipstick", "eyeShadow", "blusherBrush", "faceSticker"]) {
-      const n = this.tool(name);
-      if (n?.active) this.hideTool(name);
-    }
+    this.onMakeupToggle();
   }
 
   private wearsDress(): boolean {
@@ -468,12 +505,183 @@ export class game extends Component {
     }
   }
 
+  // ---- item choice ----
+
+  /**
+   * A tap on slot k: a locked slot asks for a rewarded video first (any answer but false unlocks it and
+   * the tap goes on, free); a free slot puts its item on, or into the painting tool; the selected slot
+   * again drops the choice for the starter item.
+   */
   onClickItem(k: number): void {
-    if (!Number.isInteger(k) || k < 0) return;
-    this.indexOfSelectedItem = k;
+    if (!Number.isInteger(k) || k < 0 || k >= SLOT_COUNT) return;
+    const g = this.girlComp();
+    const step = this.curProgressIndex;
+    if (!g || !isChoiceStep(step) || this.fakePhase || this.shuffling) return;
+    const part = slotPart(stepName(step), gm.channel, k);
+    const locked = this.itemLockInfo[part]?.[k] === true;
+    let answered = false;
+    const taken = gm.onReward(
+      locked,
+      (result?: boolean) => {
+        // A reward reported twice counts once.
+        if (answered) return;
+        answered = true;
+        if (result === false) {
+          this.tinyTips?.emit("showTips", "videoFailed");
+          return;
+        }
+        this.unlockSlot(part, k);
+        // The video may end after the player moved on: the slot stays unlocked, the tap is not replayed.
+        if (this.curProgressIndex === step && !this.fakePhase && this.isValid) this.onClickItem(k);
+      },
+      part,
+    );
+    if (taken) return;
+    if (k === this.indexOfSelectedItem) this.dropChoice(part);
+    else this.choose(part, k);
   }
 
-  onClickRandom(): void {}
+  private unlockSlot(part: string, k: number): void {
+    gm.log(`解锁:${part}, ${k}`);
+    const flags = this.itemLockInfo[part];
+    if (flags && k < flags.length) flags[k] = false;
+    this.box()?.unlockItem(k);
+  }
+
+  private choose(part: string, k: number): void {
+    this.indexOfSelectedItem = k;
+    this.hasPainted = false;
+    const serial = ++this.tapSerial;
+    const item = gm.getItemIndexFromSelection(part, k);
+    const painted = isPaintedPart(part);
+    if (painted) this.showPaintingTool(part);
+    else this.onFinishStage();
+    if (item === undefined) return;
+    gm.getOriImage(part, "newClothes", item, (sps) => {
+      // Images of an older tap, or of a step already left, must not dress the girl.
+      if (serial !== this.tapSerial || !this.isValid) return;
+      const g = this.girlComp();
+      if (!g || !sps || sps.length === 0) return;
+      if (painted) {
+        this.changeMakeupTargetImage(part, sps[0] ?? null);
+        this.newMakeupImage[part] = { clothesType: "newClothes", imageIndex: item, sps };
+        return;
+      }
+      g.changePart(part, "newClothes", item, sps);
+      if (part === "bg") {
+        this.curSelectedBgSp = sps[0] ?? null;
+        this.changeGameBg(this.curSelectedBgSp);
+      }
+    });
+  }
+
+  /** The selected slot tapped again: the starter item comes back. */
+  private dropChoice(part: string): void {
+    this.girlComp()?.changePartToDefaultClothes(part);
+    if (isPaintedPart(part)) {
+      this.droppedPaint.add(part);
+      this.newMakeupImage[part] = null;
+    }
+    this.cancelSelect(part);
+    if (part === "bg") this.curSelectedBgSp = null;
+  }
+
+  /** No slot selected, the border gone, the painting tool put away; the girl keeps what she wears. */
+  cancelSelect(part: string): void {
+    this.indexOfSelectedItem = -1;
+    this.tapSerial++;
+    this.box()?.unSelected();
+    if (this.lastMakeupPartName) {
+      const tool = this.tool(PAINTING_TOOL_OF[this.lastMakeupPartName] ?? "");
+      if (tool) tool.active = false;
+      this.lastMakeupPartName = null;
+    }
+    if (part === "bg") this.changeGameBg(null);
+  }
+
+  private showPaintingTool(part: string): void {
+    const name = PAINTING_TOOL_OF[part];
+    const n = name ? this.tool(name) : null;
+    this.lastMakeupPartName = part;
+    if (!n) return;
+    tweenSystem.stopAllByTarget(n);
+    this.wipeTool(name!)?.resetPos();
+    n.setPosition(this.toolsDefaultPosX, (this.selectionBox?.y ?? 0) + TOOL_MOTION.paintAboveBox);
+    n.active = true;
+  }
+
+  /** The painting tool's layer starts over with a new picture, or only clears its strokes without one. */
+  changeMakeupTargetImage(part: string, sf: SpriteFrame | null): void {
+    const name = PAINTING_TOOL_OF[part];
+    if (!name) return;
+    const target = this.wipeTool(name)?.getWipeTarget()?.getComponent<WipeTarget>("wipeTarget");
+    if (!target) return;
+    if (sf) target.updateImage(sf);
+    else target.resetMask();
+  }
+
+  /** Ten strokes painted: the waiting item is worn from now on. */
+  onMakeupPainted(): void {
+    const part = stepName(this.curProgressIndex);
+    const waiting = this.newMakeupImage[part];
+    const g = this.girlComp();
+    if (!waiting || !g) return;
+    g.setImagePaintedParts({
+      partName: part,
+      clothesType: waiting.clothesType,
+      imageIndex: waiting.imageIndex,
+      sps: [...waiting.sps],
+    });
+    this.newMakeupImage[part] = null;
+    this.droppedPaint.delete(part);
+    g.changePartToLastValidClothes(part);
+    this.onFinishStage();
+    this.hasPainted = true;
+  }
+
+  /** Leaving a painted step: the part shows its painted item again and the tool goes away. */
+  onMakeupToggle(): void {
+    const part = this.lastMakeupPartName;
+    if (part) {
+      const g = this.girlComp();
+      // A painted item the player dropped stays dropped.
+      if (this.droppedPaint.has(part)) g?.changePartToDefaultClothes(part);
+      else g?.changePartToLastValidClothes(part);
+      const tool = this.tool(PAINTING_TOOL_OF[part] ?? "");
+      if (tool) tool.active = false;
+    }
+    this.lastMakeupPartName = null;
+  }
+
+  /** New items for the step: the selection goes, the lists are renewed, and the box refills once their icons came. */
+  onClickRandom(): void {
+    const step = this.curProgressIndex;
+    if (!isChoiceStep(step) || this.fakePhase || this.shuffling) return;
+    const part = stepName(step);
+    // A half-painted item leaves no trace.
+    if (isPaintedPart(part)) this.onMakeupToggle();
+    this.cancelSelect(part);
+    this.itemLockInfo = locksAfterShuffle(part, this.itemLockInfo);
+    const parts = shuffledParts(part);
+    for (const p of parts) gm.randomPartSelection(p);
+    this.shuffling = true;
+    let done = false;
+    const refill = (): void => {
+      if (done || !this.isValid) return;
+      done = true;
+      this.shuffling = false;
+      this.unschedule(refill);
+      if (this.curProgressIndex === step) this.updateSelectionItems();
+    };
+    this.scheduleOnce(refill, SHUFFLE_ICON_TIMEOUT);
+    let i = 0;
+    const loadNext = (): void => {
+      const p = parts[i++];
+      if (p === undefined) refill();
+      else gm.loadPartIcons(p, loadNext);
+    };
+    loadNext();
+  }
 
   private hideBoxAtOnce(): void {
     if (this.selectionBox) this.selectionBox.active = false;

@@ -20,6 +20,7 @@ import { addButton, makeLabel, makeNode, makeSprite } from "../../ui/nodes";
 import { frame } from "../../ui/textures";
 import { game, type ProgressType } from "./game";
 import { BAR, gameProgress, rowX } from "./gameProgress";
+import { PAINTING_TOOL_OF } from "./itemChoice";
 import { PHASES, TOOL_MOTION, TOOLS, toolRestY } from "./progress";
 import { selectionBox } from "./selectionBox";
 import { buildTakePhoto } from "./takePhotoNode";
@@ -70,6 +71,9 @@ const BOX_TOP = -390;
 /** The slots' scrolling window starts this far below the tray's top edge, clear of the buttons. */
 const SLOT_VIEW_INSET = 80;
 
+/** A painting tool's stroke rectangle: its brush is half as wide. */
+const PAINT_BRUSH = { width: 60, height: 60 };
+
 /** How far below its node the shower head hangs: at rest it is over the top of the hair. */
 const SHOWER_HANG = -520;
 
@@ -103,7 +107,11 @@ function buildTools(canvas: Node, girlNode: Node): Node {
     tool.imageWhileMoving = frame(`game/tools/${name}_moving`);
     const g = GROOMING_TOOLS[name];
     if (!g) {
+      // A painting tool strokes its makeup part of the girl, centred on the finger.
       tool.toolType = toolType.freeMove;
+      const part = Object.keys(PAINTING_TOOL_OF).find((p) => PAINTING_TOOL_OF[p] === name);
+      tool.wipeTargets = [new WipeTarget(part ? girlNode.getChildByName(part) : null, true)];
+      tool.wipeRectOffset = makeNode("rect", drag, PAINT_BRUSH);
       continue;
     }
     tool.toolType = g.type;
