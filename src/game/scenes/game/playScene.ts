@@ -269,7 +269,8 @@ function buildFakeLoading(canvas: Node): Node {
 
 function buildDebugPanel(canvas: Node, script: Node): Node {
   const panel = makeNode("debug", canvas);
-  align(panel, { left: 20, bottom: 560 });
+  // Under the progress bar (also on tall screens), clear of the item bar's buttons.
+  align(panel, { left: 20, top: 470 });
   const actions: [string, string][] = [
     ["完成", "debugFinishDressUp"],
     ["洗脸", "debugSkipToFaceDry"],
