@@ -78,7 +78,7 @@ function state(part: string): Promise<ChoiceState> {
     const shown = slots.filter((s) => s.active);
     return {
       step: comp.curProgressIndex,
-      bar: (g.find("Canvas/gameProgress")!.getComponent("gameProgress") as unknown as Any).index,
+      bar: (g.find("Canvas/gameProgress")!.getComponent("gameProgress") as unknown as Any).curIndex,
       selected: comp.indexOfSelectedItem,
       worn,
       list: [...(manager.selections[p] ?? [])],
