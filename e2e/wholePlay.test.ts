@@ -150,7 +150,7 @@ describe("a whole play", () => {
     for (let guard = 0; guard < 40 && (await step()) < 25; guard++) {
       const s = await step();
       seen.push(s);
-      await tap(`${BOX}/item-0`);
+      await tap(`${BOX}/sv/mask/content/item-0`);
       await game((g) => g.step(0.8));
       await tap(`${BOX}/btnNext`);
       // Through a fake loading when the phase changes.
@@ -159,7 +159,7 @@ describe("a whole play", () => {
     }
     expect(seen[0]).toBe(6);
     expect(await step()).toBe(25);
-    await tap(`${BOX}/item-0`);
+    await tap(`${BOX}/sv/mask/content/item-0`);
     await game((g) => g.step(0.8));
     await screenshot(page, "wholePlay/2-dressed.png");
     await tap(`${BOX}/btnComplete`);
