@@ -11,5 +11,6 @@ export default defineConfig({
     pool: "threads",
     // Content tests render hundreds of full-size pictures; a busy machine must not fail them on time.
     testTimeout: 60000,
+    hookTimeout: 60000,
   },
 });
