@@ -79,6 +79,47 @@ describe("guide hand and tips", () => {
     expect(await handActive()).toBe(true);
   }, 120_000);
 
+  it("in the make-up phase the hand taps slot 0, then the next button, then drags the pencil", async () => {
+    await tapNode(page, "Canvas/debug/debug-debugSkipToFaceDry");
+    await stepUntil("g.find('Canvas/fakeLoading').active", 0.1);
+    await stepUntil("!g.find('Canvas/fakeLoading').active", 0.1);
+    await game((g) => g.step(3));
+    expect(await handActive()).toBe(true);
+    const slot = (k: number) => `Canvas/selectionBox/sv/mask/content/item-${k}`;
+    const pointsAt = async (path: string) => {
+      await game((g) => g.step(1.2 - 0.5));
+      const hand = await nodeRect(page, "Canvas/guideHand");
+      const r = await nodeRect(page, path);
+      const tip = { x: hand.x + hand.width * 0.2, y: hand.y + hand.height * 0.17 };
+      return tip.x > r.x && tip.x < r.x + r.width && tip.y > r.y && tip.y < r.y + r.height;
+    };
+    const idle = async () => {
+      await page.mouse.move(20, 300);
+      await page.mouse.down();
+      await game((g) => g.step(1 / 30));
+      await page.mouse.up();
+      await game((g) => g.step(2.5 + 0.5));
+    };
+    await idle();
+    expect(await pointsAt(slot(0))).toBe(true);
+    await screenshot(page, "guide/hair-slot0.png");
+    await tapNode(page, slot(2));
+    await game((g) => g.step(1));
+    await idle();
+    expect(await pointsAt("Canvas/selectionBox/btnNext")).toBe(true);
+    await screenshot(page, "guide/hair-next.png");
+    for (let i = 0; i < 2; i++) {
+      await tapNode(page, "Canvas/selectionBox/btnNext");
+      await game((g) => g.step(0.8));
+    }
+    await tapNode(page, slot(1));
+    await game((g) => g.step(1.5));
+    await idle();
+    expect(await pointsAt("Canvas/TOOLS/eyebrowPencil/tool")).toBe(true);
+    await game((g) => g.step(0.6));
+    await screenshot(page, "guide/eyebrow-drag.png");
+  }, 120_000);
+
   it("a tip fades in over the scene in the player's language and is gone after 2 s", async () => {
     await game((g) => {
       g.find("Canvas/tinyTips")!.emit("showTips", "videoFailed");

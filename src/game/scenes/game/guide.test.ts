@@ -1,5 +1,14 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { Component, createCanvasScene, director, MemoryStorage, Node, type Vec2 } from "../../../engine";
+import {
+  Component,
+  createCanvasScene,
+  director,
+  MemoryStorage,
+  Node,
+  ScrollView,
+  type Vec2,
+} from "../../../engine";
+import type { girl as Girl } from "../../character/girl";
 import { createGameManager } from "../../core/GameManager";
 import { Random } from "../../core/random";
 import { settingsFor } from "../../core/settings";
@@ -210,7 +219,8 @@ function openPlay() {
   const comp = director.find("script-game")!.getComponent("game") as Game;
   const canvas = director.find("Canvas")!;
   const hand = director.find("Canvas/guideHand")!;
-  return { comp, canvas, hand };
+  const girl = director.find("Canvas/girl")!.getComponent("girl") as Girl;
+  return { comp, canvas, hand, girl };
 }
 
 describe("guide: the timer in the play scene", () => {
@@ -303,5 +313,90 @@ describe("guide: the timer in the play scene", () => {
     };
     director.step(2.4);
     expect(asked).toBe(1);
+  });
+});
+
+describe("guide: where the hand points in the choice steps", () => {
+  /** The play scene at `hair`, the box slid in. */
+  function openAtHair() {
+    const o = openPlay();
+    for (const e of [
+      "onDirtyClear",
+      "onHairShampooWipe",
+      "onHairShampooClear",
+      "onHairDry",
+      "onFaceCleanserWipe",
+    ])
+      o.canvas.emit(e);
+    o.canvas.emit("onFaceDry");
+    director.step(1.5 + 1.5 + 0.05);
+    expect(o.comp.curProgressIndex).toBe(P.hair);
+    const box = director.find("Canvas/selectionBox")!;
+    const inCanvas = (n: Node) =>
+      round(o.canvas.convertToNodeSpaceAR(n.convertToWorldSpaceAR({ x: 0, y: 0 })));
+    const slot0 = () => inCanvas(director.find("Canvas/selectionBox/sv/mask/content/item-0")!);
+    const next = () => inCanvas(director.find("Canvas/selectionBox/btnNext")!);
+    const start = () => round(o.comp.getGuideInfo()?.start);
+    /** A touch, then the wait; the hand is then at the start of its loop. */
+    const idle = () => {
+      o.canvas.emit("globalTouchStart");
+      o.canvas.emit("globalTouchEnd");
+      director.step(2.5 + 0.1);
+    };
+    const handAt = () => round(o.hand);
+    return { ...o, box, slot0, next, start, idle, handAt };
+  }
+
+  it("hair: slot 0 where it will stand while the box still slides in, then the next button once chosen", () => {
+    const s = openAtHair();
+    // Mid-slide the box is low, but the guide already points where slot 0 arrives.
+    const early = s.start();
+    director.step(1.2);
+    expect(early).toEqual(s.slot0());
+    s.idle();
+    expect([s.hand.active, s.handAt()]).toEqual([true, s.slot0()]);
+    s.comp.indexOfSelectedItem = 3;
+    s.idle();
+    expect(s.handAt()).toEqual(s.next());
+  });
+
+  it("dress: slot 0 with the list at the top; the next button once it is scrolled down", () => {
+    const s = openAtHair();
+    for (let i = 0; i < 6; i++) s.canvas.emit("onClickNext");
+    expect(s.comp.curProgressIndex).toBe(P.faceSticker);
+    s.canvas.emit("onClickNext");
+    director.step(1.5 + 1.2);
+    expect(s.comp.curProgressIndex).toBe(P.dress);
+    s.idle();
+    expect(s.handAt()).toEqual(s.slot0());
+    const sv = director.find("Canvas/selectionBox/sv")!.getComponent(ScrollView)!;
+    sv.scrollToOffset({ x: 0, y: 60 });
+    s.idle();
+    expect(s.handAt()).toEqual(s.next());
+  });
+
+  it("eyebrow: slot 0, then the pencil's drag from above the box to the eyebrow, then next", () => {
+    const s = openAtHair();
+    s.canvas.emit("onClickNext");
+    s.canvas.emit("onClickNext");
+    expect(s.comp.curProgressIndex).toBe(P.eyebrow);
+    director.step(1.2);
+    s.idle();
+    expect(s.handAt()).toEqual(s.slot0());
+    s.comp.indexOfSelectedItem = 1;
+    const info = s.comp.getGuideInfo()!;
+    const brow = s.canvas.convertToNodeSpaceAR(s.girl.getPartWorldPos("eyebrow"));
+    expect([info.kind, round(info.start), round(info.end)]).toEqual([
+      "wipe",
+      { x: 270, y: Math.round(s.box.y + 120) },
+      round(brow),
+    ]);
+    s.idle();
+    // Pressed, just before the drag.
+    director.step(1.2);
+    expect(s.handAt()).toEqual({ x: 270, y: Math.round(s.box.y + 120) });
+    s.comp.hasPainted = true;
+    s.idle();
+    expect(s.handAt()).toEqual(s.next());
   });
 });
