@@ -4,7 +4,7 @@ import { createGameManager } from "../core/GameManager";
 import { settingsFor } from "../core/settings";
 import { loadTextures } from "../ui/textures";
 import type { CanvasWithGm } from "./canvasGm";
-import { createRoomScene } from "./room/roomScene";
+import { createStubScene } from "./stubScene";
 
 const launches: string[] = [];
 
@@ -17,7 +17,9 @@ beforeAll(async () => {
   });
 });
 
-describe.each([["room", createRoomScene]])("the stand-in %s scene", (name, create) => {
+const createStand = () => createStubScene("stand", { bg: "room/item/1bgOri/1", zh: "敬请期待", en: "Soon" });
+
+describe.each([["stand", createStand]])("the stand-in %s scene", (name, create) => {
   it("carries gm and leaves for home through loading once, however often its button is tapped", () => {
     const gm = createGameManager(settingsFor("wx"), { storage: new MemoryStorage() });
     gm.nextScene = name;
