@@ -36,7 +36,8 @@ function gridList(name: string, parent: Node, cell: { width: number; height: num
   const sv = makeNode(name, parent, { width, height, scale: PANEL.listScale });
   const view = makeNode("view", sv, { y: height / 2, anchorY: 1, width, height });
   view.addComponent(Mask).type = "rect";
-  const content = makeNode("content", view, { anchorY: 1, width, height });
+  // Hung from its top-left corner: a short last row, or a lone card, stays at the left.
+  const content = makeNode("content", view, { x: -width / 2, anchorX: 0, anchorY: 1, width, height });
   const layout = content.addComponent(Layout);
   layout.type = "grid";
   layout.resizeMode = "container";

@@ -1,0 +1,114 @@
+// The room in Chromium: from home's room button (wx), a sticker placed and dragged, back home.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { TestSurface } from "../src/engine/testSurface";
+import {
+  centreOf,
+  drag,
+  launchBrowser,
+  newPage,
+  nodeRect,
+  openGame,
+  pageErrors,
+  screenshot,
+  tapNode,
+} from "./lib/browser";
+
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  page = await newPage(browser);
+  await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
+  await openGame(page, { channel: "wx" });
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+function game<T>(fn: (g: TestSurface) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(globalThis.__game)`) as Promise<T>;
+}
+
+async function stepUntil(expr: string, step = 0.2, timeout = 30_000): Promise<void> {
+  try {
+    await page.waitForFunction(
+      `(() => { const g = globalThis.__game; if (${expr}) return true; g.step(${step}); return false; })()`,
+      undefined,
+      { polling: 30, timeout },
+    );
+  } catch (err) {
+    const seen = await game((g) => ({ scene: g.sceneName, logs: g.logs.slice(-8) }));
+    throw new Error(`waited for ${expr}: ${JSON.stringify(seen)}\n${pageErrors(page).join("\n")}`, {
+      cause: err,
+    });
+  }
+}
+
+async function tap(path: string): Promise<void> {
+  await tapNode(page, path);
+  await game((g) => g.step(1 / 30));
+}
+
+describe("room scene", () => {
+  it("opens from home, places a sticker, drags it, and goes back home", async () => {
+    await game((g) => g.pause());
+    await stepUntil(`g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`);
+    await game((g) => g.step(1));
+    await tap("Canvas/UI/buttons/room");
+    await stepUntil(`g.sceneName === "room"`);
+    await game((g) => g.step(1));
+    await screenshot(page, "room/girls.png");
+
+    // Stickers: the first is free and placed at once; the second wears its video mark.
+    await tap("Canvas/ui/list/svTypes/mask/layout/tab2");
+    await game((g) => g.step(0.2));
+    const marks = await game((g) =>
+      [0, 1].map((i) => g.find(`Canvas/ui/list/svItems/view/content/cell${i}/item/ad`)?.active),
+    );
+    expect(marks).toEqual([false, true]);
+    await tap("Canvas/ui/list/svItems/view/content/cell0");
+    await game((g) => g.step(0.2));
+    const placed = await game((g) =>
+      g
+        .find("Canvas/room")!
+        .children.slice(2)
+        .map((n) => n.name),
+    );
+    expect(placed).toHaveLength(1);
+
+    await game((g) => g.resume());
+    const item = `Canvas/room/${placed[0]}`;
+    const from = centreOf(await nodeRect(page, item));
+    const to = { x: from.x - 60, y: from.y - 120 };
+    await drag(page, from, to, 8);
+    await game((g) => g.pause());
+    const after = centreOf(await nodeRect(page, item));
+    expect(after.x).toBeCloseTo(to.x, -1);
+    expect(after.y).toBeCloseTo(to.y, -1);
+    const panel = await game((g) => g.find("Canvas/ui")!.opacity);
+    expect(panel).toBe(255);
+    await screenshot(page, "room/placed.png");
+
+    // A girl beside it, then the photo of the room without the panel.
+    await tap("Canvas/ui/list/svTypes/mask/layout/tab0");
+    await game((g) => g.step(0.4));
+    await tap("Canvas/ui/list/svCards/view/content/card0");
+    await game((g) => g.step(0.2));
+    expect(await game((g) => g.find("Canvas/room")!.children.length)).toBe(4);
+    await screenshot(page, "room/girl.png");
+    await tap("Canvas/ui/btnPhoto");
+    await game((g) => g.step(0.2));
+    const view = await game((g) => [g.find("Canvas/photo")!.active, g.find("Canvas/ui")!.active]);
+    expect(view).toEqual([true, false]);
+    await screenshot(page, "room/photo.png");
+    await tap("Canvas/photo/board/btnClose");
+    await game((g) => g.step(0.2));
+
+    await tap("Canvas/btnHome");
+    await stepUntil(`g.sceneName === "home"`);
+    expect(pageErrors(page)).toEqual([]);
+  }, 120_000);
+});
