@@ -271,7 +271,8 @@ export class listMgr extends Component {
         this.isLocked(type, i),
         (result) => {
           if (result !== false) this.onReward(cell, type, i);
-          else canvasOf()?.getChildByName("tinyTips")?.emit("showTips", "videoFailed");
+          // A video that ends after the room has gone tells nothing to the scene that came next.
+          else if (this.isValid) canvasOf()?.getChildByName("tinyTips")?.emit("showTips", "videoFailed");
         },
         folder,
       );
