@@ -109,6 +109,80 @@ function stored(): Promise<{ girls: number; photos: number; outfits: number }> {
   });
 }
 
+const STEP_PART = [
+  ...["hairDirty", "hairShampoo", "hairShower", "hairDry", "faceCleanser", "faceDry"],
+  ...["hair", "eyes", "eyebrow", "mouth", "eyeShadow", "blusher", "faceSticker", "dress", "jacket"],
+  ...["bottoms", "socks", "shoes", "headDress", "earrings", "necklace", "bracelet", "glasses", "satchel"],
+  ...["wings", "bg"],
+];
+const PAINT_TOOL: Record<string, string> = {
+  eyebrow: "eyebrowPencil",
+  mouth: "lipstick",
+  eyeShadow: "eyeShadow",
+  blusher: "blusherBrush",
+  faceSticker: "faceSticker",
+};
+const SLOT = `${BOX}/sv/mask/content/item-0`;
+
+/** The item number the girl wears from the catalogue for a part, or null. */
+const WORN = (part: string) =>
+  `Number(g.find("Canvas/girl").getComponent("girl").getCurClothes()["${part}"]?.newClothes?.index ?? -1)`;
+
+// biome-ignore lint/suspicious/noExplicitAny: page-side reads of the live components
+type Any = Record<string, any>;
+
+function firstOffered(part: string): Promise<number> {
+  return page.evaluate((p) => {
+    const g = (globalThis as { __game?: TestSurface }).__game!;
+    return Number(((g.find("Canvas") as unknown as Any).gm as Any).selections[p][0]);
+  }, part);
+}
+
+function strokes(part: string): Promise<number> {
+  return page.evaluate((p) => {
+    const g = (globalThis as { __game?: TestSurface }).__game!;
+    return (g.find(`Canvas/girl/${p}`)!.getComponent("wipeTarget") as unknown as Any)
+      .updateMaskTimes as number;
+  }, part);
+}
+
+/** Drags the painting tool round the part, one small move per frame, until the tenth stroke; then lifts. */
+async function paint(part: string, tool: string): Promise<void> {
+  const from = centreOf(await nodeRect(page, `Canvas/TOOLS/${tool}/tool`));
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await game((g) => g.step(1 / 30));
+  const area = await nodeRect(page, `Canvas/girl/${part}`);
+  const cx = area.x + area.width / 2;
+  const cy = area.y + area.height / 2;
+  for (let i = 0; i < 400 && (await strokes(part)) < 10; i++) {
+    const t = i / 6;
+    await page.mouse.move(cx + Math.cos(t) * area.width * 0.25, cy + Math.sin(t * 0.7) * area.height * 0.2);
+    await game((g) => g.step(1 / 30));
+  }
+  await page.mouse.up();
+  await game((g) => g.step(0.3));
+}
+
+/** Taps the first slot of the step; the girl then wears its item (a painted part once painted). */
+async function choose(s: number): Promise<void> {
+  const part = STEP_PART[s]!;
+  await game((g) => g.step(0.5));
+  const item = await firstOffered(part);
+  await tapNode(page, SLOT);
+  await game((g) => g.step(0.8));
+  const tool = PAINT_TOOL[part];
+  if (tool) {
+    await stepUntil(`!!g.find("script-game").getComponent("game").newMakeupImage["${part}"]`, 0.1);
+    await game((g) => g.step(0.5));
+    await paint(part, tool);
+  }
+  if (part === "bg")
+    await stepUntil(`g.find("script-game").getComponent("game").curSelectedBgSp !== null`, 0.1);
+  else await stepUntil(`${WORN(part)} === ${item}`, 0.1);
+  await game((g) => g.step(0.3));
+}
+
 describe("a whole play", () => {
   let before: { girls: number; photos: number; outfits: number };
 
@@ -145,24 +219,33 @@ describe("a whole play", () => {
     await screenshot(page, "wholePlay/1-groomed.png");
   }, 240_000);
 
-  it("walks every choice step with the box's buttons up to the photo", async () => {
+  it("puts an item of every choice step on the girl, painting the painted parts, up to the photo", async () => {
     const seen: number[] = [];
-    for (let guard = 0; guard < 40 && (await step()) < 25; guard++) {
+    let dressOn = false;
+    for (let guard = 0; guard < 30; guard++) {
       const s = await step();
+      if (s >= 25) break;
       seen.push(s);
-      await tap(`${BOX}/sv/mask/content/item-0`);
+      await choose(s);
+      if (s === 13)
+        dressOn = await game((g) =>
+          (
+            g.find("Canvas/girl")!.getComponent("girl") as unknown as { hasThisPartWorn(p: string): boolean }
+          ).hasThisPartWorn("dress"),
+        );
+      await tapNode(page, `${BOX}/btnNext`);
       await game((g) => g.step(0.8));
-      await tap(`${BOX}/btnNext`);
       // Through a fake loading when the phase changes.
       await stepUntil(`!g.find("Canvas/fakeLoading").active && g.find("${BOX}").active`, 0.1);
       await game((g) => g.step(1.1));
     }
-    expect(seen[0]).toBe(6);
-    expect(await step()).toBe(25);
-    await tap(`${BOX}/sv/mask/content/item-0`);
-    await game((g) => g.step(0.8));
+    // Every step but the jacket (offered within the dress step) and, with a dress on, the bottoms.
+    const bottoms = dressOn ? [] : [15];
+    expect(seen).toEqual([6, 7, 8, 9, 10, 11, 12, 13, ...bottoms, 16, 17, 18, 19, 20, 21, 22, 23, 24]);
+    await choose(25);
     await screenshot(page, "wholePlay/2-dressed.png");
-    await tap(`${BOX}/btnComplete`);
+    await tapNode(page, `${BOX}/btnComplete`);
+    await game((g) => g.step(1 / 30));
     await stepUntil(
       `g.find("${PANEL}/part1").activeInHierarchy && !g.find("Canvas/fakeLoading").active`,
       0.1,
@@ -170,7 +253,7 @@ describe("a whole play", () => {
     await game((g) => g.step(1.2));
     expect(await step()).toBe(26);
     await screenshot(page, "wholePlay/3-camera.png");
-  }, 240_000);
+  }, 400_000);
 
   it("takes the photo, stores it, shows the print and the score card", async () => {
     await tap(`${PANEL}/part1/btnCamera`);
