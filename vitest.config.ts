@@ -8,7 +8,9 @@ export default defineConfig({
     globalSetup: ["scripts/lib/vitestContent.mjs"],
     setupFiles: ["src/engine/platform/node/installNodeBackend.ts"],
     environment: "node",
-    pool: "threads",
+    // One process per worker: the canvases of a finished test file go with its process, where worker
+    // threads kept their native memory until the whole run ended (14 GB at peak against 11 GB).
+    pool: "forks",
     // Content tests render hundreds of full-size pictures; a busy machine must not fail them on time.
     testTimeout: 60000,
     hookTimeout: 60000,
