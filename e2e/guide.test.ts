@@ -13,6 +13,7 @@ import {
   tapAt,
   tapNode,
 } from "./lib/browser";
+import { inGame } from "./lib/drive";
 
 let browser: Browser;
 let page: Page;
@@ -29,7 +30,7 @@ afterAll(async () => {
 });
 
 function game<T>(fn: (g: TestSurface) => T): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(globalThis.__game)`) as Promise<T>;
+  return inGame(page, fn);
 }
 
 async function stepUntil(expr: string, step = 0.2, timeout = 30_000): Promise<void> {

@@ -3,7 +3,8 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
-import { launchBrowser, newPage, nodeRect, openGame, pageErrors, screenshot, tapNode } from "./lib/browser";
+import { launchBrowser, newPage, nodeRect, openGame, screenshot } from "./lib/browser";
+import { inGame, stepGameUntil, tapAndFrame } from "./lib/drive";
 
 let browser: Browser;
 let page: Page;
@@ -20,27 +21,15 @@ afterAll(async () => {
 });
 
 function game<T>(fn: (g: TestSurface) => T): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(globalThis.__game)`) as Promise<T>;
+  return inGame(page, fn);
 }
 
-async function stepUntil(expr: string, step = 0.2, timeout = 30_000): Promise<void> {
-  try {
-    await page.waitForFunction(
-      `(() => { const g = globalThis.__game; if (${expr}) return true; g.step(${step}); return false; })()`,
-      undefined,
-      { polling: 30, timeout },
-    );
-  } catch (err) {
-    const seen = await game((g) => ({ scene: g.sceneName, logs: g.logs.slice(-8) }));
-    throw new Error(`waited for ${expr}: ${JSON.stringify(seen)}\n${pageErrors(page).join("\n")}`, {
-      cause: err,
-    });
-  }
+function stepUntil(expr: string, step = 0.2, timeout = 30_000): Promise<void> {
+  return stepGameUntil(page, expr, step, timeout);
 }
 
-async function tap(path: string): Promise<void> {
-  await tapNode(page, path);
-  await game((g) => g.step(1 / 30));
+function tap(path: string): Promise<void> {
+  return tapAndFrame(page, path);
 }
 
 const active = (paths: string[]): Promise<boolean[]> =>
