@@ -1,7 +1,7 @@
 // A photo of a 600 × 800 area out of a 750 × 1334 frame, encoded as JPEG: ScreenShot (render, read-back,
 // crop and flip, drawing surface and texture) plus the JPEG data URL of the store, against the bare work
 // on the same frame: one render, one read-back of the frame, one native JPEG encode of the crop.
-import { SpriteFrame, Texture2D } from "../src/engine/assets";
+import type { SpriteFrame } from "../src/engine/assets";
 import { RenderTexture } from "../src/engine/assets/RenderTexture";
 import { Camera } from "../src/engine/components/Camera";
 import { Sprite } from "../src/engine/components/Sprite";
@@ -10,42 +10,22 @@ import { createCanvasScene, director } from "../src/engine/director";
 import { createSurface } from "../src/engine/platform";
 import { screenShot } from "../src/game/photos/capture";
 import { measurePair, median, reportError, reportResults } from "./lib/measure";
+import { picture as busyPicture } from "./lib/pictures";
 
 const W = 750;
 const H = 1334;
 const AW = 600;
 const AH = 800;
 
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
-/** A busy picture (JPEG cost depends on detail): gradient and outlined ellipses. */
+/** A busy picture (JPEG cost depends on detail). */
 function picture(w: number, h: number, seed: number, alpha: boolean): SpriteFrame {
-  const s = createSurface(w, h);
-  const g = s.context;
-  const r = rng(seed);
-  if (!alpha) {
-    const grad = g.createLinearGradient(0, 0, 0, h);
-    grad.addColorStop(0, "#FDE7EF");
-    grad.addColorStop(1, "#DFF4EC");
-    g.fillStyle = grad;
-    g.fillRect(0, 0, w, h);
-  }
-  for (let i = 0; i < 30; i++) {
-    g.beginPath();
-    g.ellipse(r() * w, r() * h, (0.05 + r() * 0.25) * w, (0.05 + r() * 0.25) * h, r() * 3, 0, Math.PI * 2);
-    g.fillStyle = `hsla(${Math.floor(r() * 360)}, 70%, 75%, ${alpha ? 0.85 : 1})`;
-    g.fill();
-    g.lineWidth = 3;
-    g.strokeStyle = "#5B3A55";
-    g.stroke();
-  }
-  return new SpriteFrame(Texture2D.fromImage(s));
+  return busyPicture(w, h, seed, alpha, {
+    ellipses: 30,
+    minRadius: 0.05,
+    radiusRange: 0.25,
+    lightness: 75,
+    lineWidth: 3,
+  });
 }
 
 function sprite(parent: Node, frame: SpriteFrame, x: number, y: number, scale = 1): Node {

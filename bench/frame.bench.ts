@@ -10,39 +10,19 @@ import { createCanvasScene, director } from "../src/engine/director";
 import { createSurface, type Surface } from "../src/engine/platform";
 import { DrawOp } from "../src/engine/render/DrawList";
 import { measurePair, median, reportError, reportResults } from "./lib/measure";
+import { picture as busyPicture } from "./lib/pictures";
 
 const W = 750;
 const H = 1334;
 
-function rng(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (s * 1664525 + 1013904223) >>> 0;
-    return s / 2 ** 32;
-  };
-}
-
 function picture(w: number, h: number, seed: number, alpha: boolean): SpriteFrame {
-  const s = createSurface(w, h);
-  const g = s.context;
-  const r = rng(seed);
-  if (!alpha) {
-    const grad = g.createLinearGradient(0, 0, 0, h);
-    grad.addColorStop(0, "#FDE7EF");
-    grad.addColorStop(1, "#DFF4EC");
-    g.fillStyle = grad;
-    g.fillRect(0, 0, w, h);
-  }
-  for (let i = 0; i < 14; i++) {
-    g.beginPath();
-    g.ellipse(r() * w, r() * h, (0.1 + r() * 0.3) * w, (0.1 + r() * 0.3) * h, r() * 3, 0, Math.PI * 2);
-    g.fillStyle = `hsla(${Math.floor(r() * 360)}, 70%, 80%, ${alpha ? 0.85 : 1})`;
-    g.fill();
-    g.lineWidth = 4;
-    g.strokeStyle = "#5B3A55";
-    g.stroke();
-  }
-  return new SpriteFrame(Texture2D.fromImage(s));
+  return busyPicture(w, h, seed, alpha, {
+    ellipses: 14,
+    minRadius: 0.1,
+    radiusRange: 0.3,
+    lightness: 80,
+    lineWidth: 4,
+  });
 }
 
 function stencil(w: number, h: number): SpriteFrame {
