@@ -73,6 +73,8 @@ describe("room scene", () => {
     const to = { x: from.x - 60, y: from.y - 120 };
     await drag(page, from, to, 8);
     await game((g) => g.pause());
+    // The lift may still be queued: one frame hands it to the item, which puts the panel back.
+    await game((g) => g.step(1 / 30));
     const after = centreOf(await nodeRect(page, item));
     expect(after.x).toBeCloseTo(to.x, -1);
     expect(after.y).toBeCloseTo(to.y, -1);
