@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { SimFailure } from "../miniGameMedia";
+import { CallLog } from "../recorder";
+import { AdPlan } from "./AdPlan";
+import { SimAd, type SimAdOptions } from "./SimAd";
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+function makeAd(extra: Partial<SimAdOptions> = {}) {
+  const plan = new AdPlan();
+  const log = new CallLog();
+  const events: string[] = [];
+  const ad = new SimAd({ kind: "rewardedVideo", params: { adUnitId: "u" }, plan, log, ...extra });
+  ad.onLoad(() => events.push("load"));
+  ad.onError((e) => events.push(`error ${(e as { errCode?: number }).errCode}`));
+  ad.onClose((r) => events.push(`close ${JSON.stringify(r)}`));
+  return { ad, plan, log, events };
+}
+
+describe("SimAd", () => {
+  it("answers load and show by the queued plan, then by the standing answer", async () => {
+    const { ad, plan, events } = makeAd();
+    plan.next("rewardedVideo.fetch", { errCode: 1004 }).always("rewardedVideo.show", "ok");
+    await expect(ad.load()).rejects.toEqual({ errCode: 1004, errMsg: "ad error 1004" });
+    await expect(ad.show()).rejects.toMatchObject({ errCode: 1004 });
+    await ad.load();
+    await ad.show();
+    expect(ad.showing).toBe(true);
+    ad.close({ isEnded: false });
+    ad.show().catch(() => undefined);
+    expect(events).toEqual(["error 1004", "load", 'close {"isEnded":false}']);
+  });
+
+  it.each([
+    ["throws inside the call", { throws: "boom" }, "throws"],
+    ["never answers", "never", "pending"],
+  ] as const)("a show that %s", async (_name, answer, outcome) => {
+    const { ad, plan } = makeAd({ fetchOnCreate: true });
+    await flush();
+    plan.next("rewardedVideo.show", answer);
+    if (outcome === "throws") expect(() => ad.show()).toThrow("boom");
+    else {
+      let settled = false;
+      ad.show().finally(() => (settled = true));
+      await flush();
+      expect(settled).toBe(false);
+    }
+  });
+
+  it("fetches again after a close and refuses shows by the platform's own rule", async () => {
+    let refuse = false;
+    const { ad, events } = makeAd({
+      fetchOnCreate: true,
+      fetchAfterClose: true,
+      refuseShow: () => (refuse ? new SimFailure("too soon", 2002) : null),
+    });
+    await flush();
+    await ad.show();
+    ad.close("none");
+    await flush();
+    refuse = true;
+    await expect(ad.show()).rejects.toMatchObject({ errCode: 2002 });
+    expect(events).toEqual(["load", "close undefined", "load"]);
+  });
+});

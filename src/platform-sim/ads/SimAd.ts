@@ -1,0 +1,229 @@
+import { SimFailure } from "../miniGameMedia";
+import { type CallLog, later } from "../recorder";
+import type { AdAnswer, AdPlan } from "./AdPlan";
+
+/** The events an ad object of the mini-game platforms offers `on…`/`off…` pairs for. */
+export type AdEventName = "Load" | "Error" | "Close" | "Resize" | "Show" | "Hide";
+
+type Handler = (res?: unknown) => void;
+
+/** How the player ends a video or an interstitial: watched to the end, closed early, or a close without result. */
+export type CloseResult = { isEnded: boolean; count?: number } | "none";
+
+export interface SimAdOptions {
+  /** "banner", "interstitial", "rewardedVideo", "custom" … : prefixes the plan's call names ("rewardedVideo.show"). */
+  kind: string;
+  /** What the game passed to the create call (`adUnitId`, `posId`, `style` …). */
+  params: Record<string, unknown>;
+  plan: AdPlan;
+  log: CallLog;
+  /** Fetch an ad as soon as the object is made (WeChat, vivo's first rewarded video). */
+  fetchOnCreate?: boolean;
+  /** Fetch the next ad after every close (WeChat's rewarded and interstitial ads). */
+  fetchAfterClose?: boolean;
+  /** The platform's own refusal of a show (pacing, limits), checked before the plan. */
+  refuseShow?: (ad: SimAd) => SimFailure | null;
+  /** Told after every successful show and every close, so a platform can keep its pacing clocks. */
+  onShown?: (ad: SimAd) => void;
+  onClosed?: (ad: SimAd) => void;
+  /** A refused or failed `show` also reaches the Error handlers (Toutiao's rewarded video does this). */
+  errorOnShowFailure?: boolean;
+}
+
+/**
+ * One ad object as the mini-game platforms hand it out: promise-returning `load`/`show`/`hide`, handler
+ * pairs for its events, and `destroy`. Each call answers by the shared plan; the player's side (closing,
+ * resizing) is driven by the test or the emulator through `close` and `resize`.
+ */
+export class SimAd {
+  readonly kind: string;
+  readonly params: Record<string, unknown>;
+  loaded = false;
+  showing = false;
+  destroyed = false;
+  /** Times `show` resolved. */
+  shows = 0;
+  style: Record<string, number>;
+  private readonly handlers = new Map<AdEventName, Handler[]>();
+  private fetching = false;
+
+  constructor(private readonly opts: SimAdOptions) {
+    this.kind = opts.kind;
+    this.params = { ...opts.params };
+    this.style = { ...((opts.params.style as Record<string, number> | undefined) ?? {}) };
+    if (opts.fetchOnCreate) this.fetch();
+  }
+
+  onLoad(fn: Handler): void {
+    this.on("Load", fn);
+  }
+  offLoad(fn?: Handler): void {
+    this.off("Load", fn);
+  }
+  onError(fn: Handler): void {
+    this.on("Error", fn);
+  }
+  offError(fn?: Handler): void {
+    this.off("Error", fn);
+  }
+  onClose(fn: Handler): void {
+    this.on("Close", fn);
+  }
+  offClose(fn?: Handler): void {
+    this.off("Close", fn);
+  }
+  onResize(fn: Handler): void {
+    this.on("Resize", fn);
+  }
+  offResize(fn?: Handler): void {
+    this.off("Resize", fn);
+  }
+  onShow(fn: Handler): void {
+    this.on("Show", fn);
+  }
+  offShow(fn?: Handler): void {
+    this.off("Show", fn);
+  }
+  onHide(fn: Handler): void {
+    this.on("Hide", fn);
+  }
+  offHide(fn?: Handler): void {
+    this.off("Hide", fn);
+  }
+
+  /** Fetches an ad; resolves at once when one is loaded already. */
+  load(): Promise<void> {
+    return this.call("load", () => {
+      if (this.loaded) return Promise.resolve();
+      return this.fetchNow();
+    });
+  }
+
+  show(): Promise<void> {
+    return this.call("show", (answer) => {
+      if (this.destroyed) return this.reject(new SimFailure("ad destroyed", 2006));
+      const refusal = this.opts.refuseShow?.(this);
+      if (refusal) return this.reject(refusal);
+      if (answer !== "ok" && answer !== "never") return this.reject(failureOf(answer));
+      if (!this.loaded) return this.reject(new SimFailure("no ad loaded", 1004));
+      this.showing = true;
+      this.shows++;
+      this.opts.onShown?.(this);
+      this.emit("Show");
+      return Promise.resolve();
+    });
+  }
+
+  hide(): Promise<void> {
+    return this.call("hide", () => {
+      this.showing = false;
+      this.emit("Hide");
+      return Promise.resolve();
+    });
+  }
+
+  destroy(): void {
+    this.record("destroy", []);
+    this.destroyed = true;
+    this.showing = false;
+    this.handlers.clear();
+  }
+
+  /** The player closes what is on screen; `result` is what the Close handlers get. */
+  close(result: CloseResult = { isEnded: true }): void {
+    if (!this.showing) throw new Error(`${this.kind}: close() while nothing is showing`);
+    this.showing = false;
+    this.loaded = false;
+    this.opts.onClosed?.(this);
+    this.emit("Close", result === "none" ? undefined : { ...result });
+    if (this.opts.fetchAfterClose && !this.destroyed) this.fetch();
+  }
+
+  /** The platform lays the ad out at its real size (banners answer a style change this way). */
+  resize(size: { width: number; height: number }): void {
+    this.emit("Resize", { ...size });
+  }
+
+  /** The platform reports an error on its own (a failed background fetch, a render failure). */
+  fail(errCode: number, errMsg = `ad error ${errCode}`): void {
+    this.emit("Error", { errCode, errMsg });
+  }
+
+  handlerCount(event: AdEventName): number {
+    return this.handlers.get(event)?.length ?? 0;
+  }
+
+  emit(event: AdEventName, res?: unknown): void {
+    for (const fn of [...(this.handlers.get(event) ?? [])]) fn(res);
+  }
+
+  private on(event: AdEventName, fn: Handler): void {
+    this.record(`on${event}`, [fn]);
+    const list = this.handlers.get(event) ?? [];
+    list.push(fn);
+    this.handlers.set(event, list);
+  }
+
+  private off(event: AdEventName, fn?: Handler): void {
+    this.record(`off${event}`, [fn]);
+    const list = this.handlers.get(event);
+    if (!list) return;
+    if (fn === undefined) this.handlers.delete(event);
+    else
+      this.handlers.set(
+        event,
+        list.filter((f) => f !== fn),
+      );
+  }
+
+  /** A background fetch: its result reaches only the Load and Error handlers. */
+  private fetch(): void {
+    this.fetchNow().catch(() => undefined);
+  }
+
+  private fetchNow(): Promise<void> {
+    const answer = this.opts.plan.take(`${this.kind}.fetch`);
+    if (answer === "never" || this.fetching) return new Promise<void>(() => undefined);
+    if (typeof answer === "object" && "throws" in answer) throw new Error(answer.throws);
+    this.fetching = true;
+    return new Promise<void>((resolve, reject) => {
+      later(() => {
+        this.fetching = false;
+        if (this.destroyed) return reject(new SimFailure("ad destroyed", 2006).toJSON());
+        if (answer === "ok") {
+          this.loaded = true;
+          this.emit("Load");
+          resolve();
+        } else {
+          const err = failureOf(answer).toJSON();
+          this.emit("Error", err);
+          reject(err);
+        }
+      });
+    });
+  }
+
+  /** Runs a promise call by its plan: a planned throw raises in the call, "never" leaves it pending. */
+  private call(method: string, body: (answer: AdAnswer) => Promise<void>): Promise<void> {
+    this.record(method, []);
+    const answer = this.opts.plan.take(`${this.kind}.${method}`);
+    if (typeof answer === "object" && "throws" in answer) throw new Error(answer.throws);
+    if (answer === "never") return new Promise<void>(() => undefined);
+    return body(answer);
+  }
+
+  private reject(failure: SimFailure): Promise<void> {
+    const err = failure.toJSON();
+    if (this.opts.errorOnShowFailure) this.emit("Error", err);
+    return Promise.reject(err);
+  }
+
+  private record(name: string, args: unknown[]): void {
+    this.opts.log.record(`${this.kind}.${name}`, args);
+  }
+}
+
+function failureOf(answer: Exclude<AdAnswer, "ok" | "never">): SimFailure {
+  if ("throws" in answer) return new SimFailure(answer.throws);
+  return new SimFailure(answer.errMsg ?? `ad error ${answer.errCode}`, answer.errCode);
+}

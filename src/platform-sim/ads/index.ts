@@ -1,0 +1,2 @@
+export { type AdAnswer, AdPlan } from "./AdPlan";
+export { type AdEventName, type CloseResult, SimAd, type SimAdOptions } from "./SimAd";
