@@ -1,14 +1,16 @@
 import { director, pageQuery } from "../engine";
+import { registerQuickGameAdsManagers } from "./ads/quickGame";
 import { createGameManager, type GameManager, type GameManagerOptions } from "./core/GameManager";
 import { buildSettings } from "./core/settings";
 import { registerScenes } from "./scenes";
 import { loadLoadingPictures } from "./scenes/loading/loadingScene";
 
 /**
- * Boot: the build's settings (the page's query may adjust them on the web build), the game manager with
- * its global names, every scene registered. Called once when the scripts load.
+ * Boot: the channels' ads managers, the build's settings (the page's query may adjust them on the web
+ * build), the game manager with its global names, every scene registered. Called once when the scripts load.
  */
 export function bootGame(query: string = pageQuery(), opts: GameManagerOptions = {}): GameManager {
+  registerQuickGameAdsManagers();
   const manager = createGameManager(buildSettings(query), opts);
   registerScenes();
   return manager;

@@ -1,4 +1,17 @@
 export {
+  type AdAnswer,
+  type AdEventName,
+  AdPlan,
+  type CloseResult,
+  QG_AD_CODES,
+  QgAds,
+  type QgAdsOptions,
+  type QgVendor,
+  SimAd,
+  type SimAdOptions,
+  VIVO_RELOAD_LIMIT_MS,
+} from "./ads";
+export {
   type AndroidHostOptions,
   AndroidHostSimulator,
   type HostAnswer,

@@ -2,6 +2,8 @@ import { encodePngSync } from "../engine";
 import type {
   MenuButtonRect,
   MiniGameSystemInfo,
+  QgAd,
+  QgAdOptions,
   QgApi,
   SaveImageTempOptions,
   ShareAppMessage,
@@ -10,6 +12,8 @@ import type {
   TtApi,
   WxApi,
 } from "../game/core/platformApi";
+import { QgAds, type QgAdsOptions } from "./ads/qgAds";
+import type { SimAd } from "./ads/SimAd";
 import {
   type AlbumEntry,
   type AsyncOptions,
@@ -274,6 +278,8 @@ export interface QgSimOptions {
   vendor?: "oppo" | "vivo";
   /** Where files go; in memory by default (tests pass a real folder). */
   files?: SimFiles;
+  /** The ads' clock (milliseconds) and the platform's standing refusals. */
+  ads?: Omit<QgAdsOptions, "vendor" | "log">;
 }
 
 /** A toast or dialog the runtime put up. */
@@ -297,6 +303,8 @@ export class QgSimulator implements QgApi {
   readonly plan = new SimPlan();
   readonly album: AlbumEntry[] = [];
   readonly notices: QgNotice[] = [];
+  /** Banners, interstitials, rewarded videos and (OPPO) native template ads; `ads.plan` answers them. */
+  readonly ads: QgAds;
   private tempCount = 0;
 
   saveImageToPhotosAlbum?: (opts: { filePath: string } & AsyncOptions<{ errMsg: string }>) => void;
@@ -304,9 +312,11 @@ export class QgSimulator implements QgApi {
   writeFileSync?: (opts: { uri: string; text: string | ArrayBuffer; encoding?: string }) => string;
   showModal?: (opts: Record<string, unknown>) => void;
   showDialog?: (opts: Record<string, unknown>) => void;
+  createCustomAd?: (opts: QgAdOptions) => QgAd;
 
   constructor(opts: QgSimOptions = {}) {
     this.vendor = opts.vendor ?? "oppo";
+    this.ads = new QgAds({ ...opts.ads, vendor: this.vendor, log: this.log });
     this.files = opts.files ?? new MemoryFiles();
     this.info = {
       platform: "android",
@@ -324,6 +334,7 @@ export class QgSimulator implements QgApi {
     if (this.vendor === "oppo") {
       this.saveImageToPhotosAlbum = (o) => this.oppoSaveToAlbum(o);
       this.showModal = (o) => this.notice("modal", o, (cb) => cb({ confirm: true, cancel: false }));
+      this.createCustomAd = (o) => asQgAd(this.ads.createCustomAd(o));
     } else {
       this.saveToPhotoAlbum = (o) => this.vivoSaveToAlbum(o);
       this.writeFileSync = (o) => this.vivoWriteFile(o);
@@ -334,6 +345,18 @@ export class QgSimulator implements QgApi {
   getSystemInfoSync(): MiniGameSystemInfo {
     this.log.record("getSystemInfoSync", []);
     return { ...this.info };
+  }
+
+  createBannerAd(opts: QgAdOptions): QgAd {
+    return asQgAd(this.ads.createBannerAd(opts));
+  }
+
+  createInterstitialAd(opts: QgAdOptions): QgAd {
+    return asQgAd(this.ads.createInterstitialAd(opts));
+  }
+
+  createRewardedVideoAd(opts: QgAdOptions): QgAd {
+    return asQgAd(this.ads.createRewardedVideoAd(opts));
   }
 
   /** Leaving the quick game (OPPO, vivo, Huawei): recorded; the options' callbacks answer later. */
@@ -427,6 +450,11 @@ export class QgSimulator implements QgApi {
     this.files.write(opts.uri, data);
     return "success";
   }
+}
+
+/** A simulated ad as the game sees it: its handlers take whatever the platform hands them. */
+function asQgAd(ad: SimAd): QgAd {
+  return ad as unknown as QgAd;
 }
 
 /** The QQ mini-game call that leaves the game. */

@@ -9,7 +9,17 @@ export {
   type PushController,
   type RewardCallback,
 } from "./AdsManager";
+export { type AdSupport, noAdSupport } from "./adSupport";
 export { adsInit, PUSH_APP_ID, PUSH_APP_TYPE, PUSH_REGION } from "./adsInit";
+export {
+  adsManagerOPPO,
+  adsManagerVIVO,
+  BANNER_SCENES,
+  bannerAllowed,
+  bannerRatio,
+  OPPO_NATIVE_TEMPLATE_ID,
+  registerQuickGameAdsManagers,
+} from "./quickGame";
 export {
   type AdsManagerFactory,
   adsManagerFactory,

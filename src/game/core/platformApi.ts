@@ -136,12 +136,53 @@ export interface SaveImageTempOptions {
   reverse?: boolean;
 }
 
+/** What a quick-game ad hands its error handler and rejected promises. */
+export interface QgAdError {
+  errCode?: number;
+  errMsg?: string;
+  [key: string]: unknown;
+}
+
+/** How a rewarded video ended; some runtimes close without a result. */
+export interface QgAdCloseResult {
+  isEnded?: boolean;
+  [key: string]: unknown;
+}
+
+/** A quick-game ad object (banner, interstitial, rewarded video, native template ad). */
+export interface QgAd {
+  load?(): Promise<unknown>;
+  show(): Promise<unknown>;
+  hide?(): Promise<unknown> | undefined;
+  destroy(): void;
+  onLoad(cb: () => void): void;
+  onError(cb: (err: QgAdError) => void): void;
+  onClose?(cb: (res?: QgAdCloseResult) => void): void;
+  onShow?(cb: () => void): void;
+  onHide?(cb: () => void): void;
+}
+
+/** vivo names the unit `posId`, OPPO `adUnitId`. */
+export interface QgAdOptions {
+  posId?: string;
+  adUnitId?: string;
+  /** Banner refresh, seconds. */
+  adIntervals?: number;
+  style?: Record<string, number>;
+}
+
 /**
  * The quick-game interface. OPPO and vivo share the object name but not every call: OPPO saves with
  * `saveImageToPhotosAlbum` and asks with `showModal`, vivo with `saveToPhotoAlbum` and `showDialog`.
  */
 export interface QgApi {
+  /** Carries `platformVersionCode` (a number such as 1094) besides the screen sizes. */
   getSystemInfoSync(): MiniGameSystemInfo;
+  createBannerAd?(opts: QgAdOptions): QgAd;
+  createInterstitialAd?(opts: QgAdOptions): QgAd;
+  createRewardedVideoAd?(opts: QgAdOptions): QgAd;
+  /** OPPO's native template ad, placed by `style` (`top`, `left`, `width`). */
+  createCustomAd?(opts: QgAdOptions): QgAd;
   saveImageTempSync?(opts: SaveImageTempOptions): string;
   /** vivo: "success", or what went wrong. */
   writeFileSync?(opts: { uri: string; text: string | ArrayBuffer; encoding?: string }): string;

@@ -28,6 +28,13 @@ export interface SimAdOptions {
   onClosed?: (ad: SimAd) => void;
   /** A refused or failed `show` also reaches the Error handlers (Toutiao's rewarded video does this). */
   errorOnShowFailure?: boolean;
+  /**
+   * The platform's own refusal of a fetch (vivo's reload limits, a launch without videos), checked before
+   * the plan on every `load` and background fetch; `busy` says a fetch is already under way.
+   */
+  refuseFetch?: (ad: SimAd, busy: boolean) => SimFailure | null;
+  /** `show` on an object without an ad fetches one first (quick-game banners and interstitials). */
+  fetchOnShow?: boolean;
 }
 
 /**
@@ -94,6 +101,8 @@ export class SimAd {
   /** Fetches an ad; resolves at once when one is loaded already. */
   load(): Promise<void> {
     return this.call("load", () => {
+      const refusal = this.opts.refuseFetch?.(this, this.fetching);
+      if (refusal) return this.refuseFetch(refusal);
       if (this.loaded) return Promise.resolve();
       return this.fetchNow();
     });
@@ -105,13 +114,19 @@ export class SimAd {
       const refusal = this.opts.refuseShow?.(this);
       if (refusal) return this.reject(refusal);
       if (answer !== "ok" && answer !== "never") return this.reject(failureOf(answer));
+      if (!this.loaded && this.opts.fetchOnShow) return this.fetchNow().then(() => this.putOnScreen());
       if (!this.loaded) return this.reject(new SimFailure("no ad loaded", 1004));
-      this.showing = true;
-      this.shows++;
-      this.opts.onShown?.(this);
-      this.emit("Show");
-      return Promise.resolve();
+      return this.putOnScreen();
     });
+  }
+
+  private putOnScreen(): Promise<void> {
+    if (this.destroyed) return this.reject(new SimFailure("ad destroyed", 2006));
+    this.showing = true;
+    this.shows++;
+    this.opts.onShown?.(this);
+    this.emit("Show");
+    return Promise.resolve();
   }
 
   hide(): Promise<void> {
@@ -178,7 +193,19 @@ export class SimAd {
 
   /** A background fetch: its result reaches only the Load and Error handlers. */
   private fetch(): void {
-    this.fetchNow().catch(() => undefined);
+    const refusal = this.opts.refuseFetch?.(this, this.fetching);
+    (refusal ? this.refuseFetch(refusal) : this.fetchNow()).catch(() => undefined);
+  }
+
+  /** A refused fetch answers like a failed one: later, through the Error handlers and a rejection. */
+  private refuseFetch(refusal: SimFailure): Promise<void> {
+    const err = refusal.toJSON();
+    return new Promise<void>((_resolve, reject) =>
+      later(() => {
+        this.emit("Error", err);
+        reject(err);
+      }),
+    );
   }
 
   private fetchNow(): Promise<void> {

@@ -1,0 +1,257 @@
+import { errorJson } from "../../core/catalogue";
+import type { GameManager } from "../../core/GameManager";
+import { getQg, type QgAd, type QgAdCloseResult, type QgAdError, type QgApi } from "../../core/platformApi";
+import type { AdsManager, AdUnitIds, InterstitialKind, RewardCallback } from "../AdsManager";
+import { AdsTimers } from "../AdsTimers";
+import type { AdSupport } from "../adSupport";
+import { bannerAllowed, bannerRatio } from "./bannerScenes";
+
+export interface BannerRecord {
+  ad: QgAd | null;
+  id: string;
+  /** A banner (or OPPO's native template ad) is on screen. */
+  isShowing: boolean;
+}
+
+export interface InterstitialRecord {
+  ad: QgAd | null;
+  id: string;
+  isShowing: boolean;
+}
+
+export interface RewardedRecord {
+  ad: QgAd | null;
+  id: string;
+  /** A rewarded video is loaded and ready. */
+  isVideoLoad: boolean;
+}
+
+/** Seconds after a banner error before the bottom slot is tried again. */
+export const BANNER_RETRY_SECONDS = 40;
+
+/**
+ * What the OPPO and vivo managers share: the quick-game interface, the bottom banner's scene rule and
+ * creation pacing, the paced interstitial, the music around a video and the reward hand-over. The
+ * channel managers add their own banner-error and rewarded-video handling.
+ */
+export abstract class QuickGameAds implements AdsManager {
+  rewardCallback: RewardCallback | null = null;
+  /** Milliseconds of the last successful banner show. */
+  bannerCreateTimes = 0;
+  /** Milliseconds of the last interstitial close. */
+  interLoadTime = 0;
+  /** Both platforms offer every kind but the WeChat-style template ad; nothing is tested. */
+  readonly support: AdSupport = {
+    banner: true,
+    interstitial: true,
+    interstitial_load: true,
+    interstitial_destroy: true,
+    rewardedVideo: true,
+    custom: false,
+  };
+  readonly banner: BannerRecord = { ad: null, id: "", isShowing: false };
+  readonly interstitial: InterstitialRecord = { ad: null, id: "", isShowing: false };
+  readonly rewarded: RewardedRecord = { ad: null, id: "", isVideoLoad: false };
+  /** Timers on the engine's scheduler that outlive scene changes. */
+  protected readonly timers = new AdsTimers();
+  protected initialised = false;
+  private screen = { width: 0, height: 0 };
+
+  constructor(protected readonly gm: GameManager) {}
+
+  /** The runtime's interface, outside a desktop browser. */
+  protected get qg(): QgApi | undefined {
+    return this.gm.isPreview() ? undefined : getQg();
+  }
+
+  protected log(text: string): void {
+    this.gm.log(text);
+  }
+
+  protected now(): number {
+    return this.gm.GetNowTime();
+  }
+
+  init(ids?: AdUnitIds): void {
+    const qg = this.qg;
+    if (!qg || this.initialised) return;
+    this.initialised = true;
+    const info = qg.getSystemInfoSync();
+    this.screen = { width: Number(info.screenWidth) || 0, height: Number(info.screenHeight) || 0 };
+    const { width, height } = this.screen;
+    this.log(`屏幕高:${height} 宽:${width} 比例:${height / width}`);
+    this.banner.id = ids?.banner ?? "";
+    this.interstitial.id = ids?.interstitial ?? "";
+    this.rewarded.id = ids?.rewardedVideo ?? "";
+    this.startRewardedVideo();
+  }
+
+  /** True when the scene last reported (`mtaSceneName`) may not have a banner. */
+  isBannerBlockOtherUI(): boolean {
+    if (this.gm.isPreview()) return true;
+    const ratio = bannerRatio(this.screen.height, this.screen.width);
+    return !bannerAllowed(this.gm.mtaSceneName, ratio);
+  }
+
+  /** The scene rule; the name reported is already in `mtaSceneName`, which decides. */
+  abstract onSceneLoaded(name?: string): void;
+
+  /** The channel's first rewarded video, made during `init`. */
+  protected abstract startRewardedVideo(): void;
+
+  /** A banner's error: what the channel tries after it. */
+  protected abstract afterBannerError(): void;
+
+  abstract showRewardedVideo(callback: RewardCallback, arg?: string): void;
+
+  showBanner(): void {
+    const qg = this.qg;
+    if (!qg?.createBannerAd || !this.support.banner || this.interstitial.isShowing) return;
+    if (this.now() - this.bannerCreateTimes < this.gm.bannerShowInterval * 1000) {
+      this.log("banner广告创建间隔少于10s不显示");
+      return;
+    }
+    this.destroyBanner();
+    const ad = qg.createBannerAd(this.unitOptions(this.banner.id, { adIntervals: 30, style: {} }));
+    this.banner.ad = ad;
+    ad.onError((err) => {
+      if (this.banner.ad !== ad) return;
+      this.log(`banner出错:${errorJson(err)}`);
+      this.afterBannerError();
+    });
+    ad.onLoad(() => {
+      if (this.banner.ad === ad) this.log("banner广告加载成功");
+    });
+    this.attempt(() => ad.show()).then(
+      () => {
+        // A banner destroyed while its show was on the way stays gone.
+        if (this.banner.ad === ad) this.onBannerShown();
+      },
+      (err) => {
+        if (this.banner.ad === ad) this.log(`banner show 失败:${errorJson(err)}`);
+      },
+    );
+  }
+
+  hideBanner(): void {
+    if (!this.support.banner || !this.banner.ad) return;
+    this.destroyBanner();
+    this.banner.isShowing = false;
+  }
+
+  /** A banner is on screen: pacing starts from now. */
+  protected onBannerShown(): void {
+    this.banner.isShowing = true;
+    this.bannerCreateTimes = this.now();
+  }
+
+  /**
+   * An interstitial when the remote configuration allows them, at most one on screen, and at least
+   * `intShowInterval` seconds after the last one closed (the first of a run is never held back).
+   */
+  showInterstitial(_kind?: InterstitialKind): void {
+    const qg = this.qg;
+    const id = this.interstitial.id;
+    if (!qg?.createInterstitialAd || !this.support.interstitial || !this.gm.showInt || !id) return;
+    if (this.interstitial.isShowing) return;
+    if (this.interLoadTime > 0 && this.now() - this.interLoadTime < this.gm.intShowInterval * 1000) {
+      this.log("插屏广告创建间隔少于30s不显示");
+      return;
+    }
+    this.interstitial.ad?.destroy();
+    const ad = qg.createInterstitialAd(this.unitOptions(id, {}));
+    this.interstitial.ad = ad;
+    ad.onLoad(() => this.log("插屏广告加载"));
+    ad.onError((err) => this.gm.log("插屏广告加载失败", errorJson(err)));
+    ad.onClose?.(() => {
+      if (this.interstitial.ad !== ad) return;
+      this.log("插屏广告关闭");
+      this.interLoadTime = this.now();
+      this.interstitial.isShowing = false;
+      this.onSceneLoaded(this.gm.mtaSceneName);
+    });
+    this.attempt(() => ad.show()).then(
+      () => {
+        if (this.interstitial.ad !== ad) return;
+        this.interstitial.isShowing = true;
+        this.hideBanner();
+      },
+      (err) => this.log(`interstitial show 失败:${errorJson(err)}`),
+    );
+  }
+
+  onPanelShowing(_name: string): void {
+    this.showInterstitial();
+    this.hideBanner();
+  }
+
+  onPanelHide(_name: string): void {}
+
+  getReward(): void {
+    const cb = this.rewardCallback;
+    this.rewardCallback = null;
+    cb?.();
+  }
+
+  /** The player closed the video: the reward when it ran to its end (or the runtime gave no result). */
+  protected onVideoClosed(res: QgAdCloseResult | undefined): void {
+    this.rewarded.isVideoLoad = false;
+    this.musicAfterVideo();
+    if (res == null || res.isEnded === true) this.getReward();
+    else {
+      this.log("中途退出");
+      // The request is over; a later close must not pay it out.
+      this.rewardCallback = null;
+    }
+  }
+
+  protected logVideoError(err: QgAdError, note: string | null): void {
+    this.log(`rewardedVideo 错误:${errorJson(err)}`);
+    if (note) this.log(note);
+    this.rewarded.isVideoLoad = false;
+  }
+
+  protected logVideoShowFailure(err: unknown): void {
+    this.log(`rewardedVideo show 失败:${errorJson(err)}`);
+    // That request gets no answer; the next one brings its own callback.
+    this.rewardCallback = null;
+  }
+
+  protected musicForVideo(): void {
+    try {
+      this.gm.isVideoPlaying = true;
+      this.gm.stopBgm();
+    } catch {
+      // Music is a nicety; the video goes on without it.
+    }
+  }
+
+  protected musicAfterVideo(): void {
+    try {
+      this.gm.isVideoPlaying = false;
+      if (this.gm.updateAudioState("Music")) this.gm.playBgm();
+    } catch {
+      // As above.
+    }
+  }
+
+  /** Both names of the unit: vivo reads `posId`, OPPO's runtime `adUnitId`. */
+  protected unitOptions(id: string, extra: { adIntervals?: number; style?: Record<string, number> }) {
+    return { posId: id, adUnitId: id, ...extra };
+  }
+
+  /** A platform call's promise, with a call that throws turned into a rejection. */
+  protected attempt(run: () => Promise<unknown> | undefined): Promise<unknown> {
+    try {
+      return run() ?? Promise.resolve();
+    } catch (err) {
+      return Promise.reject(err);
+    }
+  }
+
+  protected destroyBanner(): void {
+    const ad = this.banner.ad;
+    this.banner.ad = null;
+    ad?.destroy();
+  }
+}

@@ -1,0 +1,173 @@
+import { errorJson } from "../../core/catalogue";
+import type { QgAd, QgAdError } from "../../core/platformApi";
+import type { RewardCallback } from "../AdsManager";
+import { BANNER_RETRY_SECONDS, QuickGameAds } from "./QuickGameAds";
+
+/** The native template ad's own unit (placeholder of the studio's form: six digits). */
+export const OPPO_NATIVE_TEMPLATE_ID = "318553";
+
+/** Runtimes from this version code on have the native template ad. */
+export const OPPO_CUSTOM_AD_MIN_VERSION = 1094;
+
+/** The template ad's width, and how far above the bottom its top sits, in window units. */
+const CUSTOM_AD_WIDTH = 900;
+const CUSTOM_AD_FROM_BOTTOM = 300;
+
+/** What a rewarded-video error code means on OPPO. */
+export function oppoVideoErrorNote(code: number | undefined): string {
+  if (code === 1003) return "1003:没有返回广告";
+  if (code === 1004) return "1004:广告请求失败";
+  return "广告展示失败";
+}
+
+/**
+ * The "oppo" channel's manager: a bottom banner in the play steps, replaced by the native template ad
+ * 40 s after a banner error, and a rewarded video loaded ahead and made anew after every use. No
+ * interstitials: no configuration turns `showInt` on here and the interstitial id is empty.
+ */
+export class adsManagerOPPO extends QuickGameAds {
+  /** 0: after a banner error the native template ad is tried. */
+  bannerType = 0;
+  customAd: QgAd | null = null;
+
+  private readonly bannerFailLater = () => {
+    // The player may have left the play steps in the meantime: nothing goes up where banners may not.
+    if (!this.isBannerBlockOtherUI()) this.bannerFail();
+  };
+  private readonly prepareLater = () => this.prepareRewardedVideo();
+
+  onSceneLoaded(_name?: string): void {
+    if (this.isBannerBlockOtherUI()) {
+      this.hideBanner();
+      this.hideNatvieCustomAd();
+    } else if (!this.banner.isShowing) this.showBanner();
+  }
+
+  protected afterBannerError(): void {
+    this.timers.once(this.bannerFailLater, BANNER_RETRY_SECONDS);
+  }
+
+  protected override onBannerShown(): void {
+    // The slot holds one ad: the template ad goes before the banner counts as shown.
+    this.hideNatvieCustomAd();
+    super.onBannerShown();
+  }
+
+  bannerFail(): void {
+    if (this.bannerType === 0) this.showNativeCustomAd();
+    else this.showBanner();
+  }
+
+  showNativeCustomAd(): void {
+    const qg = this.qg;
+    if (!qg) return;
+    const info = qg.getSystemInfoSync();
+    const version = Number(info.platformVersionCode);
+    if (!(version >= OPPO_CUSTOM_AD_MIN_VERSION) || !qg.createCustomAd) {
+      this.showBanner();
+      return;
+    }
+    this.destroyCustomAd();
+    const windowWidth = Number(info.windowWidth) || 0;
+    const windowHeight = Number(info.windowHeight) || 0;
+    const ad = qg.createCustomAd({
+      adUnitId: OPPO_NATIVE_TEMPLATE_ID,
+      style: {
+        top: windowHeight - CUSTOM_AD_FROM_BOTTOM,
+        left: (windowWidth - CUSTOM_AD_WIDTH) / 2,
+        width: CUSTOM_AD_WIDTH,
+      },
+    });
+    this.customAd = ad;
+    const current = () => this.customAd === ad;
+    ad.onLoad(() => {
+      if (current()) this.log("customAd广告加载成功");
+    });
+    ad.onShow?.(() => {
+      if (!current()) return;
+      this.log("customAd广告显示");
+      this.hideBanner();
+      this.banner.isShowing = true;
+    });
+    ad.onHide?.(() => {
+      if (!current()) return;
+      this.log("customAd广告隐藏");
+      this.banner.isShowing = false;
+    });
+    ad.onError((err) => {
+      if (!current()) return;
+      this.banner.isShowing = false;
+      this.gm.log("customAd加载失败", errorJson(err));
+    });
+    this.attempt(() => ad.show()).then(
+      () => {
+        if (!current()) return;
+        this.log("show success");
+        this.banner.isShowing = true;
+      },
+      (err: QgAdError | undefined) => {
+        if (!current()) return;
+        this.log(`show fail with:${err?.errCode},${err?.errMsg}`);
+        this.banner.isShowing = false;
+      },
+    );
+  }
+
+  hideNatvieCustomAd(): void {
+    if (!this.customAd) return;
+    this.banner.isShowing = false;
+    this.destroyCustomAd();
+  }
+
+  protected startRewardedVideo(): void {
+    this.prepareRewardedVideo();
+  }
+
+  /** A fresh rewarded video, loading now; the one before is destroyed. */
+  prepareRewardedVideo(): void {
+    const qg = this.qg;
+    if (!qg?.createRewardedVideoAd || !this.support.rewardedVideo) return;
+    this.rewarded.ad?.destroy();
+    this.rewarded.isVideoLoad = false;
+    const ad = qg.createRewardedVideoAd(this.unitOptions(this.rewarded.id, {}));
+    this.rewarded.ad = ad;
+    const current = () => this.rewarded.ad === ad;
+    ad.onError((err) => {
+      if (current()) this.logVideoError(err, oppoVideoErrorNote(err?.errCode));
+    });
+    ad.onLoad(() => {
+      if (!current()) return;
+      this.rewarded.isVideoLoad = true;
+      this.log("rewardedVideo 加载完成");
+    });
+    ad.onClose?.((res) => {
+      if (!current()) return;
+      this.onVideoClosed(res);
+      this.prepareRewardedVideo();
+    });
+    // A failed load reaches the error handler as well.
+    this.attempt(() => ad.load?.()).catch(() => undefined);
+  }
+
+  showRewardedVideo(callback: RewardCallback, _arg?: string): void {
+    const ad = this.rewarded.ad;
+    if (!this.rewarded.isVideoLoad || !ad) {
+      this.prepareRewardedVideo();
+      return;
+    }
+    this.rewardCallback = callback;
+    this.attempt(() => ad.show()).then(
+      () => this.musicForVideo(),
+      (err) => {
+        this.logVideoShowFailure(err);
+        this.timers.once(this.prepareLater, 2);
+      },
+    );
+  }
+
+  private destroyCustomAd(): void {
+    const ad = this.customAd;
+    this.customAd = null;
+    ad?.destroy();
+  }
+}

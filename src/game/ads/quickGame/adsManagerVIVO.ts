@@ -1,0 +1,87 @@
+import type { RewardCallback } from "../AdsManager";
+import { BANNER_RETRY_SECONDS, QuickGameAds } from "./QuickGameAds";
+
+/** What a rewarded-video error code means on vivo; 30008 (a launch source without videos) needs none. */
+export function vivoVideoErrorNote(code: number | undefined): string | null {
+  if (code === -3) return "-3:广告请求过于频繁";
+  if (code === -4) return "-4:一分钟内不能重复加载";
+  if (code === 30008) return null;
+  return "广告展示失败";
+}
+
+/** Seconds before a rewarded video that failed to load is loaded again. */
+export const VIVO_VIDEO_RETRY_SECONDS = 15;
+
+/**
+ * The "vivo" channel's manager: the bottom banner of the play steps, interstitials paced by the remote
+ * configuration (hiding the banner while they show), and one rewarded video object that is loaded again
+ * after every close, every failed show, and 15 s after every error.
+ */
+export class adsManagerVIVO extends QuickGameAds {
+  private readonly sceneRuleLater = () => this.onSceneLoaded(this.gm.mtaSceneName);
+  private readonly reloadLater = () => this.reloadVideo();
+
+  onSceneLoaded(_name?: string): void {
+    if (this.isBannerBlockOtherUI()) this.hideBanner();
+    else if (!this.banner.isShowing) this.showBanner();
+  }
+
+  protected afterBannerError(): void {
+    this.timers.once(this.sceneRuleLater, BANNER_RETRY_SECONDS);
+  }
+
+  protected startRewardedVideo(): void {
+    this.createRewardedVideo();
+  }
+
+  /** vivo's rewarded video fetches its first ad when created; later ads come through `load`. */
+  createRewardedVideo(): void {
+    const qg = this.qg;
+    if (!qg?.createRewardedVideoAd || !this.support.rewardedVideo) return;
+    const ad = qg.createRewardedVideoAd(this.unitOptions(this.rewarded.id, {}));
+    this.rewarded.ad = ad;
+    const current = () => this.rewarded.ad === ad;
+    ad.onError((err) => {
+      if (!current()) return;
+      this.logVideoError(err, vivoVideoErrorNote(err?.errCode));
+      this.timers.once(this.reloadLater, VIVO_VIDEO_RETRY_SECONDS);
+    });
+    ad.onLoad(() => {
+      if (!current()) return;
+      this.rewarded.isVideoLoad = true;
+      this.log("rewardedVideo 加载完成");
+    });
+    ad.onClose?.((res) => {
+      if (!current()) return;
+      this.onVideoClosed(res);
+      this.reloadVideo();
+    });
+  }
+
+  showRewardedVideo(callback: RewardCallback, _arg?: string): void {
+    const ad = this.rewarded.ad;
+    if (!ad) {
+      this.createRewardedVideo();
+      return;
+    }
+    this.rewardCallback = callback;
+    this.attempt(() => ad.show()).then(
+      () => this.musicForVideo(),
+      (err) => {
+        this.logVideoShowFailure(err);
+        this.attempt(() => ad.load?.()).then(
+          () => {
+            if (this.rewarded.ad === ad) this.log("手动加载成功");
+          },
+          // The error handler has logged it and waits to try again.
+          () => undefined,
+        );
+      },
+    );
+  }
+
+  private reloadVideo(): void {
+    const ad = this.rewarded.ad;
+    if (ad) this.attempt(() => ad.load?.()).catch(() => undefined);
+  }
+}
