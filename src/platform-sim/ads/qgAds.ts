@@ -64,6 +64,7 @@ export class QgAds {
     const existing = this.vivoRewarded.get(unit);
     if (existing && !existing.destroyed) {
       this.opts.log.record("createRewardedVideoAd", [params]);
+      this.planCreate("createRewardedVideoAd");
       return existing;
     }
     const ad = this.make("rewardedVideo", params, { fetchOnCreate: true });
@@ -89,6 +90,7 @@ export class QgAds {
   private make(kind: AdKind, params: QgAdOptions, extra: Partial<SimAdOptions>): SimAd {
     const call = `create${kind === "custom" ? "Custom" : kind[0]!.toUpperCase() + kind.slice(1)}Ad`;
     this.opts.log.record(call, [params]);
+    this.planCreate(call);
     const ad = new SimAd({
       kind,
       params: { ...params },
@@ -99,6 +101,12 @@ export class QgAds {
     });
     this.created.push(ad);
     return ad;
+  }
+
+  /** A create call planned to throw ("createBannerAd": { throws }) throws. */
+  private planCreate(call: string): void {
+    const answer = this.plan.take(call);
+    if (typeof answer === "object" && "throws" in answer) throw new Error(answer.throws);
   }
 
   private refuseFetch(ad: SimAd, busy: boolean): SimFailure | null {

@@ -112,7 +112,10 @@ export abstract class QuickGameAds implements AdsManager {
       return;
     }
     this.destroyBanner();
-    const ad = qg.createBannerAd(this.unitOptions(this.banner.id, { adIntervals: 30, style: {} }));
+    const ad = this.create(() =>
+      qg.createBannerAd?.(this.unitOptions(this.banner.id, { adIntervals: 30, style: {} })),
+    );
+    if (!ad) return;
     this.banner.ad = ad;
     ad.onError((err) => {
       if (this.banner.ad !== ad) return;
@@ -159,7 +162,8 @@ export abstract class QuickGameAds implements AdsManager {
       return;
     }
     this.interstitial.ad?.destroy();
-    const ad = qg.createInterstitialAd(this.unitOptions(id, {}));
+    const ad = this.create(() => qg.createInterstitialAd?.(this.unitOptions(id, {})));
+    if (!ad) return;
     this.interstitial.ad = ad;
     ad.onLoad(() => this.log("插屏广告加载"));
     ad.onError((err) => this.gm.log("插屏广告加载失败", errorJson(err)));
@@ -238,6 +242,16 @@ export abstract class QuickGameAds implements AdsManager {
   /** Both names of the unit: vivo reads `posId`, OPPO's runtime `adUnitId`. */
   protected unitOptions(id: string, extra: { adIntervals?: number; style?: Record<string, number> }) {
     return { posId: id, adUnitId: id, ...extra };
+  }
+
+  /** An ad object from the runtime, or null (logged) when the create call fails. */
+  protected create(make: () => QgAd | undefined): QgAd | null {
+    try {
+      return make() ?? null;
+    } catch (err) {
+      this.log(`广告创建失败:${errorJson(err)}`);
+      return null;
+    }
   }
 
   /** A platform call's promise, with a call that throws turned into a rejection. */

@@ -70,14 +70,13 @@ export class adsManagerOPPO extends QuickGameAds {
     this.destroyCustomAd();
     const windowWidth = Number(info.windowWidth) || 0;
     const windowHeight = Number(info.windowHeight) || 0;
-    const ad = qg.createCustomAd({
-      adUnitId: OPPO_NATIVE_TEMPLATE_ID,
-      style: {
-        top: windowHeight - CUSTOM_AD_FROM_BOTTOM,
-        left: (windowWidth - CUSTOM_AD_WIDTH) / 2,
-        width: CUSTOM_AD_WIDTH,
-      },
-    });
+    const style = {
+      top: windowHeight - CUSTOM_AD_FROM_BOTTOM,
+      left: (windowWidth - CUSTOM_AD_WIDTH) / 2,
+      width: CUSTOM_AD_WIDTH,
+    };
+    const ad = this.create(() => qg.createCustomAd?.({ adUnitId: OPPO_NATIVE_TEMPLATE_ID, style }));
+    if (!ad) return;
     this.customAd = ad;
     const current = () => this.customAd === ad;
     ad.onLoad(() => {
@@ -129,8 +128,9 @@ export class adsManagerOPPO extends QuickGameAds {
     if (!qg?.createRewardedVideoAd || !this.support.rewardedVideo) return;
     this.rewarded.ad?.destroy();
     this.rewarded.isVideoLoad = false;
-    const ad = qg.createRewardedVideoAd(this.unitOptions(this.rewarded.id, {}));
+    const ad = this.create(() => qg.createRewardedVideoAd?.(this.unitOptions(this.rewarded.id, {})));
     this.rewarded.ad = ad;
+    if (!ad) return;
     const current = () => this.rewarded.ad === ad;
     ad.onError((err) => {
       if (current()) this.logVideoError(err, oppoVideoErrorNote(err?.errCode));

@@ -38,8 +38,9 @@ export class adsManagerVIVO extends QuickGameAds {
   createRewardedVideo(): void {
     const qg = this.qg;
     if (!qg?.createRewardedVideoAd || !this.support.rewardedVideo) return;
-    const ad = qg.createRewardedVideoAd(this.unitOptions(this.rewarded.id, {}));
+    const ad = this.create(() => qg.createRewardedVideoAd?.(this.unitOptions(this.rewarded.id, {})));
     this.rewarded.ad = ad;
+    if (!ad) return;
     const current = () => this.rewarded.ad === ad;
     ad.onError((err) => {
       if (!current()) return;
@@ -80,8 +81,16 @@ export class adsManagerVIVO extends QuickGameAds {
     );
   }
 
+  /** Loads the next ad into the one object; a retry finds nothing to do when one came in meanwhile. */
   private reloadVideo(): void {
     const ad = this.rewarded.ad;
-    if (ad) this.attempt(() => ad.load?.()).catch(() => undefined);
+    if (!ad || this.rewarded.isVideoLoad) return;
+    this.attempt(() => ad.load?.()).then(
+      // An ad that was in already answers without a load event.
+      () => {
+        if (this.rewarded.ad === ad) this.rewarded.isVideoLoad = true;
+      },
+      () => undefined,
+    );
   }
 }
