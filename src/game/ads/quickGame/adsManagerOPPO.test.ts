@@ -220,7 +220,8 @@ describe("OPPO: rewarded video", () => {
     const next = r.ads.latest("rewardedVideo")!;
     expect([video.destroyed, next === video, r.manager.rewarded.isVideoLoad]).toEqual([true, false, true]);
     expect(sinceMark(r)).toEqual([...extra, "rewardedVideo 加载完成"]);
-    // The old object's handlers are gone with it: a second close pays nothing.
+    // The old object's handlers are gone with it: a late second close pays nothing.
+    video.emit("Close", { isEnded: true });
     expect(got).toEqual(answers);
   });
 

@@ -165,6 +165,9 @@ describe("vivo: rewarded video", () => {
     await r.advance(0);
     video.close();
     await r.advance(0);
+    // A runtime that reports a close twice pays each request once at most.
+    video.emit("Close", { isEnded: true });
+    await r.advance(0);
     expect([got, next]).toEqual([answers, [undefined]]);
   });
 
