@@ -7,15 +7,3 @@ export interface AdSupport {
   rewardedVideo: boolean;
   custom: boolean;
 }
-
-/** No support at all, before a platform's version has been looked at. */
-export function noAdSupport(): AdSupport {
-  return {
-    banner: false,
-    interstitial: false,
-    interstitial_load: false,
-    interstitial_destroy: false,
-    rewardedVideo: false,
-    custom: false,
-  };
-}

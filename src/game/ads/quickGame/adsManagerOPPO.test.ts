@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { sys } from "../../../engine";
 import { type QuickGameRig, type QuickGameRigOptions, quickGameRig } from "../testing/quickGameRig";
 import { adsManagerOPPO, OPPO_NATIVE_TEMPLATE_ID } from "./adsManagerOPPO";
+import { bannerRatio } from "./bannerScenes";
 
 let rig: QuickGameRig<"oppo">;
 function open(o: QuickGameRigOptions = {}) {
@@ -107,7 +108,6 @@ describe("OPPO: bottom banner by scene", () => {
     ["1425 x 750, exactly 1.9", 750, 1425, 1.9],
     ["no sizes", 0, 0, 1.7],
   ])("%s uses the row of ratio %s", async (_name, w, h, row) => {
-    const { bannerRatio } = await import("./bannerScenes");
     expect(bannerRatio(h, w)).toBe(row);
     const r = open({ systemInfo: { screenWidth: w, screenHeight: h } });
     await r.report("takePhoto");
