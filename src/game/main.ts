@@ -1,4 +1,5 @@
 import { director, pageQuery } from "../engine";
+import { registerMiniGameAdsManagers } from "./ads/miniGameManagers";
 import { createGameManager, type GameManager, type GameManagerOptions } from "./core/GameManager";
 import { buildSettings } from "./core/settings";
 import { registerScenes } from "./scenes";
@@ -10,6 +11,7 @@ import { loadLoadingPictures } from "./scenes/loading/loadingScene";
  */
 export function bootGame(query: string = pageQuery(), opts: GameManagerOptions = {}): GameManager {
   const manager = createGameManager(buildSettings(query), opts);
+  registerMiniGameAdsManagers();
   registerScenes();
   return manager;
 }

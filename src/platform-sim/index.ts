@@ -1,3 +1,4 @@
+export { gameNowMs, gameTimeout, type WxAdPacing, WxAdsSim, type WxAdsSimOptions } from "./ads";
 export {
   type AndroidHostOptions,
   AndroidHostSimulator,

@@ -1,5 +1,6 @@
 import { encodePngSync } from "../engine";
 import type {
+  CreateAd,
   MenuButtonRect,
   MiniGameSystemInfo,
   QgApi,
@@ -10,6 +11,7 @@ import type {
   TtApi,
   WxApi,
 } from "../game/core/platformApi";
+import { WxAdsSim, type WxAdsSimOptions } from "./ads/WxAdsSim";
 import {
   type AlbumEntry,
   type AsyncOptions,
@@ -87,6 +89,8 @@ export interface MediaSimOptions {
 export interface WxSimOptions extends SubpackagePlan, MediaSimOptions {
   systemInfo?: Partial<MiniGameSystemInfo>;
   menuButton?: Partial<MenuButtonRect>;
+  /** Plan, clock and pacing of the simulated ads. */
+  ads?: WxAdsSimOptions;
 }
 
 /** The WeChat mini-game calls that the game manager makes. */
@@ -102,8 +106,17 @@ export class WxSimulator implements WxApi {
   readonly media: MiniGameMedia;
   readonly env: { USER_DATA_PATH: string };
   private readonly fsm: SimFileSystemManager;
+  /** Interstitials, the rewarded video and template ads; a test takes a function away to see it missing. */
+  readonly ads: WxAdsSim;
+  createInterstitialAd?: CreateAd;
+  createRewardedVideoAd?: CreateAd;
+  createCustomAd?: CreateAd;
 
   constructor(opts: WxSimOptions = {}) {
+    this.ads = new WxAdsSim({ log: this.log, ...opts.ads });
+    this.createInterstitialAd = this.ads.createInterstitialAd;
+    this.createRewardedVideoAd = this.ads.createRewardedVideoAd;
+    this.createCustomAd = this.ads.createCustomAd;
     this.media = new MiniGameMedia({ ...opts, userDataPath: "wxfile://usr", tempPrefix: "wxfile://tmp_" });
     this.env = { USER_DATA_PATH: this.media.userDataPath };
     this.fsm = this.media.fileSystemManager();

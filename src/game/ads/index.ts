@@ -10,6 +10,10 @@ export {
   type RewardCallback,
 } from "./AdsManager";
 export { adsInit, PUSH_APP_ID, PUSH_APP_TYPE, PUSH_REGION } from "./adsInit";
+export { adsManagerWX, type MiniGameAdsHost } from "./adsManagerWX";
+export { MiniGameInterstitial } from "./MiniGameInterstitial";
+export { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
+export { registerMiniGameAdsManagers } from "./miniGameManagers";
 export {
   type AdsManagerFactory,
   adsManagerFactory,
@@ -19,4 +23,7 @@ export {
   registerPushController,
   unregisterAdsManager,
 } from "./registry";
+export { compareVersion, featureTest, type SupportFlags, versionReaches } from "./supportFlags";
+export { musicBackAfterVideo, musicOffForVideo } from "./videoMusic";
 export { ADS_WIRING, type AdsManagerKind, type AdsWiring, adsWiring } from "./wiring";
+export { WX_PLACEMENTS, WX_SCENE_PLACEMENTS, WX_TEMPLATE_AD_IDS, type WxPlacement } from "./wxTemplateAds";

@@ -28,6 +28,8 @@ export interface SimAdOptions {
   onClosed?: (ad: SimAd) => void;
   /** A refused or failed `show` also reaches the Error handlers (Toutiao's rewarded video does this). */
   errorOnShowFailure?: boolean;
+  /** A `show` while the ad is still being fetched waits for the fetch and answers by it (WeChat). */
+  showAwaitsFetch?: boolean;
 }
 
 /**
@@ -46,6 +48,7 @@ export class SimAd {
   style: Record<string, number>;
   private readonly handlers = new Map<AdEventName, Handler[]>();
   private fetching = false;
+  private inFlight: Promise<void> | null = null;
 
   constructor(private readonly opts: SimAdOptions) {
     this.kind = opts.kind;
@@ -105,13 +108,23 @@ export class SimAd {
       const refusal = this.opts.refuseShow?.(this);
       if (refusal) return this.reject(refusal);
       if (answer !== "ok" && answer !== "never") return this.reject(failureOf(answer));
+      if (!this.loaded && this.fetching && this.inFlight && this.opts.showAwaitsFetch)
+        return this.inFlight.then(
+          () => this.putOnScreen(),
+          (err: unknown) => Promise.reject(err),
+        );
       if (!this.loaded) return this.reject(new SimFailure("no ad loaded", 1004));
-      this.showing = true;
-      this.shows++;
-      this.opts.onShown?.(this);
-      this.emit("Show");
-      return Promise.resolve();
+      return this.putOnScreen();
     });
+  }
+
+  private putOnScreen(): Promise<void> {
+    if (this.destroyed) return this.reject(new SimFailure("ad destroyed", 2006));
+    this.showing = true;
+    this.shows++;
+    this.opts.onShown?.(this);
+    this.emit("Show");
+    return Promise.resolve();
   }
 
   hide(): Promise<void> {
@@ -186,7 +199,7 @@ export class SimAd {
     if (answer === "never" || this.fetching) return new Promise<void>(() => undefined);
     if (typeof answer === "object" && "throws" in answer) throw new Error(answer.throws);
     this.fetching = true;
-    return new Promise<void>((resolve, reject) => {
+    this.inFlight = new Promise<void>((resolve, reject) => {
       later(() => {
         this.fetching = false;
         if (this.destroyed) return reject(new SimFailure("ad destroyed", 2006).toJSON());
@@ -201,6 +214,9 @@ export class SimAd {
         }
       });
     });
+    // Nobody may be waiting on this fetch.
+    this.inFlight.catch(() => undefined);
+    return this.inFlight;
   }
 
   /** Runs a promise call by its plan: a planned throw raises in the call, "never" leaves it pending. */

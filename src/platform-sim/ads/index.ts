@@ -1,2 +1,4 @@
 export { type AdAnswer, AdPlan } from "./AdPlan";
+export { gameNowMs, gameTimeout } from "./gameClock";
 export { type AdEventName, type CloseResult, SimAd, type SimAdOptions } from "./SimAd";
+export { type WxAdPacing, WxAdsSim, type WxAdsSimOptions } from "./WxAdsSim";
