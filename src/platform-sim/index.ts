@@ -1,4 +1,13 @@
-export { gameNowMs, gameTimeout, type WxAdPacing, WxAdsSim, type WxAdsSimOptions } from "./ads";
+export {
+  gameNowMs,
+  gameTimeout,
+  type TtAdPacing,
+  TtAdsSim,
+  type TtAdsSimOptions,
+  type WxAdPacing,
+  WxAdsSim,
+  type WxAdsSimOptions,
+} from "./ads";
 export {
   type AndroidHostOptions,
   AndroidHostSimulator,
@@ -32,3 +41,9 @@ export {
 } from "./miniGameMedia";
 export { CallLog, later, type SimCall } from "./recorder";
 export { bytesOf, MemoryFiles, type SimAnswer, type SimFiles } from "./simFiles";
+export {
+  SimGameRecorder,
+  SimVideoShare,
+  TT_RECORD_DEFAULT_SECONDS,
+  TT_RECORD_LIMIT_SECONDS,
+} from "./ttVideo";

@@ -7,10 +7,13 @@ import type {
   SaveImageTempOptions,
   ShareAppMessage,
   ShareMenuOptions,
+  ShareVideoOptions,
   SubpackageOptions,
   TtApi,
   WxApi,
 } from "../game/core/platformApi";
+import { AdPlan } from "./ads/AdPlan";
+import { TtAdsSim, type TtAdsSimOptions } from "./ads/TtAdsSim";
 import { WxAdsSim, type WxAdsSimOptions } from "./ads/WxAdsSim";
 import {
   type AlbumEntry,
@@ -23,6 +26,7 @@ import {
 } from "./miniGameMedia";
 import { CallLog, later } from "./recorder";
 import { bytesOf, MemoryFiles, type SimFiles } from "./simFiles";
+import { SimGameRecorder, SimVideoShare } from "./ttVideo";
 
 export interface SubpackagePlan {
   /** Failures before a load of that name succeeds (default 0); Infinity never succeeds. */
@@ -214,6 +218,8 @@ export interface TtSimOptions extends SubpackagePlan, MediaSimOptions {
   systemInfo?: Partial<MiniGameSystemInfo>;
   /** Runtimes before 1.88.0 have no `loadSubpackage`. */
   hasSubpackages?: boolean;
+  /** Plan, clock, pacing and banner sizes of the simulated ads; the plan also answers recording and sharing. */
+  ads?: TtAdsSimOptions;
 }
 
 /** The Toutiao (Douyin) mini-game calls that the game manager makes. */
@@ -227,8 +233,28 @@ export class TtSimulator implements TtApi {
   readonly media: MiniGameMedia;
   readonly env: { USER_DATA_PATH: string };
   private readonly fsm: SimFileSystemManager;
+  /** Banner, interstitials and the rewarded video; a test takes a function away to see it missing. */
+  readonly ads: TtAdsSim;
+  readonly recorder: SimGameRecorder;
+  readonly videoShare: SimVideoShare;
+  createBannerAd?: CreateAd;
+  createInterstitialAd?: CreateAd;
+  createRewardedVideoAd?: CreateAd;
+  getGameRecorderManager?: () => SimGameRecorder;
+  shareAppMessage?: (opts: ShareVideoOptions) => void;
 
   constructor(opts: TtSimOptions = {}) {
+    this.ads = new TtAdsSim({ log: this.log, ...opts.ads, plan: opts.ads?.plan ?? new AdPlan() });
+    this.createBannerAd = this.ads.createBannerAd;
+    this.createInterstitialAd = this.ads.createInterstitialAd;
+    this.createRewardedVideoAd = this.ads.createRewardedVideoAd;
+    this.recorder = new SimGameRecorder(this.ads.plan, this.log);
+    this.videoShare = new SimVideoShare(this.ads.plan, this.log, this.recorder);
+    this.getGameRecorderManager = () => {
+      this.log.record("getGameRecorderManager", []);
+      return this.recorder;
+    };
+    this.shareAppMessage = (o) => this.videoShare.share(o);
     this.media = new MiniGameMedia({ ...opts, userDataPath: "ttfile://user", tempPrefix: "ttfile://temp/" });
     this.env = { USER_DATA_PATH: this.media.userDataPath };
     this.fsm = this.media.fileSystemManager();

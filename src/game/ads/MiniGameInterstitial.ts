@@ -13,6 +13,8 @@ export interface MiniGameInterstitialOptions {
   reloadAfterClose(): boolean;
   /** Destroy a dropped object first (runtimes whose objects show only once). */
   destroyDropped?: boolean;
+  /** Ask for an ad as soon as the object is made (runtimes that fetch only on `load`). */
+  loadWhenCreated?: boolean;
 }
 
 /**
@@ -39,6 +41,7 @@ export class MiniGameInterstitial {
       this.ad = ad;
       ad.onError?.((err) => this.o.log(`interstitial 错误:${errorJson(err)}`));
       ad.onClose?.(() => this.closed(ad));
+      if (this.o.loadWhenCreated) ad.load?.()?.catch(() => undefined);
     } catch (err) {
       this.o.log(`interstitial 错误:${errorJson(err)}`);
     }
