@@ -1,10 +1,9 @@
 import type { GameManager } from "../core/GameManager";
-import { getWx, type MiniGameSystemInfo, type WxApi } from "../core/platformApi";
+import { getWx, type MiniGameSystemInfo, platformFunction, type WxApi } from "../core/platformApi";
 import type { AdsManager, AdUnitIds, InterstitialKind, RewardCallback } from "./AdsManager";
 import { AdsTimers } from "./AdsTimers";
 import { MiniGameInterstitial } from "./MiniGameInterstitial";
 import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
-import { platformFunction } from "./platformFunction";
 import { compareVersion, featureTest, noSupport, SUPPORT_FROM, type SupportFlags } from "./supportFlags";
 import {
   TemplatePlacement,
