@@ -62,6 +62,13 @@ describe("adsManagerWX feature test", () => {
     }
   });
 
+  it("has a template ad unit id of WeChat's form for each placement", () => {
+    expect(Object.values(WX_TEMPLATE_AD_IDS).filter((id) => /^adunit-[0-9a-f]{16}$/.test(id))).toHaveLength(
+      5,
+    );
+    expect(new Set(Object.values(WX_TEMPLATE_AD_IDS)).size).toBe(5);
+  });
+
   it("compares versions part by part, and tests features on the first three parts", () => {
     expect([
       compareVersion("2.11.1", "2.11.1"),

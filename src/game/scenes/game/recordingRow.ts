@@ -10,7 +10,7 @@ export const SHARE_GUARD_MS = 1000;
 /** The recording notices: 1 a recording is ready, 2 too short, 3 nothing to share or sharing failed. */
 export const RECORD_NOTICES = {
   1: { zh: "录屏完成，快去分享吧!", en: "your video is ready, share it!" },
-  2: { zh: "录制时间太短，请至少录制3秒", en: "too short, record at least 3 seconds" },
+  2: { zh: "录制太短，请至少录制3秒", en: "too short, record at least 3 seconds" },
   3: { zh: "没有可分享的视频或分享失败", en: "nothing to share, or sharing failed" },
 } as const;
 export type RecordNotice = keyof typeof RECORD_NOTICES;
