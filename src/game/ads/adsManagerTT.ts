@@ -1,8 +1,8 @@
 import { getTt, platformFunction } from "../core/platformApi";
 import type { AdsManager, AdUnitIds, InterstitialKind, RewardCallback } from "./AdsManager";
-import { type MiniGameAdsHost, readSystemInfo, screenLogLine } from "./adsManagerWX";
 import { MiniGameInterstitial } from "./MiniGameInterstitial";
 import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
+import { type MiniGameAdsHost, readSystemInfo, screenLogLine } from "./miniGameAdsHost";
 import { featureTest, noSupport, type SupportFlags } from "./supportFlags";
 import { TtBanner } from "./ttBanner";
 import { musicBackAfterVideo, musicOffForVideo } from "./videoMusic";

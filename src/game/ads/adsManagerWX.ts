@@ -1,9 +1,9 @@
-import type { GameManager } from "../core/GameManager";
-import { getWx, type MiniGameSystemInfo, platformFunction, type WxApi } from "../core/platformApi";
+import { getWx, platformFunction, type WxApi } from "../core/platformApi";
 import type { AdsManager, AdUnitIds, InterstitialKind, RewardCallback } from "./AdsManager";
 import { AdsTimers } from "./AdsTimers";
 import { MiniGameInterstitial } from "./MiniGameInterstitial";
 import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
+import { type MiniGameAdsHost, readSystemInfo, screenLogLine } from "./miniGameAdsHost";
 import { compareVersion, featureTest, noSupport, SUPPORT_FROM, type SupportFlags } from "./supportFlags";
 import {
   TemplatePlacement,
@@ -13,29 +13,8 @@ import {
   type WxPlacement,
 } from "./wxTemplateAds";
 
-/** What the mini-game managers need of the game manager. */
-export type MiniGameAdsHost = Pick<
-  GameManager,
-  "log" | "isPreview" | "playBgm" | "stopBgm" | "updateAudioState" | "isVideoPlaying"
->;
-
 /** After a rewarded video closes the music is stopped after this delay, and restarted as long again later. */
 const MUSIC_SETTLE_SECONDS = 0.5;
-
-/** The screen's size and ratio for the log, from the runtime's system information. */
-export function screenLogLine(info: MiniGameSystemInfo): string {
-  const h = Number(info.screenHeight);
-  const w = Number(info.screenWidth);
-  return `屏幕高度:${h}, 宽度:${w}, 比例:${h / w}`;
-}
-
-export function readSystemInfo(api: { getSystemInfoSync(): MiniGameSystemInfo } | undefined) {
-  try {
-    return api?.getSystemInfoSync() ?? null;
-  } catch {
-    return null;
-  }
-}
 
 /**
  * The ads manager of the WeChat mini game: interstitials at every request, rewarded videos, and template

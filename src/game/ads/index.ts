@@ -10,9 +10,11 @@ export {
   type RewardCallback,
 } from "./AdsManager";
 export { adsInit, PUSH_APP_ID, PUSH_APP_TYPE, PUSH_REGION } from "./adsInit";
-export { adsManagerWX, type MiniGameAdsHost } from "./adsManagerWX";
+export { adsManagerTT } from "./adsManagerTT";
+export { adsManagerWX } from "./adsManagerWX";
 export { MiniGameInterstitial } from "./MiniGameInterstitial";
 export { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
+export type { MiniGameAdsHost } from "./miniGameAdsHost";
 export { registerMiniGameAdsManagers } from "./miniGameManagers";
 export {
   type AdsManagerFactory,
