@@ -1,4 +1,5 @@
 import { director, pageQuery } from "../engine";
+import { registerMiniGameAdsManagers } from "./ads/miniGameManagers";
 import { registerQuickGameAdsManagers } from "./ads/quickGame";
 import { createGameManager, type GameManager, type GameManagerOptions } from "./core/GameManager";
 import { buildSettings } from "./core/settings";
@@ -11,6 +12,7 @@ import { loadLoadingPictures } from "./scenes/loading/loadingScene";
  */
 export function bootGame(query: string = pageQuery(), opts: GameManagerOptions = {}): GameManager {
   registerQuickGameAdsManagers();
+  registerMiniGameAdsManagers();
   const manager = createGameManager(buildSettings(query), opts);
   registerScenes();
   return manager;

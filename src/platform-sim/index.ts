@@ -3,13 +3,21 @@ export {
   type AdEventName,
   AdPlan,
   type CloseResult,
+  gameNowMs,
+  gameTimeout,
   QG_AD_CODES,
   QgAds,
   type QgAdsOptions,
   type QgVendor,
   SimAd,
   type SimAdOptions,
+  type TtAdPacing,
+  TtAdsSim,
+  type TtAdsSimOptions,
   VIVO_RELOAD_LIMIT_MS,
+  type WxAdPacing,
+  WxAdsSim,
+  type WxAdsSimOptions,
 } from "./ads";
 export {
   type AndroidHostOptions,
@@ -44,3 +52,9 @@ export {
 } from "./miniGameMedia";
 export { CallLog, later, type SimCall } from "./recorder";
 export { bytesOf, MemoryFiles, type SimAnswer, type SimFiles } from "./simFiles";
+export {
+  SimGameRecorder,
+  SimVideoShare,
+  TT_RECORD_DEFAULT_SECONDS,
+  TT_RECORD_LIMIT_SECONDS,
+} from "./ttVideo";

@@ -1,5 +1,6 @@
 import { encodePngSync } from "../engine";
 import type {
+  CreateAd,
   MenuButtonRect,
   MiniGameSystemInfo,
   QgAd,
@@ -8,12 +9,16 @@ import type {
   SaveImageTempOptions,
   ShareAppMessage,
   ShareMenuOptions,
+  ShareVideoOptions,
   SubpackageOptions,
   TtApi,
   WxApi,
 } from "../game/core/platformApi";
+import { AdPlan } from "./ads/AdPlan";
 import { QgAds, type QgAdsOptions } from "./ads/qgAds";
 import type { SimAd } from "./ads/SimAd";
+import { TtAdsSim, type TtAdsSimOptions } from "./ads/TtAdsSim";
+import { WxAdsSim, type WxAdsSimOptions } from "./ads/WxAdsSim";
 import {
   type AlbumEntry,
   type AsyncOptions,
@@ -25,6 +30,7 @@ import {
 } from "./miniGameMedia";
 import { CallLog, later } from "./recorder";
 import { bytesOf, MemoryFiles, type SimFiles } from "./simFiles";
+import { SimGameRecorder, SimVideoShare } from "./ttVideo";
 
 export interface SubpackagePlan {
   /** Failures before a load of that name succeeds (default 0); Infinity never succeeds. */
@@ -91,6 +97,8 @@ export interface MediaSimOptions {
 export interface WxSimOptions extends SubpackagePlan, MediaSimOptions {
   systemInfo?: Partial<MiniGameSystemInfo>;
   menuButton?: Partial<MenuButtonRect>;
+  /** Plan, clock and pacing of the simulated ads. */
+  ads?: WxAdsSimOptions;
 }
 
 /** The WeChat mini-game calls that the game manager makes. */
@@ -106,8 +114,17 @@ export class WxSimulator implements WxApi {
   readonly media: MiniGameMedia;
   readonly env: { USER_DATA_PATH: string };
   private readonly fsm: SimFileSystemManager;
+  /** Interstitials, the rewarded video and template ads; a test takes a function away to see it missing. */
+  readonly ads: WxAdsSim;
+  createInterstitialAd?: CreateAd;
+  createRewardedVideoAd?: CreateAd;
+  createCustomAd?: CreateAd;
 
   constructor(opts: WxSimOptions = {}) {
+    this.ads = new WxAdsSim({ log: this.log, ...opts.ads });
+    this.createInterstitialAd = this.ads.createInterstitialAd;
+    this.createRewardedVideoAd = this.ads.createRewardedVideoAd;
+    this.createCustomAd = this.ads.createCustomAd;
     this.media = new MiniGameMedia({ ...opts, userDataPath: "wxfile://usr", tempPrefix: "wxfile://tmp_" });
     this.env = { USER_DATA_PATH: this.media.userDataPath };
     this.fsm = this.media.fileSystemManager();
@@ -205,6 +222,8 @@ export interface TtSimOptions extends SubpackagePlan, MediaSimOptions {
   systemInfo?: Partial<MiniGameSystemInfo>;
   /** Runtimes before 1.88.0 have no `loadSubpackage`. */
   hasSubpackages?: boolean;
+  /** Plan, clock, pacing and banner sizes of the simulated ads; the plan also answers recording and sharing. */
+  ads?: TtAdsSimOptions;
 }
 
 /** The Toutiao (Douyin) mini-game calls that the game manager makes. */
@@ -218,8 +237,28 @@ export class TtSimulator implements TtApi {
   readonly media: MiniGameMedia;
   readonly env: { USER_DATA_PATH: string };
   private readonly fsm: SimFileSystemManager;
+  /** Banner, interstitials and the rewarded video; a test takes a function away to see it missing. */
+  readonly ads: TtAdsSim;
+  readonly recorder: SimGameRecorder;
+  readonly videoShare: SimVideoShare;
+  createBannerAd?: CreateAd;
+  createInterstitialAd?: CreateAd;
+  createRewardedVideoAd?: CreateAd;
+  getGameRecorderManager?: () => SimGameRecorder;
+  shareAppMessage?: (opts: ShareVideoOptions) => void;
 
   constructor(opts: TtSimOptions = {}) {
+    this.ads = new TtAdsSim({ log: this.log, ...opts.ads, plan: opts.ads?.plan ?? new AdPlan() });
+    this.createBannerAd = this.ads.createBannerAd;
+    this.createInterstitialAd = this.ads.createInterstitialAd;
+    this.createRewardedVideoAd = this.ads.createRewardedVideoAd;
+    this.recorder = new SimGameRecorder(this.ads.plan, this.log);
+    this.videoShare = new SimVideoShare(this.ads.plan, this.log, this.recorder);
+    this.getGameRecorderManager = () => {
+      this.log.record("getGameRecorderManager", []);
+      return this.recorder;
+    };
+    this.shareAppMessage = (o) => this.videoShare.share(o);
     this.media = new MiniGameMedia({ ...opts, userDataPath: "ttfile://user", tempPrefix: "ttfile://temp/" });
     this.env = { USER_DATA_PATH: this.media.userDataPath };
     this.fsm = this.media.fileSystemManager();

@@ -11,6 +11,12 @@ export {
 } from "./AdsManager";
 export type { AdSupport } from "./adSupport";
 export { adsInit, PUSH_APP_ID, PUSH_APP_TYPE, PUSH_REGION } from "./adsInit";
+export { adsManagerTT } from "./adsManagerTT";
+export { adsManagerWX } from "./adsManagerWX";
+export { MiniGameInterstitial } from "./MiniGameInterstitial";
+export { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
+export type { MiniGameAdsHost } from "./miniGameAdsHost";
+export { registerMiniGameAdsManagers } from "./miniGameManagers";
 export {
   adsManagerOPPO,
   adsManagerVIVO,
@@ -29,4 +35,7 @@ export {
   registerPushController,
   unregisterAdsManager,
 } from "./registry";
+export { compareVersion, featureTest, type SupportFlags, versionReaches } from "./supportFlags";
+export { musicBackAfterVideo, musicOffForVideo } from "./videoMusic";
 export { ADS_WIRING, type AdsManagerKind, type AdsWiring, adsWiring } from "./wiring";
+export { WX_PLACEMENTS, WX_SCENE_PLACEMENTS, WX_TEMPLATE_AD_IDS, type WxPlacement } from "./wxTemplateAds";

@@ -27,8 +27,16 @@ import { hasSplash, isLocalChannel, musicFollowsShowHide, setsIntVideoShowTime }
 import { Girls, type NormalisedOutfit, type OutfitRecord } from "./girls";
 import { installGlobals } from "./globals";
 import { HostBridge } from "./hostBridge";
-import { getQg, getTt, getWx, type MiniGameSystemInfo, type SubpackageOptions } from "./platformApi";
+import {
+  type GameRecorderManager,
+  getQg,
+  getTt,
+  getWx,
+  type MiniGameSystemInfo,
+  type SubpackageOptions,
+} from "./platformApi";
 import { type Random, rng as sharedRng } from "./random";
+import { Recording } from "./recording";
 import { Selections } from "./selections";
 import type { GameSettings } from "./settings";
 import {
@@ -110,14 +118,6 @@ export class GameManager implements CoreContext {
   filePath?: string;
   roomData?: RoomData;
   touchEffectManager?: Node;
-  topics1 = "Rosalune";
-  topics2 = "换装小游戏";
-  recorderFlag = false;
-  pickId = 1;
-  recorder: unknown = null;
-  videoPath: string | null = null;
-  recordTimes = 59;
-  lastTime?: number;
 
   readonly storage: KeyValueStorage;
   readonly rng: Random;
@@ -127,6 +127,7 @@ export class GameManager implements CoreContext {
   readonly selectionStore: Selections;
   readonly audio: AudioSettings;
   readonly photos: PhotoStore;
+  readonly recording: Recording;
 
   private readonly nowMs: () => number;
   private showHandler: (() => void) | null = null;
@@ -154,6 +155,7 @@ export class GameManager implements CoreContext {
     this.selectionStore = new Selections(this, this.catalogue);
     this.audio = new AudioSettings(this);
     this.photos = new PhotoStore(this, { notifyNotKept: () => showSceneTip(PHOTO_NOT_KEPT) });
+    this.recording = new Recording(this);
   }
 
   // ---- CoreContext ----
@@ -741,6 +743,57 @@ export class GameManager implements CoreContext {
 
   getPicTT(name: string, callback?: (texture: Texture2D) => void): void {
     this.photos.getPicTT(name, callback);
+  }
+
+  // ---- screen recording and video sharing (Toutiao) ----
+
+  get recorder(): GameRecorderManager | null {
+    return this.recording.recorder;
+  }
+  get recorderFlag(): boolean {
+    return this.recording.recorderFlag;
+  }
+  get startRecordTime(): number | undefined {
+    return this.recording.startRecordTime;
+  }
+  get recordTimes(): number {
+    return this.recording.recordTimes;
+  }
+  set recordTimes(v: number) {
+    this.recording.recordTimes = v;
+  }
+  get pickId(): number {
+    return this.recording.pickId;
+  }
+  get videoPath(): string | null {
+    return this.recording.videoPath;
+  }
+  set videoPath(v: string | null) {
+    this.recording.videoPath = v;
+  }
+  get topics1(): string {
+    return this.recording.topics1;
+  }
+  get topics2(): string {
+    return this.recording.topics2;
+  }
+  get lastTime(): number | undefined {
+    return this.recording.lastTime;
+  }
+  set lastTime(v: number | undefined) {
+    this.recording.lastTime = v;
+  }
+
+  RecordInitHandle(started?: (() => void) | null, stopped?: (() => void) | null): void {
+    this.recording.RecordInitHandle(started, stopped);
+  }
+
+  RecordHandle(onState?: ((state: 0 | 1) => void) | null, onTooShort?: (() => void) | null): void {
+    this.recording.RecordHandle(onState, onTooShort);
+  }
+
+  ShareVideo(onFail?: (() => void) | null, onSuccess?: (() => void) | null): void {
+    this.recording.ShareVideo(onFail, onSuccess);
   }
 
   // ---- item selections ----

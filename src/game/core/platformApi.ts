@@ -106,6 +106,54 @@ export interface MiniGameMediaApi {
   saveImageToPhotosAlbum(opts: { filePath: string } & AsyncCallbacks): void;
 }
 
+type AdHandler = (res?: unknown) => void;
+
+/**
+ * An ad object of the WeChat and Toutiao runtimes (interstitial, rewarded video, template ad, banner).
+ * Every member may be missing on some runtime version, so callers check before they call.
+ */
+export interface MiniGameAd {
+  show?(): Promise<unknown> | undefined;
+  load?(): Promise<unknown> | undefined;
+  hide?(): unknown;
+  destroy?(): void;
+  onLoad?(fn: AdHandler): void;
+  onError?(fn: AdHandler): void;
+  onClose?(fn: AdHandler): void;
+  /** Told the real size ({width, height}) after every layout. */
+  onResize?(fn: AdHandler): void;
+  onHide?(fn: AdHandler): void;
+  offError?(fn?: AdHandler): void;
+  offClose?(fn?: AdHandler): void;
+  /** Banners: where the ad stands, in window units; setting a member lays it out again. */
+  style?: { left?: number; top?: number; width?: number; height?: number };
+}
+
+export interface AdCreateOptions {
+  adUnitId: string;
+  /** Refresh interval in seconds (banners, template ads). */
+  adIntervals?: number;
+  style?: { left?: number; top?: number; width?: number };
+}
+
+export type CreateAd = (opts: AdCreateOptions) => MiniGameAd;
+
+/** The Toutiao game recorder. */
+export interface GameRecorderManager {
+  start(opts: { duration?: number }): void;
+  stop(): void;
+  onStart(fn: (res?: unknown) => void): void;
+  onStop(fn: (res: { videoPath?: string }) => void): void;
+  onError?(fn: (err: { errMsg?: string }) => void): void;
+}
+
+/** Toutiao's share of a recorded video (`channel` "video"). */
+export interface ShareVideoOptions extends AsyncCallbacks {
+  channel: "video";
+  title?: string;
+  extra: { videoPath: string; videoTopics?: string[]; hashtag_list?: string[] };
+}
+
 export interface WxApi extends MiniGameMediaApi {
   getSystemInfoSync(): MiniGameSystemInfo;
   getMenuButtonBoundingClientRect(): MenuButtonRect;
@@ -116,6 +164,9 @@ export interface WxApi extends MiniGameMediaApi {
   onHide(cb: () => void): void;
   getSetting(opts: AsyncCallbacks<AuthSettingResult>): void;
   authorize(opts: { scope: string } & AsyncCallbacks): void;
+  createInterstitialAd?: CreateAd;
+  createRewardedVideoAd?: CreateAd;
+  createCustomAd?: CreateAd;
 }
 
 export interface TtApi extends MiniGameMediaApi {
@@ -124,6 +175,11 @@ export interface TtApi extends MiniGameMediaApi {
   loadSubpackage?: (opts: SubpackageOptions) => unknown;
   onShow(cb: (res?: unknown) => void): void;
   onHide(cb: () => void): void;
+  createBannerAd?: CreateAd;
+  createInterstitialAd?: CreateAd;
+  createRewardedVideoAd?: CreateAd;
+  getGameRecorderManager?(): GameRecorderManager;
+  shareAppMessage?(opts: ShareVideoOptions): void;
 }
 
 /** RGBA pixels to a temporary image file; "" when none was made. */
@@ -221,4 +277,13 @@ export function getTt(): TtApi | undefined {
 
 export function getQg(): QgApi | undefined {
   return (globalThis as PlatformGlobals).qg;
+}
+
+/** A function of a platform object bound to it, or undefined where the runtime lacks it. */
+export function platformFunction<T extends object, K extends keyof T>(
+  api: T | undefined,
+  name: K,
+): T[K] | undefined {
+  const fn = api?.[name];
+  return typeof fn === "function" ? (fn.bind(api) as T[K]) : undefined;
 }

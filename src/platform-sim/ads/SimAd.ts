@@ -35,6 +35,8 @@ export interface SimAdOptions {
   refuseFetch?: (ad: SimAd, busy: boolean) => SimFailure | null;
   /** `show` on an object without an ad fetches one first (quick-game banners and interstitials). */
   fetchOnShow?: boolean;
+  /** A `show` while the ad is still being fetched waits for the fetch and answers by it (WeChat). */
+  showAwaitsFetch?: boolean;
 }
 
 /**
@@ -53,6 +55,7 @@ export class SimAd {
   style: Record<string, number>;
   private readonly handlers = new Map<AdEventName, Handler[]>();
   private fetching = false;
+  private inFlight: Promise<void> | null = null;
 
   constructor(private readonly opts: SimAdOptions) {
     this.kind = opts.kind;
@@ -114,6 +117,8 @@ export class SimAd {
       const refusal = this.opts.refuseShow?.(this);
       if (refusal) return this.reject(refusal);
       if (answer !== "ok" && answer !== "never") return this.reject(failureOf(answer));
+      if (!this.loaded && this.fetching && this.inFlight && this.opts.showAwaitsFetch)
+        return this.inFlight.then(() => this.putOnScreen());
       if (!this.loaded && this.opts.fetchOnShow) return this.fetchNow().then(() => this.putOnScreen());
       if (!this.loaded) return this.reject(new SimFailure("no ad loaded", 1004));
       return this.putOnScreen();
@@ -213,7 +218,7 @@ export class SimAd {
     if (answer === "never" || this.fetching) return new Promise<void>(() => undefined);
     if (typeof answer === "object" && "throws" in answer) throw new Error(answer.throws);
     this.fetching = true;
-    return new Promise<void>((resolve, reject) => {
+    this.inFlight = new Promise<void>((resolve, reject) => {
       later(() => {
         this.fetching = false;
         if (this.destroyed) return reject(new SimFailure("ad destroyed", 2006).toJSON());
@@ -228,6 +233,9 @@ export class SimAd {
         }
       });
     });
+    // Nobody may be waiting on this fetch.
+    this.inFlight.catch(() => undefined);
+    return this.inFlight;
   }
 
   /** Runs a promise call by its plan: a planned throw raises in the call, "never" leaves it pending. */

@@ -1,5 +1,4 @@
 import {
-  Button,
   Component,
   director,
   type Node,
@@ -50,7 +49,6 @@ import {
   planNext,
   type StepPlan,
   showsRandomButton,
-  showsRecording,
   stepName,
   TALL_SCREEN,
   TOOL_MOTION,
@@ -59,6 +57,7 @@ import {
   ZOOM_TIME,
   type ZoomTarget,
 } from "./progress";
+import { RecordingRow } from "./recordingRow";
 import { type selectionBox as SelectionBox, SLOT_COUNT } from "./selectionBox";
 import type { takePhoto as TakePhoto } from "./takePhoto";
 
@@ -120,6 +119,8 @@ export class game extends Component {
   guideHand: Node | null = null;
   tipsPanel: Node | null = null;
   tipsPanelwx: Node | null = null;
+  /** The recording notices' panel (Toutiao). */
+  recordNotice: Node | null = null;
   tinyTips: Node | null = null;
   fakeLoading: Node | null = null;
   languageNodes: Node[] = [];
@@ -199,12 +200,7 @@ export class game extends Component {
     this.curProgressIndex = ProgressStep.hairDirty;
     this.indexOfSelectedItem = -1;
     this.hasPainted = false;
-    if (!showsRecording(gm.channel)) {
-      const record = this.recordNode ?? director.find("Canvas/btns/row1/record");
-      if (record) record.active = false;
-      const share = record?.parent?.getChildByName("share");
-      if (share) share.active = false;
-    }
+    this.recording.onLoad();
     this.layoutTallScreen(gm.getScreenRate());
   }
 
@@ -839,33 +835,26 @@ export class game extends Component {
 
   // ---- screen recording (tt) ----
 
-  private lastShareMs = Number.NEGATIVE_INFINITY;
+  readonly recording = new RecordingRow(this, () => {
+    const record = this.recordNode ?? director.find("Canvas/btns/row1/record");
+    return {
+      record,
+      share: record?.parent?.getChildByName("shareVideo") ?? null,
+      notice: this.recordNotice,
+    };
+  });
 
-  /** The record button: non-interactable for 0.5 s after a press; the recorder itself is the channel's. */
   BtnRecord(): void {
-    const rec = this.recordNode;
-    if (!rec || !showsRecording(gm.channel)) return;
-    const button = rec.getComponent(Button);
-    if (button && !button.interactable) return;
-    if (button) button.interactable = false;
-    this.scheduleOnce(() => {
-      if (button) button.interactable = true;
-    }, 0.5);
-    const on = rec.getChildByName("on");
-    const off = rec.getChildByName("off");
-    const recording = !(on?.active ?? false);
-    if (on) on.active = recording;
-    if (off) off.active = !recording;
-    gm.recorderFlag = recording;
+    this.recording.pressRecord();
   }
 
-  /** The share button: presses within a second of the last attempt are dropped. */
   BtnShareVideo(): void {
-    if (!showsRecording(gm.channel)) return;
-    const now = gm.GetNowTime();
-    if (now - this.lastShareMs < 1000) return;
-    this.lastShareMs = now;
-    // The share itself belongs to the channel's recorder, which is not wired yet.
+    this.recording.pressShare();
+  }
+
+  /** The buttons of the recording notice: "share" or "ok". */
+  onClickRecordNotice(_e: unknown, data?: string): void {
+    this.recording.closeNotice(data);
   }
 
   // ---- debug shortcuts (preview only) ----

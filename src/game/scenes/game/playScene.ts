@@ -287,9 +287,9 @@ function buildDebugPanel(canvas: Node, script: Node): Node {
 
 /**
  * The play scene. Root children: "Canvas" (the scene's nodes), "script-game" (component `game`) and the
- * touch layer. Canvas: "bg", "girl", "TOOLS", "gameProgress", "top/btnHome", "btns/row1/record",
+ * touch layer. Canvas: "bg", "girl", "TOOLS", "gameProgress", "top/btnHome", "btns/row1/record", "btns/row1/shareVideo",
  * "selectionBox", "takePhoto", "photoArea", "guideHand", "tinyTips", "tipsPanel", "tipsPanelwx",
- * "fakeLoading", and in preview mode "debug".
+ * "recordNotice", "fakeLoading", and in preview mode "debug".
  */
 export function createPlayScene(): Scene {
   const { scene, canvas } = createCanvasScene("game");
@@ -314,7 +314,7 @@ export function createPlayScene(): Scene {
   makeSprite("on", "game/record/on", record, { active: false });
   makeSprite("off", "game/record/off", record);
   addButton(record, script, "game", "BtnRecord");
-  const share = makeSprite("share", "game/record/share", row1, { x: width / 2 - 200 });
+  const share = makeSprite("shareVideo", "game/record/share", row1, { x: width / 2 - 200 });
   addButton(share, script, "game", "BtnShareVideo");
 
   const box = buildSelectionBox(canvas);
@@ -348,6 +348,12 @@ export function createPlayScene(): Scene {
   promptButton(cardWx, "btnRoom", "common/btnPink", -150, "是", script, "onClickBtn", "room");
   promptButton(cardWx, "btnHome", "common/btnLavender", 150, "否", script, "onClickBtn", "home");
 
+  // The recording notices share one panel; its texts are set for each notice.
+  const recordNotice = buildPrompt("recordNotice", canvas, "", "");
+  const cardRec = recordNotice.getChildByName("panel")!;
+  promptButton(cardRec, "btnShare", "common/btnPink", -150, "分享", script, "onClickRecordNotice", "share");
+  promptButton(cardRec, "btnOk", "common/btnLavender", 150, "好的", script, "onClickRecordNotice", "ok");
+
   const fakeLoading = buildFakeLoading(canvas);
   if (gm.isPreview()) keepOutOfPhoto.push(buildDebugPanel(canvas, script));
 
@@ -369,11 +375,13 @@ export function createPlayScene(): Scene {
   comp.guideHand = guideNode;
   comp.tipsPanel = tipsPanel;
   comp.tipsPanelwx = tipsPanelwx;
+  comp.recordNotice = recordNotice;
   comp.tinyTips = tinyTips;
   comp.fakeLoading = fakeLoading;
   comp.languageNodes = [
     tipsPanel.getChildByPath("panel/title"),
     tipsPanelwx.getChildByPath("panel/title"),
+    recordNotice.getChildByPath("panel/title"),
   ].filter((n): n is Node => !!n);
 
   // Canvas first, so "script-game" finds its nodes loaded when it loads.

@@ -1,0 +1,167 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type TtSimOptions, TtSimulator } from "../../platform-sim";
+import type { CloseResult } from "../../platform-sim/ads";
+import type { adsManagerTT } from "./adsManagerTT";
+import { bootMiniGameAds, settle } from "./testing/miniGameAdsFixture";
+
+let dispose: (() => void) | null = null;
+afterEach(() => {
+  dispose?.();
+  dispose = null;
+});
+
+/** Toutiao with its pacing off unless a test asks for it. */
+async function boot(opts: TtSimOptions = {}, music = true) {
+  const sim = new TtSimulator({
+    ...opts,
+    ads: { ...opts.ads, pacing: { launchMs: 0, betweenMs: 0, afterVideoMs: 0, ...opts.ads?.pacing } },
+  });
+  const run = bootMiniGameAds("tt", sim, music);
+  dispose = run.dispose;
+  await settle();
+  const manager = run.gm.adsManger as adsManagerTT;
+  const rewards: unknown[] = [];
+  const askVideo = () => run.gm.onReward(true, (r) => rewards.push(r), "hair");
+  const failures = (prefix: string) => run.lines().filter((l) => l.startsWith(prefix));
+  const bannerShowing = () => sim.ads.banners[0]?.showing ?? false;
+  return { ...run, sim, manager, rewards, askVideo, failures, bannerShowing };
+}
+
+describe("adsManagerTT feature test", () => {
+  it.each([
+    ["2.0.3", { banner: false, rewarded: false, interstitial: false }],
+    ["2.0.4", { banner: true, rewarded: true, interstitial: false }],
+    ["2.6.0", { banner: true, rewarded: true, interstitial: true }],
+  ])("base library %s", async (SDKVersion, has) => {
+    const t = await boot({ systemInfo: { SDKVersion } });
+    t.gm.onSceneLoaded("home");
+    t.askVideo();
+    await t.step(0.1);
+    expect(t.bannerShowing()).toBe(has.banner);
+    expect(t.sim.ads.rewardedVideo?.showing ?? false).toBe(has.rewarded);
+    expect(t.sim.ads.interstitials.length > 0).toBe(has.interstitial);
+  });
+});
+
+describe("adsManagerTT banner", () => {
+  it("shows on home only: 200 wide on the bottom, 25 from the left, moved when its real width differs", async () => {
+    const t = await boot({
+      systemInfo: { windowHeight: 800 },
+      ads: { bannerSize: () => ({ width: 208, height: 117 }) },
+    });
+    t.gm.onSceneLoaded("home");
+    await t.step(0.1);
+    const banner = t.sim.ads.banners[0]!;
+    expect(banner.params).toMatchObject({ adIntervals: 30, style: { width: 200, top: 800 - 112.5 } });
+    expect(banner.style).toMatchObject({ left: 25, top: 800 - 117 });
+    expect(t.bannerShowing()).toBe(true);
+    for (const name of ["game", "makeup", "dressup", "takePhoto", "photos", "room"]) {
+      t.gm.onSceneLoaded("home");
+      await t.step(0.1);
+      t.gm.onSceneLoaded(name);
+      await t.step(0.1);
+      expect(t.bannerShowing()).toBe(false);
+    }
+    // One banner for the run, hidden and shown again.
+    expect(t.sim.ads.banners).toHaveLength(1);
+    expect(banner.destroyed).toBe(false);
+  });
+
+  it("an interstitial on screen keeps the banner away until the next home", async () => {
+    const t = await boot();
+    t.gm.onSceneLoaded("home");
+    await t.step(0.1);
+    t.gm.ShowInter();
+    t.gm.onPanelShowing("home");
+    await t.step(0.1);
+    expect(t.sim.ads.interstitialOnScreen()).toBeDefined();
+    expect(t.bannerShowing()).toBe(false);
+    t.gm.onSceneLoaded("home");
+    await t.step(0.1);
+    expect(t.bannerShowing()).toBe(false);
+    t.sim.ads.interstitialOnScreen()!.close("none");
+    await t.step(5);
+    expect(t.bannerShowing()).toBe(false);
+    t.gm.onSceneLoaded("home");
+    await t.step(0.1);
+    expect(t.bannerShowing()).toBe(true);
+  });
+});
+
+describe("adsManagerTT interstitial", () => {
+  it("an object shows once, so each close replaces it; Toutiao's own pacing is only logged", async () => {
+    const t = await boot({ ads: { pacing: { launchMs: 30_000, betweenMs: 60_000 } } });
+    t.manager.showInterstitial(1);
+    await t.step(30.1);
+    t.manager.showInterstitial(1);
+    await t.step(0.1);
+    t.sim.ads.interstitials[0]!.close("none");
+    await t.step(0.1);
+    expect(t.sim.ads.interstitials[0]!.destroyed).toBe(true);
+    expect(t.sim.ads.interstitials).toHaveLength(2);
+    t.manager.showInterstitial(1);
+    await t.step(60.1);
+    t.manager.showInterstitial(1);
+    await t.step(0.1);
+    expect(t.sim.ads.interstitials[1]!.showing).toBe(true);
+    expect(t.failures("interstitial show 失败:")).toEqual([
+      'interstitial show 失败:{"errMsg":"too soon after launch","errCode":2005}',
+      'interstitial show 失败:{"errMsg":"too soon after the last interstitial","errCode":2005}',
+    ]);
+  });
+});
+
+describe("adsManagerTT rewarded video", () => {
+  it.each<[string, CloseResult, boolean, unknown[], string[]]>([
+    ["watched, music on", { isEnded: true }, true, [undefined], ["stop", "play"]],
+    ["closed early, music on", { isEnded: false }, true, [], ["stop", "play"]],
+    ["watched, music off: it stays silent", { isEnded: true }, false, [undefined], ["stop"]],
+  ])("%s", async (_name, result, music, rewards, calls) => {
+    const t = await boot({}, music);
+    t.music.calls.length = 0;
+    t.askVideo();
+    await t.step(0.1);
+    expect(t.gm.isVideoPlaying).toBe(true);
+    expect(t.music.calls).toEqual(["stop"]);
+    t.sim.ads.rewardedVideo!.close(result);
+    await t.step(0.1);
+    expect(t.gm.isVideoPlaying).toBe(false);
+    expect(t.rewards).toEqual(rewards);
+    expect(t.music.calls).toEqual(calls);
+  });
+
+  it("pays once per request whatever the platform reports; a failed show is logged and nothing paid", async () => {
+    const t = await boot();
+    const video = () => t.sim.ads.rewardedVideo!;
+    t.askVideo();
+    await t.step(0.1);
+    video().close({ isEnded: true });
+    video().emit("Close", { isEnded: true });
+    t.sim.ads.plan.next("rewardedVideo.show", { errCode: 120002, errMsg: "daily limit" });
+    t.askVideo();
+    await t.step(0.1);
+    video().emit("Close", { isEnded: true });
+    await t.step(0.1);
+    expect(t.rewards).toEqual([undefined]);
+    expect(t.failures("rewardedVideo")).toEqual([
+      'rewardedVideo 错误:{"errMsg":"daily limit","errCode":120002}',
+      'rewardedVideo show 失败:{"errMsg":"daily limit","errCode":120002}',
+    ]);
+    expect(t.gm.isVideoPlaying).toBe(false);
+  });
+
+  it("a platform without banners loses the banner only", async () => {
+    const sim = new TtSimulator({ ads: { pacing: { launchMs: 0, betweenMs: 0, afterVideoMs: 0 } } });
+    sim.createBannerAd = undefined;
+    const run = bootMiniGameAds("tt", sim);
+    dispose = run.dispose;
+    const rewards: unknown[] = [];
+    run.gm.onSceneLoaded("home");
+    run.gm.onReward(true, (r) => rewards.push(r), "hair");
+    await run.step(0.1);
+    sim.ads.rewardedVideo!.close({ isEnded: true });
+    await run.step(0.1);
+    expect(rewards).toEqual([undefined]);
+    expect(run.lines().filter((l) => l.startsWith("banner出错:"))).toHaveLength(1);
+  });
+});

@@ -1,0 +1,300 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { type WxSimOptions, WxSimulator } from "../../platform-sim";
+import type { CloseResult } from "../../platform-sim/ads";
+import type { adsManagerWX } from "./adsManagerWX";
+import { compareVersion, versionReaches } from "./supportFlags";
+import { bootMiniGameAds, settle } from "./testing/miniGameAdsFixture";
+import { WX_TEMPLATE_AD_IDS, type WxPlacement } from "./wxTemplateAds";
+
+let dispose: (() => void) | null = null;
+afterEach(() => {
+  dispose?.();
+  dispose = null;
+});
+
+/** WeChat with pacing off unless a test asks for it, the manager made by the loading scene's `adsInit`. */
+async function boot(opts: WxSimOptions = {}, music = true) {
+  const sim = new WxSimulator({ ...opts, ads: { pacing: { launchMs: 0, gapMs: 0 }, ...opts.ads } });
+  const run = bootMiniGameAds("wx", sim, music);
+  dispose = run.dispose;
+  await settle();
+  const manager = run.gm.adsManger as adsManagerWX;
+  const rewards: unknown[] = [];
+  /** A locked item asks for a video, as the play scene does. */
+  const askVideo = () => run.gm.onReward(true, (r) => rewards.push(r), "hair");
+  const failures = (prefix: string) => run.lines().filter((l) => l.startsWith(prefix));
+  return { ...run, sim, manager, rewards, askVideo, failures };
+}
+
+const showingPlacements = (sim: WxSimulator) =>
+  (Object.keys(WX_TEMPLATE_AD_IDS) as WxPlacement[]).filter(
+    (p) => sim.ads.customAd(WX_TEMPLATE_AD_IDS[p])?.showing,
+  );
+
+describe("adsManagerWX feature test", () => {
+  it.each([
+    ["2.0.3", { rewarded: false, interstitial: false, custom: false }],
+    ["2.0.4", { rewarded: true, interstitial: false, custom: false }],
+    ["2.5.9", { rewarded: true, interstitial: false, custom: false }],
+    ["2.6.0", { rewarded: true, interstitial: true, custom: false }],
+    ["2.11.0", { rewarded: true, interstitial: true, custom: false }],
+    ["2.11.1", { rewarded: true, interstitial: true, custom: true }],
+  ])("base library %s", async (SDKVersion, has) => {
+    const t = await boot({ systemInfo: { SDKVersion } });
+    t.gm.onSceneLoaded("home");
+    t.gm.ShowInter(2);
+    expect(t.askVideo()).toBe(true);
+    await t.step(0.1);
+    expect(t.sim.ads.rewardedVideo !== null).toBe(has.rewarded);
+    expect(t.sim.ads.rewardedVideo?.showing ?? false).toBe(has.rewarded);
+    expect(t.sim.ads.interstitials.length > 0).toBe(has.interstitial);
+    expect(t.sim.log.of("interstitial.show").length).toBe(has.interstitial ? 2 : 0);
+    expect(showingPlacements(t.sim)).toEqual(
+      has.custom ? ["homeLeft_5x1", "homeRight_5x1", "matrix_1x5"] : [],
+    );
+    t.manager.hideAllCustomAd();
+    // Only what was shown is there to hide.
+    expect(t.sim.log.of("custom.hide").length).toBe(has.custom ? 3 : 0);
+    if (!has.rewarded) {
+      // The requester waits for ever: no video, no answer.
+      expect(t.manager.rewardCallback).toBeNull();
+      expect(t.rewards).toEqual([]);
+    }
+  });
+
+  it("has a template ad unit id of WeChat's form for each placement", () => {
+    expect(Object.values(WX_TEMPLATE_AD_IDS).filter((id) => /^adunit-[0-9a-f]{16}$/.test(id))).toHaveLength(
+      5,
+    );
+    expect(new Set(Object.values(WX_TEMPLATE_AD_IDS)).size).toBe(5);
+  });
+
+  it("compares versions part by part, and tests features on the first three parts", () => {
+    expect([
+      compareVersion("2.11.1", "2.11.1"),
+      compareVersion("2.11", "2.11.0"),
+      compareVersion("2.12.0", "2.11.9"),
+      compareVersion("2.9.9", "2.11.1"),
+      compareVersion("3", "2.99.99"),
+    ]).toEqual([0, 0, 1, -1, 1]);
+    expect([
+      versionReaches("2.6.0", "2.6.0"),
+      versionReaches("2.5.99", "2.6.0"),
+      versionReaches("2.6", "2.6.0"),
+      versionReaches("2.x.0", "2.6.0"),
+      versionReaches("1.x.0", "2.6.0"),
+    ]).toEqual([true, false, true, true, false]);
+  });
+});
+
+describe("adsManagerWX rewarded video", () => {
+  it.each<[string, CloseResult, unknown[]]>([
+    ["watched to the end", { isEnded: true }, [undefined]],
+    ["closed early", { isEnded: false }, []],
+    ["closed without a result (base library before 2.1.0)", "none", [undefined]],
+  ])("%s", async (_name, result, rewards) => {
+    const t = await boot();
+    t.askVideo();
+    await t.step(0.1);
+    t.sim.ads.rewardedVideo!.close(result);
+    await t.step(0.1);
+    expect(t.rewards).toEqual(rewards);
+    expect(t.manager.rewardCallback).toBe(rewards.length ? null : t.manager.rewardCallback);
+  });
+
+  it("pays once per request whatever the platform reports: two closes, a close after a refused show", async () => {
+    const t = await boot();
+    const video = () => t.sim.ads.rewardedVideo!;
+    t.askVideo();
+    await t.step(0.1);
+    video().close({ isEnded: true });
+    video().emit("Close", { isEnded: true });
+    await t.step(0.1);
+    expect(t.rewards).toEqual([undefined]);
+
+    t.sim.ads.plan.next("rewardedVideo.show", { errCode: 1004 });
+    t.askVideo();
+    await t.step(0.1);
+    video().emit("Close", { isEnded: true });
+    await t.step(0.1);
+    expect(t.rewards).toEqual([undefined]);
+    expect(t.failures("rewardedVideo show 失败:")).toEqual([
+      'rewardedVideo show 失败:{"errMsg":"ad error 1004","errCode":1004}',
+    ]);
+    // The failed show loads the video again for the next attempt, which then plays.
+    expect(t.sim.log.names().slice(-3)).toContain("rewardedVideo.load");
+    t.askVideo();
+    await t.step(0.1);
+    video().close({ isEnded: true });
+    expect(t.rewards).toEqual([undefined, undefined]);
+  });
+
+  it.each([
+    ["on", true, ["stop", "play"], true],
+    ["off", false, ["stop"], false],
+  ])(
+    "music %s: stopped 0.5 s after the close, back 0.5 s later only when on",
+    async (_n, on, calls, playing) => {
+      const t = await boot({}, on);
+      t.music.calls.length = 0;
+      t.askVideo();
+      await t.step(0.1);
+      t.sim.ads.rewardedVideo!.close({ isEnded: true });
+      await t.step(0.45);
+      expect(t.music.calls).toEqual([]);
+      await t.step(0.1);
+      expect(t.music.calls).toEqual(["stop"]);
+      await t.step(0.5);
+      expect(t.music.calls).toEqual(calls);
+      expect(t.music.playing).toBe(playing);
+    },
+  );
+});
+
+describe("adsManagerWX interstitial", () => {
+  it("the home panel asks twice in a row; the platform's refusal of the second is only logged", async () => {
+    const t = await boot();
+    t.gm.ShowInter();
+    t.gm.onPanelShowing("home");
+    await t.step(0.1);
+    expect(t.sim.log.of("interstitial.show")).toHaveLength(2);
+    expect(t.manager.interstitial.isShowing).toBe(true);
+    expect(t.failures("interstitial show 失败:")).toEqual([
+      'interstitial show 失败:{"errMsg":"another ad is showing","errCode":2003}',
+    ]);
+  });
+
+  it.each([
+    ["2.6.0", "replaced by a new object", 2, 0],
+    ["2.8.0", "loaded again into the same object", 1, 1],
+  ])("base library %s: after each close the interstitial is %s", async (SDKVersion, _how, objects, loads) => {
+    const t = await boot({ systemInfo: { SDKVersion } });
+    t.manager.showInterstitial(1);
+    await t.step(0.1);
+    t.sim.ads.interstitials[0]!.close("none");
+    await t.step(0.1);
+    expect(t.manager.interstitial.isShowing).toBe(false);
+    expect(t.sim.ads.interstitials).toHaveLength(objects);
+    expect(t.sim.log.of("interstitial.load")).toHaveLength(loads);
+    t.manager.showInterstitial(1);
+    await t.step(0.1);
+    expect(t.sim.ads.interstitials.at(-1)!.showing).toBe(true);
+  });
+
+  it("WeChat refuses an interstitial too soon after launch and after the last ad", async () => {
+    const t = await boot({ ads: { pacing: { launchMs: 10_000, gapMs: 30_000 } } });
+    t.manager.showInterstitial(1);
+    await t.step(10);
+    t.manager.showInterstitial(1);
+    await t.step(0.1);
+    t.sim.ads.interstitials[0]!.close("none");
+    await t.step(29);
+    t.manager.showInterstitial(1);
+    await t.step(1.5);
+    t.manager.showInterstitial(1);
+    await t.step(0.1);
+    expect(t.failures("interstitial show 失败:").map((l) => l.match(/errCode":(\d+)/)?.[1])).toEqual([
+      "2001",
+      "2002",
+    ]);
+    expect(t.manager.interstitial.isShowing).toBe(true);
+  });
+});
+
+describe("adsManagerWX template ads", () => {
+  it("each scene shows its placements; home after game hides the game's while matrix_1x5 stays", async () => {
+    const t = await boot();
+    t.gm.onSceneLoaded("game");
+    await t.step(0.1);
+    expect(showingPlacements(t.sim)).toEqual(["capsuleBtnBottom_3x1", "gameLeft_3x1", "matrix_1x5"]);
+    t.gm.onSceneLoaded("makeup");
+    await t.step(0.1);
+    expect(showingPlacements(t.sim)).toEqual(["capsuleBtnBottom_3x1", "gameLeft_3x1", "matrix_1x5"]);
+    for (const scene of ["home", "photos", "room"]) {
+      t.gm.onSceneLoaded(scene);
+      await t.step(0.1);
+      expect(showingPlacements(t.sim)).toEqual(["homeLeft_5x1", "homeRight_5x1", "matrix_1x5"]);
+    }
+    const matrix = t.sim.ads.customAd(WX_TEMPLATE_AD_IDS.matrix_1x5)!;
+    expect(t.sim.log.calls.filter((c) => c.name === "custom.hide").length).toBeGreaterThan(0);
+    expect(matrix.shows).toBe(1);
+    // Each placement has one ad for the run, placed when it was made.
+    expect(t.sim.ads.customAds).toHaveLength(5);
+  });
+
+  it("places each ad by the menu button and the window when it is made", async () => {
+    const t = await boot({
+      systemInfo: { screenWidth: 400, screenHeight: 800, windowWidth: 390 },
+      menuButton: { bottom: 90 },
+    });
+    t.gm.onSceneLoaded("game");
+    t.gm.onSceneLoaded("home");
+    await t.step(0.1);
+    const style = (p: WxPlacement) => t.sim.ads.customAd(WX_TEMPLATE_AD_IDS[p])!.params;
+    expect(style("capsuleBtnBottom_3x1")).toMatchObject({
+      adIntervals: 30,
+      style: { top: 90, left: 390 - 57.6 },
+    });
+    expect(style("gameLeft_3x1").style).toEqual({ top: 400 - 196.8, left: 0 });
+    expect(style("homeLeft_5x1").style).toEqual({ top: 96, left: 0 });
+    expect(style("homeRight_5x1").style).toEqual({ top: 76, left: 400 - 57.6 });
+    expect(style("matrix_1x5").style).toEqual({ top: 800 - 86.4, left: 200 - 144 });
+  });
+});
+
+describe("adsManagerWX faults cost one ad kind only", () => {
+  it.each([
+    [
+      "lacks createInterstitialAd",
+      (s: WxSimulator): void => {
+        s.createInterstitialAd = undefined;
+      },
+      "interstitial 错误:",
+    ],
+    [
+      "throws in createRewardedVideoAd",
+      (s: WxSimulator): void => {
+        s.createRewardedVideoAd = () => {
+          throw new Error("no video");
+        };
+      },
+      "rewardedVideo 错误:",
+    ],
+    [
+      "lacks createCustomAd",
+      (s: WxSimulator): void => {
+        s.createCustomAd = undefined;
+      },
+      "custom 错误:",
+    ],
+  ] as const)("a platform that %s", async (_name, breakIt, line) => {
+    const sim = new WxSimulator({ ads: { pacing: { launchMs: 0, gapMs: 0 } } });
+    breakIt(sim);
+    const run = bootMiniGameAds("wx", sim);
+    dispose = run.dispose;
+    const rewards: unknown[] = [];
+    run.gm.onSceneLoaded("home");
+    run.gm.onReward(true, (r) => rewards.push(r), "hair");
+    await run.step(0.1);
+    sim.ads.rewardedVideo?.close({ isEnded: true });
+    await run.step(0.1);
+    expect(run.lines().some((l) => l.startsWith(line))).toBe(true);
+    expect(rewards.length).toBe(line === "rewardedVideo 错误:" ? 0 : 1);
+    expect(sim.ads.interstitials.some((a) => a.showing)).toBe(line !== "interstitial 错误:");
+    expect(showingPlacements(sim).length).toBe(line === "custom 错误:" ? 0 : 3);
+  });
+
+  it("an ad object that throws inside show is logged as a failed show", async () => {
+    const t = await boot();
+    t.sim.ads.plan
+      .next("interstitial.show", { throws: "render crashed" })
+      .next("custom.show", { throws: "x" });
+    t.gm.onSceneLoaded("home");
+    await t.step(0.1);
+    expect(t.failures("interstitial show 失败:")).toEqual([
+      'interstitial show 失败:{"name":"Error","message":"render crashed"}',
+    ]);
+    expect(t.failures("custom show 失败:")).toHaveLength(1);
+    expect(showingPlacements(t.sim)).toEqual(["homeRight_5x1", "matrix_1x5"]);
+  });
+});

@@ -1,0 +1,134 @@
+import { getWx, platformFunction, type WxApi } from "../core/platformApi";
+import type { AdsManager, AdUnitIds, InterstitialKind, RewardCallback } from "./AdsManager";
+import { AdsTimers } from "./AdsTimers";
+import { MiniGameInterstitial } from "./MiniGameInterstitial";
+import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
+import { type MiniGameAdsHost, readSystemInfo, screenLogLine } from "./miniGameAdsHost";
+import { compareVersion, featureTest, noSupport, SUPPORT_FROM, type SupportFlags } from "./supportFlags";
+import {
+  TemplatePlacement,
+  WX_PLACEMENTS,
+  WX_SCENE_PLACEMENTS,
+  WX_TEMPLATE_AD_IDS,
+  type WxPlacement,
+} from "./wxTemplateAds";
+
+/** After a rewarded video closes the music is stopped after this delay, and restarted as long again later. */
+const MUSIC_SETTLE_SECONDS = 0.5;
+
+/**
+ * The ads manager of the WeChat mini game: interstitials at every request, rewarded videos, and template
+ * ads placed per scene. No banner on this channel: its id is accepted and never used.
+ */
+export class adsManagerWX implements AdsManager {
+  rewardCallback: RewardCallback | null = null;
+  support: SupportFlags = noSupport();
+  ids: AdUnitIds | null = null;
+  readonly interstitial: MiniGameInterstitial;
+  readonly rewardedVideo: MiniGameRewardedVideo;
+  readonly customAds: Record<WxPlacement, TemplatePlacement>;
+  private sdkVersion = "";
+  private readonly timers = new AdsTimers();
+
+  constructor(private readonly gm: MiniGameAdsHost) {
+    const log = (line: string) => gm.log(line);
+    this.interstitial = new MiniGameInterstitial({
+      log,
+      create: () => platformFunction(getWx(), "createInterstitialAd"),
+      supported: () => this.support.interstitial,
+      reloadAfterClose: () => this.support.interstitial_load,
+    });
+    this.rewardedVideo = new MiniGameRewardedVideo({
+      log,
+      create: () => platformFunction(getWx(), "createRewardedVideoAd"),
+      supported: () => this.support.rewardedVideo,
+      onClosed: (ended) => this.videoClosed(ended),
+    });
+    this.customAds = Object.fromEntries(
+      WX_PLACEMENTS.map((name) => [name, new TemplatePlacement(name, WX_TEMPLATE_AD_IDS[name], log)]),
+    ) as Record<WxPlacement, TemplatePlacement>;
+  }
+
+  init(ids?: AdUnitIds): void {
+    if (this.gm.isPreview()) return;
+    const info = readSystemInfo(getWx());
+    if (info) this.gm.log(screenLogLine(info));
+    this.sdkVersion = typeof info?.SDKVersion === "string" ? info.SDKVersion : "";
+    this.support = featureTest(info?.SDKVersion);
+    this.ids = ids ? { ...ids } : null;
+    this.interstitial.id = ids?.interstitial ?? "";
+    this.rewardedVideo.id = ids?.rewardedVideo ?? "";
+    this.interstitial.create();
+    this.rewardedVideo.create();
+  }
+
+  showInterstitial(_kind: InterstitialKind = 1): void {
+    this.interstitial.show();
+  }
+
+  /** The request's argument is not used on this channel. */
+  showRewardedVideo(callback: RewardCallback, _arg?: string): void {
+    if (!this.support.rewardedVideo) return;
+    this.rewardCallback = callback;
+    this.rewardedVideo.show();
+  }
+
+  getReward(): void {
+    const cb = this.rewardCallback;
+    this.rewardCallback = null;
+    cb?.();
+  }
+
+  onSceneLoaded(name: string): void {
+    if (Object.hasOwn(WX_SCENE_PLACEMENTS, name)) this.handleCustomAd(name);
+  }
+
+  onPanelShowing(_name: string): void {
+    this.showInterstitial(2);
+  }
+
+  onPanelHide(_name: string): void {}
+
+  /**
+   * The scene's template ads: every other placement is hidden, then the scene's are shown in order. A
+   * placement the new scene keeps (`matrix_1x5`) stays on screen instead of blinking off and on.
+   */
+  handleCustomAd(scene: string): void {
+    const wanted = WX_SCENE_PLACEMENTS[scene] ?? [];
+    for (const name of WX_PLACEMENTS) if (!wanted.includes(name)) this.hideCustomAd(name);
+    for (const name of wanted) this.showCustomAd(name);
+  }
+
+  showCustomAd(name: WxPlacement): void {
+    const wx = this.customAdsApi();
+    const placement = this.customAds[name];
+    if (!wx || !placement || placement.isShowing) return;
+    placement.show(wx);
+  }
+
+  hideCustomAd(name: WxPlacement): void {
+    if (this.customAdsApi()) this.customAds[name]?.hide();
+  }
+
+  hideAllCustomAd(): void {
+    for (const name of WX_PLACEMENTS) this.hideCustomAd(name);
+  }
+
+  compareVersion(a: string, b: string): 1 | 0 | -1 {
+    return compareVersion(a, b);
+  }
+
+  /** The platform, when template ads may be used: not in the preview, base library 2.11.1 or later. */
+  private customAdsApi(): WxApi | null {
+    if (this.gm.isPreview() || compareVersion(this.sdkVersion, SUPPORT_FROM.custom) < 0) return null;
+    return getWx() ?? null;
+  }
+
+  private videoClosed(ended: boolean): void {
+    if (ended) this.getReward();
+    this.timers.once(() => this.gm.stopBgm(), MUSIC_SETTLE_SECONDS);
+    this.timers.once(() => {
+      if (this.gm.updateAudioState("Music")) this.gm.playBgm();
+    }, 2 * MUSIC_SETTLE_SECONDS);
+  }
+}

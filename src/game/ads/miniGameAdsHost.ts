@@ -1,0 +1,23 @@
+import type { GameManager } from "../core/GameManager";
+import type { MiniGameSystemInfo } from "../core/platformApi";
+
+/** What the mini-game managers need of the game manager. */
+export type MiniGameAdsHost = Pick<
+  GameManager,
+  "log" | "isPreview" | "playBgm" | "stopBgm" | "updateAudioState" | "isVideoPlaying"
+>;
+
+/** The screen's size and ratio for the log, from the runtime's system information. */
+export function screenLogLine(info: MiniGameSystemInfo): string {
+  const h = Number(info.screenHeight);
+  const w = Number(info.screenWidth);
+  return `屏幕高度:${h}, 宽度:${w}, 比例:${h / w}`;
+}
+
+export function readSystemInfo(api: { getSystemInfoSync(): MiniGameSystemInfo } | undefined) {
+  try {
+    return api?.getSystemInfoSync() ?? null;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,64 @@
+import { delayReal, director, logSink, MemoryStorage, scheduler } from "../../../engine";
+import { installPlatformGlobal } from "../../../platform-sim";
+import { gameNowMs } from "../../../platform-sim/ads";
+import type { AudioManagerLike } from "../../core/audio";
+import { createGameManager, type GameManager } from "../../core/GameManager";
+import { settingsFor } from "../../core/settings";
+import { registerMiniGameAdsManagers } from "../miniGameManagers";
+import { unregisterAdsManager } from "../registry";
+
+/** Lets the simulated platform's promise answers and their handlers run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) await delayReal(0);
+}
+
+/** A music component that says whether music is playing now. */
+export class MusicProbe implements AudioManagerLike {
+  playing = true;
+  readonly calls: string[] = [];
+  playBgm() {
+    this.calls.push("play");
+    this.playing = true;
+  }
+  stopBgm() {
+    this.calls.push("stop");
+    this.playing = false;
+  }
+  audioTest() {}
+}
+
+/**
+ * A run of the game on a mini-game channel with `sim` as the platform: a game manager on game time, its
+ * channel's ads manager made by `adsInit`, a music probe, and the log from here on. `dispose` takes the
+ * platform away again.
+ */
+export function bootMiniGameAds<S extends object>(channel: "wx" | "tt", sim: S, music = true) {
+  logSink.echo = false;
+  logSink.clear();
+  const storage = new MemoryStorage();
+  if (!music) storage.setItem("isMusicOn", "false");
+  const gm: GameManager = createGameManager(settingsFor(channel), { storage, nowMs: gameNowMs });
+  const probe = new MusicProbe();
+  gm.registerAudioManager(probe);
+  registerMiniGameAdsManagers();
+  const uninstall = installPlatformGlobal(channel, sim);
+  gm.adsInit();
+  return {
+    gm,
+    sim,
+    music: probe,
+    /** Log lines written since the boot. */
+    lines: () => logSink.lines(),
+    /** Advances game time, then lets the platform's answers arrive. */
+    async step(seconds: number) {
+      await settle();
+      director.step(seconds);
+      await settle();
+    },
+    dispose() {
+      uninstall();
+      unregisterAdsManager(channel);
+      scheduler.unscheduleAll();
+    },
+  };
+}
