@@ -9,7 +9,6 @@ export {
   type PushController,
   type RewardCallback,
 } from "./AdsManager";
-export type { AdSupport } from "./adSupport";
 export { adsInit, PUSH_APP_ID, PUSH_APP_TYPE, PUSH_REGION } from "./adsInit";
 export { adsManagerTT } from "./adsManagerTT";
 export { adsManagerWX } from "./adsManagerWX";

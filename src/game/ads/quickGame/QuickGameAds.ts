@@ -3,7 +3,8 @@ import type { GameManager } from "../../core/GameManager";
 import { getQg, type QgAd, type QgAdCloseResult, type QgAdError, type QgApi } from "../../core/platformApi";
 import type { AdsManager, AdUnitIds, InterstitialKind, RewardCallback } from "../AdsManager";
 import { AdsTimers } from "../AdsTimers";
-import type { AdSupport } from "../adSupport";
+import type { SupportFlags } from "../supportFlags";
+import { musicBackAfterVideo, musicOffForVideo } from "../videoMusic";
 import { bannerAllowed, bannerRatio } from "./bannerScenes";
 
 export interface BannerRecord {
@@ -41,7 +42,7 @@ export abstract class QuickGameAds implements AdsManager {
   /** Milliseconds of the last interstitial close. */
   interLoadTime = 0;
   /** Both platforms offer every kind but the WeChat-style template ad; nothing is tested. */
-  readonly support: AdSupport = {
+  readonly support: SupportFlags = {
     banner: true,
     interstitial: true,
     interstitial_load: true,
@@ -222,21 +223,11 @@ export abstract class QuickGameAds implements AdsManager {
   }
 
   protected musicForVideo(): void {
-    try {
-      this.gm.isVideoPlaying = true;
-      this.gm.stopBgm();
-    } catch {
-      // Music is a nicety; the video goes on without it.
-    }
+    musicOffForVideo(this.gm);
   }
 
   protected musicAfterVideo(): void {
-    try {
-      this.gm.isVideoPlaying = false;
-      if (this.gm.updateAudioState("Music")) this.gm.playBgm();
-    } catch {
-      // As above.
-    }
+    musicBackAfterVideo(this.gm);
   }
 
   /** Both names of the unit: vivo reads `posId`, OPPO's runtime `adUnitId`. */
