@@ -146,6 +146,8 @@ export class game extends Component {
   /** Painted parts whose painted item the player dropped since it was painted. */
   private readonly droppedPaint = new Set<string>();
   private leaving = false;
+  /** Set once the play's outfit and its new girl are stored. */
+  private outfitSaved = false;
   private readonly guide = new GuideHand(
     this,
     () => this.guideHand,
@@ -772,25 +774,37 @@ export class game extends Component {
 
   onClickSave(): void {
     if (this.leaving) return;
-    const g = this.girlComp();
-    const outfit = g?.getCurClothes();
-    if (outfit) {
-      gm.log(`保存装扮形象:${JSON.stringify(outfit)}`);
-      gm.updateDefaultClothes(gm.curSelectedGirlIndex, outfit as unknown as OutfitRecord);
+    // One play stores one girl: a further press of continue only brings the prompt back.
+    if (!this.outfitSaved) {
+      this.outfitSaved = true;
+      const g = this.girlComp();
+      const outfit = g?.getCurClothes();
+      if (outfit) {
+        gm.log(`保存装扮形象:${JSON.stringify(outfit)}`);
+        gm.updateDefaultClothes(gm.curSelectedGirlIndex, outfit as unknown as OutfitRecord);
+      }
+      gm.updateDefaultClothes(gm.updateGirlNum());
     }
-    gm.updateDefaultClothes(gm.updateGirlNum());
     if (gm.channel === "wx") {
-      const wx = this.tipsPanelwx;
-      if (wx?.active) {
-        const w = wx.getComponent(Widget);
-        if (w) {
-          [w.top, w.bottom, w.left, w.right] = [0, 0, 0, 0];
-          w.updateAlignment();
-        }
-      } else if (this.tipsPanel) this.tipsPanel.active = true;
+      this.showRoomPrompt();
       return;
     }
     this.leave("home");
+  }
+
+  /** The room prompt waits off screen or inactive; either way it comes up over the play. */
+  private showRoomPrompt(): void {
+    const wx = this.tipsPanelwx;
+    if (!wx) {
+      if (this.tipsPanel) this.tipsPanel.active = true;
+      return;
+    }
+    wx.active = true;
+    const w = wx.getComponent(Widget);
+    if (w) {
+      [w.top, w.bottom, w.left, w.right] = [0, 0, 0, 0];
+      w.updateAlignment();
+    }
   }
 
   onClickDownload(rec: PhotoRecord | null | undefined): void {
