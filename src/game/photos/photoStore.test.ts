@@ -155,7 +155,7 @@ describe("preview mode: photos as JPEG data URLs in the key-value store", () => 
     expect(storage.getItem("localImageNum")).toBe("2");
     expect(storage.getItem("pic_2")).toBeNull();
     expect(storage.getItem("pic_0")).toBe(url);
-    expect(shown).toEqual([{ zh: "照片未能保存到相册", en: "photo not saved" }]);
+    expect(shown).toEqual([{ zh: "照片未能保存到游戏相册", en: "photo not kept in the game's album" }]);
     expect(await album(gm)).toHaveLength(2);
   });
 
