@@ -143,6 +143,7 @@ export class game extends Component {
   private tapSerial = 0;
   /** A shuffle waits for its icons; taps meanwhile would pick items the box does not show yet. */
   private shuffling = false;
+  private shuffleSerial = 0;
   /** Painted parts whose painted item the player dropped since it was painted. */
   private readonly droppedPaint = new Set<string>();
   private leaving = false;
@@ -430,6 +431,7 @@ export class game extends Component {
     this.indexOfSelectedItem = -1;
     this.hasPainted = false;
     this.tapSerial++;
+    this.endShuffle();
     this.updateSelectionItems();
   }
 
@@ -480,6 +482,7 @@ export class game extends Component {
   }
 
   private applyPlan(plan: StepPlan): void {
+    if (plan.kind !== "none") this.endShuffle();
     switch (plan.kind) {
       case "none":
         return;
@@ -655,7 +658,12 @@ export class game extends Component {
     this.lastMakeupPartName = null;
   }
 
-  /** New items for the step: the selection goes, the lists are renewed, and the box refills once their icons came. */
+  /**
+   * New items for the step: the selection goes, the lists are renewed, and the box refills once their
+   * icons came. Each part's icons load on their own, so one that never answers holds back no other; after
+   * the bounded wait the box shows what came and taps are taken again, and icons that come later still
+   * refresh it. The shuffle belongs to its step: leaving the step ends it.
+   */
   onClickRandom(): void {
     const step = this.curProgressIndex;
     if (!isChoiceStep(step) || this.fakePhase || this.shuffling) return;
@@ -666,23 +674,42 @@ export class game extends Component {
     this.itemLockInfo = locksAfterShuffle(part, this.itemLockInfo);
     const parts = shuffledParts(part);
     for (const p of parts) gm.randomPartSelection(p);
+    const shuffle = ++this.shuffleSerial;
     this.shuffling = true;
-    let done = false;
-    const refill = (): void => {
-      if (done || !this.isValid) return;
-      done = true;
+    const current = (): boolean =>
+      this.isValid && shuffle === this.shuffleSerial && this.curProgressIndex === step;
+    let missing = parts.length;
+    const openTaps = (): void => {
+      this.unschedule(openTaps);
+      if (!current() || !this.shuffling) return;
       this.shuffling = false;
-      this.unschedule(refill);
-      if (this.curProgressIndex === step) this.updateSelectionItems();
+      this.updateSelectionItems();
     };
-    this.scheduleOnce(refill, SHUFFLE_ICON_TIMEOUT);
-    let i = 0;
-    const loadNext = (): void => {
-      const p = parts[i++];
-      if (p === undefined) refill();
-      else gm.loadPartIcons(p, loadNext);
-    };
-    loadNext();
+    this.scheduleOnce(openTaps, SHUFFLE_ICON_TIMEOUT);
+    for (const p of parts) {
+      gm.loadPartIcons(p, () => {
+        missing--;
+        if (!current()) return;
+        if (this.shuffling) {
+          if (missing === 0) openTaps();
+        }
+        // A late part: the box already shows what came in time; it now shows these icons too.
+        else this.refreshIcons();
+      });
+    }
+  }
+
+  /** The box again from the lists, the chosen slot kept marked. */
+  private refreshIcons(): void {
+    const chosen = this.indexOfSelectedItem;
+    this.updateSelectionItems();
+    if (chosen >= 0) this.box()?.markSelected(chosen);
+  }
+
+  /** A shuffle of the step being left is over: its icons no longer fill the box, taps are open again. */
+  private endShuffle(): void {
+    this.shuffleSerial++;
+    this.shuffling = false;
   }
 
   private hideBoxAtOnce(): void {
