@@ -349,6 +349,25 @@ describe("item choice: painting", () => {
     expect(o.worn.length).toBe(3);
   });
 
+  it("strokes after choosing another item paint that item, even while its picture is slow or missing", () => {
+    const o = openAt(P.eyeShadow, { hasAd: false });
+    const target = o.girl.node.getChildByName("eyeShadow")!.getComponent("wipeTarget") as WipeTarget;
+    const painted = () => target.targetImage!.getComponent(Sprite)!.spriteFrame;
+    o.tap(0);
+    o.give();
+    expect(painted()).not.toBeNull();
+    o.tap(1);
+    expect(painted()).toBeNull();
+    o.canvas.emit("onMakeupPainted", 10);
+    expect(o.worn).toEqual([]);
+    o.give(1);
+    o.canvas.emit("onMakeupPainted", 10);
+    expect(o.worn[0]).toEqual([
+      "setImagePaintedParts",
+      expect.objectContaining({ partName: "eyeShadow", imageIndex: itemOf("eyeShadow", 1) }),
+    ]);
+  });
+
   it("leaving before the strokes puts the last painted item back and puts the tool away", () => {
     const o = openAt(P.blusher);
     o.tap(0);

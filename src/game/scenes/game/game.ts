@@ -559,8 +559,12 @@ export class game extends Component {
     const serial = ++this.tapSerial;
     const item = gm.getItemIndexFromSelection(part, k);
     const painted = isPaintedPart(part);
-    if (painted) this.showPaintingTool(part);
-    else this.onFinishStage();
+    if (painted) {
+      this.showPaintingTool(part);
+      // Until the new item's picture comes (if ever), strokes paint nothing, never the item chosen before.
+      this.newMakeupImage[part] = null;
+      this.paintingTarget(part)?.updateImage(null);
+    } else this.onFinishStage();
     if (item === undefined) return;
     gm.getOriImage(part, "newClothes", item, (sps) => {
       // Images of an older tap, or of a step already left, must not dress the girl.
@@ -617,12 +621,16 @@ export class game extends Component {
 
   /** The painting tool's layer starts over with a new picture, or only clears its strokes without one. */
   changeMakeupTargetImage(part: string, sf: SpriteFrame | null): void {
-    const name = PAINTING_TOOL_OF[part];
-    if (!name) return;
-    const target = this.wipeTool(name)?.getWipeTarget()?.getComponent<WipeTarget>("wipeTarget");
+    const target = this.paintingTarget(part);
     if (!target) return;
     if (sf) target.updateImage(sf);
     else target.resetMask();
+  }
+
+  private paintingTarget(part: string): WipeTarget | null {
+    const name = PAINTING_TOOL_OF[part];
+    if (!name) return null;
+    return this.wipeTool(name)?.getWipeTarget()?.getComponent<WipeTarget>("wipeTarget") ?? null;
   }
 
   /** Ten strokes painted: the waiting item is worn from now on. */
