@@ -10,6 +10,7 @@ import {
 } from "../../engine";
 import { errorJson } from "../core/catalogue";
 import { asMiniGameCanvas, getTt, getWx, type MiniGameMediaApi } from "../core/platformApi";
+import { MINI_GAME_SAVE_WAIT } from "./albumSave";
 import type { CaptureResult } from "./capture";
 
 /** Photos the album holds; from then on every new photo replaces the last one. */
@@ -235,6 +236,10 @@ export class PhotoStore {
       this.ctx.log(`${who} 失败:${errorJson(err)}`);
       answer(false);
     };
+    // A runtime that never answers must not leave the photo neither kept nor reported.
+    this.ctx.delay(MINI_GAME_SAVE_WAIT, () => {
+      if (!answered) failed({ errMsg: `${who}: no answer` });
+    });
     const canvas = asMiniGameCanvas(texture.drawable);
     const fs = api?.getFileSystemManager?.();
     const userPath = api?.env?.USER_DATA_PATH;
