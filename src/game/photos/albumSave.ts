@@ -85,6 +85,7 @@ export function saveImageToAlbum(
     return;
   }
   const ch = ctx.channel;
+  if (!savesToPhoneAlbum(ch, ctx.subChannel, false)) return;
   if (ch === "wx" || ch === "tt") {
     ctx.delay(MINI_GAME_SAVE_WAIT, () => {
       if (answered) return;
@@ -96,8 +97,17 @@ export function saveImageToAlbum(
   else if (ch === "tt") saveTt(ctx, picture, report);
   else if (ch === "vivo") void saveVivo(ctx, picture, pixels, report);
   else if (ch === "oppo") saveOppo(ctx, report);
-  else if (ANDROID_CHANNELS.includes(ch) || (ch === "apk" && ctx.subChannel === "huawei"))
-    saveAndroid(ctx, picture, pixels, report);
+  else saveAndroid(ctx, picture, pixels, report);
+}
+
+/** Whether a build can put a photo into the phone's album (preview mode only pretends to). */
+export function savesToPhoneAlbum(channel: string, subChannel: string, preview: boolean): boolean {
+  if (preview) return false;
+  return (
+    ["wx", "tt", "vivo", "oppo"].includes(channel) ||
+    ANDROID_CHANNELS.includes(channel) ||
+    (channel === "apk" && subChannel === "huawei")
+  );
 }
 
 function saveWx(

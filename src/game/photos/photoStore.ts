@@ -25,6 +25,11 @@ const LOAD_TIMEOUT_SECONDS = 10;
 /** Channels whose photos go to the engine's writable folder as JPEG files. */
 const FILE_CHANNELS: ReadonlySet<string> = new Set(["googleapk", "233apk", "vivoapk"]);
 
+/** Whether a build keeps its photos for the album scene; the others hold the latest one in memory only. */
+export function keepsPhotos(channel: string, preview: boolean): boolean {
+  return preview || channel === "wx" || channel === "tt" || FILE_CHANNELS.has(channel);
+}
+
 /** What the photo store needs from the game manager. */
 export interface PhotoStoreContext {
   readonly channel: string;

@@ -43,6 +43,11 @@ export const CHANNEL_NODES: readonly { path: string; shownOn: ShownOn }[] = [
   { path: "UI/buttons/btnClear", shownOn: huawei },
 ];
 
+/** Only the WeChat build offers the room. */
+export function hasRoom(channel: string): boolean {
+  return channel === "wx";
+}
+
 /** The descendant of `root` named `name`, depth first. */
 function findDescendant(root: Node, name: string): Node | null {
   for (const child of root.children) {
@@ -106,7 +111,7 @@ export class home extends Component {
 
     if (this.loading) this.loading.active = true;
     const room = this.node.getChildByPath("UI/buttons/room");
-    if (room) room.active = gm.channel === "wx";
+    if (room) room.active = hasRoom(gm.channel);
 
     this.applyAudioState();
 
