@@ -371,7 +371,7 @@ export function createPrivacyNode(opts: PrivacyNodeOptions): Node {
   const agreement = detailPanel("detailUserProtocol", AGREEMENT_HEADER, root, detailScale).content;
   buildAgreement(agreement);
   layoutTree(agreement);
-  // Below the home scene's left column of corner buttons (two rows of 130 from the top).
+  // Default places at the top left; the home scene sets their rows in its left column.
   icon("icon", "privacy/icon", root, 295);
   icon("iconUserProcotol", "privacy/iconUserProtocol", root, 425);
 

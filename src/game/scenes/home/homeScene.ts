@@ -171,7 +171,9 @@ function buildPrivacy(canvas: Node): void {
     const w = node.getChildByName(name)?.getComponent(Widget);
     if (!w) continue;
     w.left = L.edge + 5;
-    w.top = L.edge + (2 + i) * L.columnStep + 5;
+    // The first rows of the left column: the only privacy entries there (the Huawei button stands aside),
+    // and the user-agreement icon's row 1 is free on "qq", the one build that shows it.
+    w.top = L.edge + i * L.columnStep + 5;
   }
 }
 
