@@ -21,6 +21,7 @@ import type { OutfitRecord } from "../../core/girls";
 import type { tinyTips as TinyTips } from "../../kit/tinyTips";
 import { putGameManager } from "../canvasGm";
 import { forgetStoredState } from "../home/home";
+import { framingFor, isTallScreen, TALL_SCREEN, type ZoomTarget } from "./framing";
 import type { gameProgress as GameProgress } from "./gameProgress";
 import { GuideHand, type GuideInfo, getGuideInfo, type HandKind, listScroll } from "./guide";
 import {
@@ -36,11 +37,9 @@ import {
   boxButtons,
   EYES_CLOSED_TOOLS,
   FAKE_LOADING,
-  framingFor,
   GROOMING,
   isChoiceStep,
   isPaintedStep,
-  isTallScreen,
   LAST_STEP,
   PHASES,
   type Phase,
@@ -52,12 +51,10 @@ import {
   showsRandomButton,
   showsRecording,
   stepName,
-  TALL_SCREEN,
   TOOL_MOTION,
   toolRestY,
   ZOOM_DELAY,
   ZOOM_TIME,
-  type ZoomTarget,
 } from "./progress";
 import { type selectionBox as SelectionBox, SLOT_COUNT } from "./selectionBox";
 import type { takePhoto as TakePhoto } from "./takePhoto";
