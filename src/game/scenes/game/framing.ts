@@ -52,8 +52,8 @@ export const FRAMED_SPANS: Readonly<Record<ZoomTarget, readonly [number, number]
   face: [headTop, landmarks.neck[1]!],
   // Dress-up works from the head wear down to the shoes.
   dress: [headDressTop, shoeBottom],
-  // The photo keeps her from the top of her head wear to below the hem of a long dress.
-  photo: [headDressTop, longDressHem + 30],
+  // The photo keeps her whole: from the top of her head wear past the hem of a long dress to her shoes.
+  photo: [headDressTop, Math.max(longDressHem, shoeBottom)],
 };
 
 /** Largest scale of each framing, by screen rate: the girl is never shown bigger than this. */
