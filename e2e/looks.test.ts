@@ -76,6 +76,18 @@ describe.each(PHONES)("looks on $name", (phone) => {
     await stepGameUntil(page, `g.sceneName === "game"`);
     await inGame(page, (g) => g.step(1.5));
     await shot(page, phone.name, "hair-washing");
+    // Both foams at once, as the shampoo and the cleanser leave them.
+    const foam = (on: boolean) =>
+      page.evaluate((show) => {
+        const g = (globalThis as { __game?: TestSurface }).__game!;
+        for (const layer of ["hairShampoo-extra", "faceCleanser-extra"])
+          for (const c of g.find(`Canvas/girl/${layer}/bubbles`)?.children ?? [])
+            if (c.name.startsWith("bubble")) c.active = show;
+      }, on);
+    await foam(true);
+    await inGame(page, (g) => g.step(0.5));
+    await shot(page, phone.name, "foam");
+    await foam(false);
     // Straight to the make-up under its cover; the hair step comes first.
     await tapAndFrame(page, "Canvas/debug/debug-debugSkipToFaceDry");
     await stepGameUntil(page, `g.find("Canvas/selectionBox").active && !g.find("Canvas/fakeLoading").active`);
