@@ -140,6 +140,7 @@ export class game extends Component {
   private tapSerial = 0;
   /** A shuffle waits for its icons; taps meanwhile would pick items the box does not show yet. */
   private shuffling = false;
+  /** Bumped by every shuffle and every step change: a shuffle's late icons refill only its own step. */
   private shuffleSerial = 0;
   /** Painted parts whose painted item the player dropped since it was painted. */
   private readonly droppedPaint = new Set<string>();
