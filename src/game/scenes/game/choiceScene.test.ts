@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import {
+  Button,
   createCanvasScene,
   director,
   MemoryStorage,
@@ -249,6 +250,78 @@ describe("item choice: dress step", () => {
   });
 });
 
+describe("item choice: shuffles", () => {
+  /** Icon loads the test answers, and icons that exist only for the parts whose load answered. */
+  function withIconLoads(o: ReturnType<typeof openAt>) {
+    const loads: { part: string; answer: () => void }[] = [];
+    const came = new Set<string>();
+    const icon = Texture2D.fromRGBA(new Uint8Array(16), 2, 2);
+    o.manager.loadPartIcons = (part: string, cb?: () => void) =>
+      loads.push({
+        part,
+        answer: () => {
+          came.add(part);
+          cb?.();
+        },
+      });
+    o.manager.getSelectionIcons = (part: string) =>
+      Array.from({ length: 8 }, () => (came.has(part) ? icon : null));
+    const tappable = () => Array.from({ length: 8 }, (_, k) => o.slot(k).getComponent(Button)!.interactable);
+    const pictured = () =>
+      Array.from(
+        { length: 8 },
+        (_, k) => !!o.slot(k).getChildByPath("ani/sp")!.getComponent(Sprite)!.spriteFrame,
+      );
+    return { loads, tappable, pictured };
+  }
+
+  it("dress step: a dress icon that never answers holds back no top; blank slots take no tap; late icons refresh", () => {
+    const o = openAt(P.dress, { hasAd: false });
+    const l = withIconLoads(o);
+    o.canvas.emit("onClickRandom");
+    expect(l.loads.map((x) => x.part)).toEqual(["dress", "jacket"]);
+    l.loads[1]!.answer();
+    o.tap(3);
+    expect(o.images).toEqual([]);
+    director.step(3.1);
+    director.step(0.5);
+    // Slots 0, 1 are dresses (no icon yet), 2 to 7 tops.
+    expect(l.tappable()).toEqual([false, false, true, true, true, true, true, true]);
+    expect(l.pictured()).toEqual(l.tappable());
+    o.tap(3);
+    expect(o.images.map((r) => r.part)).toEqual(["jacket"]);
+    l.loads[0]!.answer();
+    director.step(1);
+    expect(l.tappable()).toEqual(Array(8).fill(true));
+    expect(l.pictured()).toEqual(Array(8).fill(true));
+    const box = o.find("selectionBox").getComponent("selectionBox") as unknown as { selectionBorder: Node };
+    expect([o.comp.indexOfSelectedItem, box.selectionBorder.parent, box.selectionBorder.active]).toEqual([
+      3,
+      o.slot(3),
+      true,
+    ]);
+  });
+
+  it("a shuffle ends with its step: the next step takes taps at once and the old icons do not refill it", () => {
+    const o = openAt(P.shoes, { hasAd: false });
+    const l = withIconLoads(o);
+    o.canvas.emit("onClickRandom");
+    o.canvas.emit("onClickNext");
+    const next = o.comp.curProgressIndex;
+    expect(next).not.toBe(P.shoes);
+    o.tap(0);
+    expect(o.images.length).toBe(1);
+    const part = o.images[0]!.part;
+    l.loads[0]!.answer();
+    director.step(3.1);
+    expect([o.comp.curProgressIndex, o.comp.indexOfSelectedItem, o.images.at(-1)!.part]).toEqual([
+      next,
+      0,
+      part,
+    ]);
+  });
+});
+
 describe("item choice: painting", () => {
   it("loads the item into the tool and dresses the girl only when the ten strokes are done", () => {
     const o = openAt(P.mouth);
@@ -274,6 +347,25 @@ describe("item choice: painting", () => {
     // Nothing waits any more: a second report does nothing.
     o.canvas.emit("onMakeupPainted", 11);
     expect(o.worn.length).toBe(3);
+  });
+
+  it("strokes after choosing another item paint that item, even while its picture is slow or missing", () => {
+    const o = openAt(P.eyeShadow, { hasAd: false });
+    const target = o.girl.node.getChildByName("eyeShadow")!.getComponent("wipeTarget") as WipeTarget;
+    const painted = () => target.targetImage!.getComponent(Sprite)!.spriteFrame;
+    o.tap(0);
+    o.give();
+    expect(painted()).not.toBeNull();
+    o.tap(1);
+    expect(painted()).toBeNull();
+    o.canvas.emit("onMakeupPainted", 10);
+    expect(o.worn).toEqual([]);
+    o.give(1);
+    o.canvas.emit("onMakeupPainted", 10);
+    expect(o.worn[0]).toEqual([
+      "setImagePaintedParts",
+      expect.objectContaining({ partName: "eyeShadow", imageIndex: itemOf("eyeShadow", 1) }),
+    ]);
   });
 
   it("leaving before the strokes puts the last painted item back and puts the tool away", () => {
