@@ -1,4 +1,5 @@
 import { director, pageQuery } from "../engine";
+import { registerAndroidAdsManagers } from "./ads/android";
 import { createGameManager, type GameManager, type GameManagerOptions } from "./core/GameManager";
 import { buildSettings } from "./core/settings";
 import { registerScenes } from "./scenes";
@@ -10,6 +11,7 @@ import { loadLoadingPictures } from "./scenes/loading/loadingScene";
  */
 export function bootGame(query: string = pageQuery(), opts: GameManagerOptions = {}): GameManager {
   const manager = createGameManager(buildSettings(query), opts);
+  registerAndroidAdsManagers();
   registerScenes();
   return manager;
 }

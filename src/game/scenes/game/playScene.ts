@@ -10,6 +10,7 @@ import {
   type SpriteFrame,
   Widget,
 } from "../../../engine";
+import { createAPKControlNode } from "../../ads/android/APKControl";
 import { createGirlPrefab } from "../../character/girlPrefab";
 import { type ToolType, toolType, WipeTarget, wipeTool } from "../../character/wipeTool";
 import { gm } from "../../core/GameManager";
@@ -379,5 +380,7 @@ export function createPlayScene(): Scene {
   // Canvas first, so "script-game" finds its nodes loaded when it loads.
   scene.addChild(script);
   scene.addChild(createGlobalTouchNode());
+  // The Android host's reports (interstitial closed, video failed) reach the scene here.
+  scene.addChild(createAPKControlNode());
   return scene;
 }
