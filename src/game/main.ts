@@ -1,5 +1,6 @@
 import { director, pageQuery } from "../engine";
 import { registerAndroidAdsManagers } from "./ads/android";
+import { registerPushControl } from "./ads/push";
 import { createGameManager, type GameManager, type GameManagerOptions } from "./core/GameManager";
 import { buildSettings } from "./core/settings";
 import { registerScenes } from "./scenes";
@@ -12,6 +13,7 @@ import { loadLoadingPictures } from "./scenes/loading/loadingScene";
 export function bootGame(query: string = pageQuery(), opts: GameManagerOptions = {}): GameManager {
   const manager = createGameManager(buildSettings(query), opts);
   registerAndroidAdsManagers();
+  registerPushControl();
   registerScenes();
   return manager;
 }

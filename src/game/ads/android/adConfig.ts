@@ -1,4 +1,5 @@
 import { httpGetText } from "../../../engine";
+import { readRemoteObject } from "../remoteJson";
 
 /** The keys the Android managers read from their remote configuration, each present only when usable. */
 export interface AndroidAdConfig {
@@ -34,22 +35,15 @@ const INTEGER_KEYS = [
  * when the text is not a JSON object; a key of the wrong type is left out, so its default stays.
  */
 export function parseAdConfig(raw: string): AdConfigRead | null {
-  const text = raw.startsWith("{") ? raw : raw.slice(1);
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (typeof parsed !== "object" || parsed === null || Array.isArray(parsed)) return null;
-  const src = parsed as Record<string, unknown>;
+  const src = readRemoteObject(raw);
+  if (!src) return null;
   const config: AndroidAdConfig = {};
   for (const key of INTEGER_KEYS) {
     const n = toInteger(src[key]);
     if (n !== undefined) config[key] = n;
   }
   if (typeof src.showPushAd === "boolean") config.showPushAd = src.showPushAd;
-  return { config, text };
+  return { config, text: raw.startsWith("{") ? raw : raw.slice(1) };
 }
 
 /**
