@@ -141,7 +141,13 @@ function starlitStables(ctx: Ctx, s: number): void {
 /** Cozy Cottage Makeover: a little house on a hill with a heart. */
 function cozyCottage(ctx: Ctx, s: number): void {
   tile(ctx, s, C.sky, C.mint, 53);
+  // The hill stays inside the tile's rounded edge.
+  ctx.save();
+  ctx.beginPath();
+  roundRect(10, 10, s - 20, s - 20, s * 0.12 - 4)(ctx);
+  ctx.clip();
   solid(ctx, ellipse(s / 2, s * 0.95, s * 0.6, s * 0.24), { fill: C.mintDeep, line: 6 });
+  ctx.restore();
   houseIcon(ctx, s / 2, s * 0.5, s * 0.62);
   solid(ctx, heart(s * 0.78, s * 0.24, s * 0.07), { fill: C.rose, line: 5 });
   sparkles(ctx, [

@@ -3,7 +3,7 @@ import type { GameManager } from "../../core/GameManager";
 import type { PushController } from "../AdsManager";
 import { PushConfig, type PushMenuParams, type SingleBtnMsg } from "./PushConfig";
 import type { PushNode } from "./PushNode";
-import { buildPushLayer } from "./pushLayer";
+import { buildPushPanel, createPushLayer } from "./pushLayer";
 import { PUSH_SERVER_PATH } from "./pushSettings";
 
 /** Where the promotion layer gets its files from. */
@@ -15,11 +15,16 @@ export type PushLoaders = Partial<Pick<PushNode, "loadPackaged" | "fetchText" | 
  */
 export const PUSH_LOAD_PACE = 3;
 
-/** What the home screen shows for an empty parameter record: one more-games button at the top left. */
-export const DEFAULT_SINGLE_BUTTONS: readonly SingleBtnMsg[] = [{ x: -300, y: 330, zIndex: 1, imageType: 0 }];
+/**
+ * What the home screen shows for an empty parameter record: one more-games button at the top left, under
+ * the bunting, at the same distance from the top on every screen height.
+ */
+export function defaultSingleButtons(screenHeight: number): SingleBtnMsg[] {
+  return [{ x: -292, y: screenHeight / 2 - 270, zIndex: 1, imageType: 0 }];
+}
 
 /**
- * The cross-promotion controller ("googleapk"): builds the promotion layer once, keeps loading the list
+ * The cross-promotion controller ("googleapk"): makes the promotion layer once, keeps loading the list
  * until the server answers or the attempts run out, and shows the home-screen buttons when asked. The
  * buttons and the panel belong to the home screen: any scene change puts them away.
  */
@@ -45,7 +50,7 @@ export class PushControl implements PushController {
     cfg.channel = region;
     cfg.appId = appId;
     cfg.appType = appType;
-    const { layer, pushNode } = buildPushLayer(cfg);
+    const { layer, pushNode } = createPushLayer(cfg);
     this.layer = layer;
     this.pushNode = pushNode;
     Object.assign(pushNode, this.loaders);
@@ -61,9 +66,11 @@ export class PushControl implements PushController {
   }
 
   ShowMainMenu(params: PushMenuParams): void {
-    if (!this.pushNode) return;
+    if (!this.pushNode || !this.layer) return;
+    // Built on the first showing: by then the home scene has its pictures loaded.
+    if (!this.cfg.pushPanel) buildPushPanel(this.layer, this.pushNode, this.cfg);
     this.cfg.params = params;
-    this.cfg.singleBtnsMsg = params.singleBtnsMsg ?? DEFAULT_SINGLE_BUTTONS.map((b) => ({ ...b }));
+    this.cfg.singleBtnsMsg = params.singleBtnsMsg ?? defaultSingleButtons(director.visibleSize.height);
     this.pushNode.InitPanel();
   }
 

@@ -136,6 +136,7 @@ function openPush(o: { packaged?: string | null; server?: Answer[]; height?: num
     },
   });
   ctl.Init("outsea", APP, 0);
+  ctl.ShowMainMenu({});
   const cfg = ctl.cfg;
   const settle = () => new Promise((r) => setTimeout(r, 0));
   /** Runs `n` loading attempts on the engine's clock, letting each answer arrive. */
@@ -320,7 +321,9 @@ describe("home-screen buttons", () => {
     const p = openPush();
     p.gm.pushCtl = p.ctl;
     p.gm.showPushAds();
-    expect(buttons(p)).toEqual([{ active: true, x: -300, y: 330, scale: 1, frame: "btnMoreGames" }]);
+    expect(buttons(p)).toEqual([
+      { active: true, x: -292, y: 1334 / 2 - 270, scale: 1, frame: "btnMoreGames" },
+    ]);
     p.ctl.ShowMainMenu({
       singleBtnsMsg: [{ x: 10 }, { x: -20, y: 40, scale: 0.5, imageType: 1, zIndex: 2 }],
     });

@@ -25,7 +25,11 @@ function itemTemplate(): Node {
   const item = makeNode("item", null, { width, height, active: false });
   makeSprite("frame", "push/itemFrame", item, { y: 22, width: icon + 16, height: icon + 16 });
   makeSprite("icon", null, item, { y: 22, width: icon, height: icon });
-  makeLabel("name", "", item, { y: -72, fontSize: 20 });
+  const name = makeLabel("name", "", item, { y: -72, fontSize: 20 });
+  // Long names shrink to the cell rather than run into the next one.
+  name.overflow = "shrink";
+  name.enableWrapText = false;
+  name.node.setContentSize(width - 6, 30);
   item.addComponent(PushItem);
   addButton(item, item, "PushItem", "onClick");
   return item;
@@ -55,16 +59,17 @@ function buildBottomList(panel: Node, cfg: PushConfig, picture: PushItemRemark["
   bar.addComponent(Mask).type = "rect";
   makeSprite("bg", "push/barBg", bar, { y: height / 2, width, height });
   const content = makeNode("horItemRemark", bar, {
-    x: -width / 2 + 16,
+    x: -width / 2,
     y: height / 2,
     anchorX: 0,
-    width: width - 32,
+    width,
     height: PUSH_LAYOUT.item.height,
   });
   const layout = content.addComponent(Layout);
   layout.type = "horizontal";
   layout.resizeMode = "container";
   layout.spacingX = 8;
+  layout.paddingLeft = layout.paddingRight = 18;
   const remark = content.addComponent(PushItemRemark);
   remark.cfg = cfg;
   remark.itemTemplate = itemTemplate();
@@ -76,33 +81,41 @@ function buildBottomList(panel: Node, cfg: PushConfig, picture: PushItemRemark["
   return bar;
 }
 
-/** The template of a single home-screen button (its copies are made by `InitPanel`). */
+/**
+ * The template of a single home-screen button, in the node "buttons" under the panel (its copies, made
+ * by `InitPanel`, join it there, so the open panel covers them).
+ */
 function buildGameBtn(layer: Node, cfg: PushConfig): Node {
   const size = PUSH_LAYOUT.button;
-  const btn = makeSprite("gameBtn", "push/btnMoreGames", layer, { width: size, height: size, active: false });
-  makeLabel("label", "", btn, { y: -size / 2 - 6, fontSize: 22, color: "#FFFFFF" });
+  const buttons = makeNode("buttons", layer);
+  const btn = makeSprite("gameBtn", "push/btnMoreGames", buttons, { width: size, height: size, active: false });
+  makeLabel("label", "", btn, { y: -size / 2 - 2, fontSize: 22 });
   btn.addComponent(PushGameBtn).cfg = cfg;
   addButton(btn, btn, "PushGameBtn", "onClick");
   return btn;
 }
 
 /**
- * The promotion layer: a node over every scene with the more-games panel (hidden) and the template of
- * the single buttons. Its `PushNode` is the shared state's `pushNodeCtrl`.
+ * The promotion layer: a node over every scene whose `PushNode` is the shared state's `pushNodeCtrl`.
+ * Its panel and buttons come later (`buildPushPanel`), once the interface pictures are loaded.
  */
-export function buildPushLayer(cfg: PushConfig): { layer: Node; pushNode: PushNode } {
+export function createPushLayer(cfg: PushConfig): { layer: Node; pushNode: PushNode } {
   const { width, height } = director.visibleSize;
   const layer = makeNode("pushLayer", null, { x: width / 2, y: height / 2, width, height });
   const pushNode = layer.addComponent(PushNode);
   pushNode.cfg = cfg;
   pushNode.scale = layer.scale;
   cfg.pushNodeCtrl = pushNode;
+  return { layer, pushNode };
+}
 
+/** The more-games panel (hidden) and the template of the single buttons, on the layer. */
+export function buildPushPanel(layer: Node, pushNode: PushNode, cfg: PushConfig): void {
+  const { width, height } = layer;
   const picture = (entry: PushEntry, cb: (f: SpriteFrame | null) => void) => {
     if (entry.isServer) cfg.downloadRemoteImageAndSave(`${cfg.serverPath}panel/${entry.icon}.png`, cb);
     else pushNode.loadFrame(`${PUSH_PACKAGED_DIR}panel/${entry.icon}`).then(cb, () => cb(null));
   };
-
   cfg.gameBtn = buildGameBtn(layer, cfg);
   const panel = makeNode("pushPanel", layer, { width, height, active: false });
   panel.addComponent(privacyCover).color = PLUM_SHADE;
@@ -111,5 +124,4 @@ export function buildPushLayer(cfg: PushConfig): { layer: Node; pushNode: PushNo
   cfg.curImage = curImage;
   buildBottomList(panel, cfg, picture);
   cfg.pushPanel = panel;
-  return { layer, pushNode };
 }
