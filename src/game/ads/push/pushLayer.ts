@@ -88,7 +88,11 @@ function buildBottomList(panel: Node, cfg: PushConfig, picture: PushItemRemark["
 function buildGameBtn(layer: Node, cfg: PushConfig): Node {
   const size = PUSH_LAYOUT.button;
   const buttons = makeNode("buttons", layer);
-  const btn = makeSprite("gameBtn", "push/btnMoreGames", buttons, { width: size, height: size, active: false });
+  const btn = makeSprite("gameBtn", "push/btnMoreGames", buttons, {
+    width: size,
+    height: size,
+    active: false,
+  });
   makeLabel("label", "", btn, { y: -size / 2 - 2, fontSize: 22 });
   btn.addComponent(PushGameBtn).cfg = cfg;
   addButton(btn, btn, "PushGameBtn", "onClick");

@@ -868,7 +868,7 @@ export class game extends Component {
     // The share itself belongs to the channel's recorder, which is not wired yet.
   }
 
-  // ---- debug shortcuts (preview only) ----
+  // ---- debug shortcuts (the developer button of test builds) ----
 
   debugFinishDressUp(): void {
     const comb = this.tool("hairComb");

@@ -13,7 +13,6 @@ import {
 import { createAPKControlNode } from "../../ads/android/APKControl";
 import { createGirlPrefab } from "../../character/girlPrefab";
 import { type ToolType, toolType, WipeTarget, wipeTool } from "../../character/wipeTool";
-import { gm } from "../../core/GameManager";
 import { getSpriteFrame } from "../../core/utils";
 import { createGlobalTouchNode } from "../../kit/globalTouch";
 import { createTinyTipsNode } from "../../kit/tinyTips";
@@ -268,29 +267,11 @@ function buildFakeLoading(canvas: Node): Node {
   return cover;
 }
 
-function buildDebugPanel(canvas: Node, script: Node): Node {
-  const panel = makeNode("debug", canvas);
-  // Under the progress bar (also on tall screens), clear of the item bar's buttons.
-  align(panel, { left: 20, top: 470 });
-  const actions: [string, string][] = [
-    ["完成", "debugFinishDressUp"],
-    ["洗脸", "debugSkipToFaceDry"],
-    ["清女孩", "debugClearGirls"],
-    ["清全部", "debugClearAll"],
-  ];
-  actions.forEach(([text, handler], i) => {
-    const b = makeSprite(`debug-${handler}`, "common/btnMint", panel, { y: -i * 70, width: 140, height: 60 });
-    makeLabel("label", text, b, { fontSize: 24, color: "#FFFFFF" });
-    addButton(b, script, "game", handler);
-  });
-  return panel;
-}
-
 /**
  * The play scene. Root children: "Canvas" (the scene's nodes), "script-game" (component `game`) and the
  * touch layer. Canvas: "bg", "girl", "TOOLS", "gameProgress", "top/btnHome", "btns/row1/record",
  * "selectionBox", "takePhoto", "photoArea", "guideHand", "tinyTips", "tipsPanel", "tipsPanelwx",
- * "fakeLoading", and in preview mode "debug".
+ * "fakeLoading". Its debug shortcuts are on the developer button of test builds.
  */
 export function createPlayScene(): Scene {
   const { scene, canvas } = createCanvasScene("game");
@@ -350,7 +331,6 @@ export function createPlayScene(): Scene {
   promptButton(cardWx, "btnHome", "common/btnLavender", 150, "否", script, "onClickBtn", "home");
 
   const fakeLoading = buildFakeLoading(canvas);
-  if (gm.isPreview()) keepOutOfPhoto.push(buildDebugPanel(canvas, script));
 
   const comp = script.addComponent(game);
   comp.toolNodes = tools;
