@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import { drag, launchBrowser, newPage, nodeRect, openGame, pageErrors, screenshot } from "./lib/browser";
-import { inGame, stepGameUntil, tapAndFrame } from "./lib/drive";
+import { inGame, stepGameUntil, tapAndFrame, tapPlayShortcut } from "./lib/drive";
 
 let browser: Browser;
 
@@ -89,7 +89,7 @@ describe.each(PHONES)("looks on $name", (phone) => {
     await shot(page, phone.name, "foam");
     await foam(false);
     // Straight to the make-up under its cover; the hair step comes first.
-    await tapAndFrame(page, "Canvas/debug/debug-debugSkipToFaceDry");
+    await tapPlayShortcut(page, "debugSkipToFaceDry");
     await stepGameUntil(page, `g.find("Canvas/selectionBox").active && !g.find("Canvas/fakeLoading").active`);
     await inGame(page, (g) => g.step(2));
     await shot(page, phone.name, "hair-step");
@@ -101,7 +101,7 @@ describe.each(PHONES)("looks on $name", (phone) => {
     await stepGameUntil(page, `g.find("Canvas/selectionBox").active && !g.find("Canvas/fakeLoading").active`);
     await inGame(page, (g) => g.step(2));
     await shot(page, phone.name, "dress-step");
-    await tapAndFrame(page, "Canvas/debug/debug-debugFinishDressUp");
+    await tapPlayShortcut(page, "debugFinishDressUp");
     await inGame(page, (g) => g.step(2.5));
     await shot(page, phone.name, "photo-step");
     await tapAndFrame(page, "Canvas/takePhoto/part1/btnCamera");

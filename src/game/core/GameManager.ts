@@ -289,9 +289,12 @@ export class GameManager implements CoreContext {
     adsInit(this);
   }
 
+  /**
+   * The home screen's promotion entries. The controller exists only where the Google configuration
+   * allows promotion, and off the host a store jump only logs, so the preview shows them too.
+   */
   showPushAds(): void {
-    if (!this.isPreview() && this.hasAd && this.channel === "googleapk" && this.pushCtl)
-      this.pushCtl.ShowMainMenu({});
+    if (this.hasAd && this.channel === "googleapk" && this.pushCtl) this.pushCtl.ShowMainMenu({});
   }
 
   /** The manager to forward to, outside preview mode and with advertising on. */

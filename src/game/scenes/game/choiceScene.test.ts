@@ -3,12 +3,15 @@ import {
   Button,
   createCanvasScene,
   director,
+  logSink,
   MemoryStorage,
   type Node,
   Sprite,
   SpriteFrame,
   Texture2D,
 } from "../../../engine";
+import { AndroidHostSimulator, type HostReport } from "../../../platform-sim";
+import { adsManagerAPK } from "../../ads/android";
 import type { girl as Girl } from "../../character/girl";
 import type { wipeTarget as WipeTarget } from "../../character/wipeTarget";
 import type { ItemNumber } from "../../core/catalogue";
@@ -37,7 +40,7 @@ type ImageRequest = { part: string; item: ItemNumber; give: (sps: SpriteFrame[] 
  * The play scene at a choice step with fixture lists (16 items, 12 for blusher and face stickers), item
  * images handed out by the test, and a rewarded video that answers when the test says.
  */
-function openAt(step: P, o: { channel?: string; hasAd?: boolean } = {}) {
+function openAt(step: P, o: { channel?: string; hasAd?: boolean; realVideos?: boolean } = {}) {
   director.setVisibleSize(750, 1334);
   const manager = createGameManager(settingsFor(o.channel ?? "apk", "huawei"), {
     storage: new MemoryStorage(),
@@ -67,7 +70,7 @@ function openAt(step: P, o: { channel?: string; hasAd?: boolean } = {}) {
   const videos: { locked: boolean; part?: string; answer: (r?: boolean) => void }[] = [];
   const realReward = manager.onReward.bind(manager);
   manager.onReward = (locked, cb, part) => {
-    if (!manager.hasAd || !locked) return realReward(locked, cb, part);
+    if (!manager.hasAd || !locked || o.realVideos) return realReward(locked, cb, part);
     videos.push({ locked, part, answer: (r) => cb?.(r) });
     return true;
   };
@@ -408,5 +411,58 @@ describe("item choice: background", () => {
     expect([bg(), o.comp.curSelectedBgSp]).toEqual([pic, pic]);
     o.tap(0);
     expect([bg(), o.comp.curSelectedBgSp]).toEqual([o.comp.bgImage.dressup, null]);
+  });
+});
+
+describe("item choice: the Android host's video reports", () => {
+  beforeAll(() => {
+    logSink.echo = false;
+  });
+
+  it.each<{ name: string; reports: HostReport[]; tips: string[]; locked: boolean }>([
+    {
+      name: "a canvas getReward of false",
+      reports: [{ kind: "getReward", value: false }],
+      tips: ["videoFailed"],
+      locked: true,
+    },
+    {
+      name: "a canvas getReward of true",
+      reports: [{ kind: "getReward", value: true }],
+      tips: [],
+      locked: false,
+    },
+    {
+      name: "a failure reported twice",
+      reports: [
+        { kind: "getReward", value: false },
+        { kind: "getReward", value: false },
+      ],
+      tips: ["videoFailed"],
+      locked: true,
+    },
+    { name: "only a failure hook", reports: [{ kind: "onVideoFailed" }], tips: [], locked: true },
+    {
+      name: "the failure notice through APKControl",
+      reports: [{ kind: "APKControl", entry: "videoFailRemind" }],
+      tips: ["videoFailed"],
+      locked: true,
+    },
+  ])("$name", ({ reports, tips, locked }) => {
+    const host = new AndroidHostSimulator().install();
+    try {
+      const o = openAt(P.eyes, { realVideos: true });
+      o.manager.adsManger = new adsManagerAPK(o.manager);
+      for (const r of reports) host.reactTo("ShowRewardVideo", r, 0.5);
+      o.tap(3);
+      director.step(0.6);
+      expect([o.tips, o.comp.itemLockInfo.eyes![3], host.reports.every((r) => r.received)]).toEqual([
+        tips,
+        locked,
+        true,
+      ]);
+    } finally {
+      host.uninstall();
+    }
   });
 });

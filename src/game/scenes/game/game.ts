@@ -904,7 +904,7 @@ export class game extends Component {
     this.recording.closeNotice(data);
   }
 
-  // ---- debug shortcuts (preview only) ----
+  // ---- debug shortcuts (the developer button of test builds) ----
 
   debugFinishDressUp(): void {
     const comb = this.tool("hairComb");
