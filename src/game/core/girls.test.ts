@@ -50,7 +50,13 @@ describe("new girls", () => {
     ["the next girl", 3, 3, 4],
     ["a missing girl below the count", 1, 3, 3],
   ])("reading %s creates her; count %i → %i", (_, g, before) => {
-    const { storage, girls } = setup({ girlNum: String(before) });
+    // The girls around her are stored (a count is held to the records that exist).
+    const others = Object.fromEntries(
+      Array.from({ length: before }, (_, i) => i)
+        .filter((i) => i !== g)
+        .map((i) => [`clothesInfo_${i}`, JSON.stringify({ skin: item(2), ...faceOf(i + 1) })]),
+    );
+    const { storage, girls } = setup({ girlNum: String(before), ...others });
     girls.updateDefaultClothes(g);
     expect(stored(storage, g).skin.defaultClothes.index).toBeGreaterThanOrEqual(1);
     expect(girls.updateGirlNum()).toBe(Math.max(before, g + 1));
@@ -67,7 +73,10 @@ describe("new girls", () => {
     ["NaN", 0],
     ["1e3", 0],
   ])("stored girlNum %j reads as %i", (text, count) => {
-    const { girls } = setup(text === null ? {} : { girlNum: text });
+    const records = Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [`clothesInfo_${i}`, JSON.stringify({ skin: item(2) })]),
+    );
+    const { girls } = setup(text === null ? records : { girlNum: text, ...records });
     expect(girls.updateGirlNum()).toBe(count);
     expect(girls.updateGirlNum(2)).toBe(count + 2);
   });
@@ -225,11 +234,30 @@ describe("stored records", () => {
       girlNum: "oops",
       clothesInfo_0: JSON.stringify({ skin: item(2), ...faceOf(3) }),
     });
-    expect(girls.updateGirlNum()).toBe(0);
+    expect(girls.updateGirlNum()).toBe(1);
     girls.updateDefaultClothes(0);
     expect(girls.updateGirlNum()).toBe(1);
     girls.updateDefaultClothes(girls.updateGirlNum());
     expect(girls.updateGirlNum()).toBe(2);
+  });
+
+  it.each([
+    ["far above the records", "99999999", ["clothesInfo_0"], 2],
+    ["above records with a gap", "1000", ["clothesInfo_0", "clothesInfo_4"], 6],
+    ["one above the last record", "3", ["clothesInfo_0", "clothesInfo_1"], 3],
+    ["below the last record", "1", ["clothesInfo_0", "clothesInfo_1", "clothesInfo_2"], 3],
+    ["huge without records", "99999999", [], 1],
+    ["absent with records", null, ["clothesInfo_0", "clothesInfo_1"], 2],
+  ])("a count %s is held to the stored girls plus one new (%s)", (_, text, keys, count) => {
+    const records = Object.fromEntries(keys.map((k) => [k, JSON.stringify({ skin: item(3), ...faceOf(2) })]));
+    const { ctx, storage, girls } = setup(text === null ? records : { girlNum: text, ...records });
+    expect(girls.updateGirlNum()).toBe(count);
+    // Reading is not writing: the store changes with the next girl only.
+    expect(storage.getItem("girlNum")).toBe(text);
+    for (let g = 0; g < count; g++) girls.updateDefaultClothes(g);
+    expect(girls.updateGirlNum()).toBe(count);
+    for (const k of keys) expect(storage.getItem(k)).toBe(records[k]);
+    if (text !== null && Number(text) !== count) expect(ctx.lines.join("\n")).toContain("女孩数量与存档不符");
   });
 });
 
