@@ -99,7 +99,10 @@ describe("home scene", () => {
   });
 
   it("with four stored girls shows the newest, left arrow only; play stores her index", async () => {
-    const girl = JSON.stringify({ skin: { defaultClothes: { index: 2 } }, hair: { defaultClothes: { index: 3 } } });
+    const girl = JSON.stringify({
+      skin: { defaultClothes: { index: 2 } },
+      hair: { defaultClothes: { index: 3 } },
+    });
     const records = Object.fromEntries([0, 1, 2, 3].map((i) => [`clothesInfo_${i}`, girl]));
     const { manager, find, carousel } = openHome({ store: { girlNum: "4", ...records } });
     await until(built(find));
