@@ -595,12 +595,13 @@ export class GameManager implements CoreContext {
     set?: string,
     item?: ItemNumber | null,
     callback?: (frames: SpriteFrame[] | null) => void,
+    onFail?: () => void,
   ): void {
-    this.catalogue.getOriImage(part, set, item, callback);
+    this.catalogue.getOriImage(part, set, item, callback, onFail);
   }
 
-  loadRes(folder: string, name: string, callback?: (texture: Texture2D) => void): void {
-    this.catalogue.loadRes(folder, name, callback);
+  loadRes(folder: string, name: string, callback?: (texture: Texture2D) => void, onFail?: () => void): void {
+    this.catalogue.loadRes(folder, name, callback, onFail);
   }
 
   loadResFromLocal(folder: string, name: string, callback?: (texture: Texture2D) => void): void {

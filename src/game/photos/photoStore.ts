@@ -28,7 +28,7 @@ const LOAD_TIMEOUT_SECONDS = 10;
  */
 const PICTURE_DATA_URL = /^data:image\/(?:jpeg|png);base64,[A-Za-z0-9+/]+={0,2}$/;
 
-export function isPictureDataUrl(value: unknown): value is string {
+export function isPictureDataUrl(value: string | null | undefined): boolean {
   return typeof value === "string" && PICTURE_DATA_URL.test(value);
 }
 
@@ -147,7 +147,7 @@ export class PhotoStore {
     if (!dataUrl) {
       if (!(n in this.localPics)) {
         const stored = this.storage.getItem(key);
-        if (isPictureDataUrl(stored)) this.localPics[n] = stored;
+        if (stored !== null && isPictureDataUrl(stored)) this.localPics[n] = stored;
         else if (stored !== null) this.ctx.log(`图片存档无效:${key}, ${stored.slice(0, 32)}`);
       }
       return this.localPics[n];

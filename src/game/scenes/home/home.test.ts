@@ -262,6 +262,27 @@ describe("home scene", () => {
     }
   });
 
+  it("takes the loading cover down when a stored girl's item pictures cannot be loaded", async () => {
+    // A content tree with the catalogues and none of the item pictures.
+    const fixture = await writeContentFixture();
+    const [root, base] = [getNodeContentRoot(), getBundleBaseUrl()];
+    fixture.useAsPackagedContent();
+    try {
+      const outfit = { skin: { defaultClothes: { index: 2 } }, dress: { newClothes: { index: 9 } } };
+      const { find } = openHome({ store: { girlNum: "1", clothesInfo_0: JSON.stringify(outfit) } });
+      await until(built(find));
+      expect(girlsInStrip(find)).toEqual([["girl"]]);
+      expect(logSink.lines().some((l) => l.startsWith("加载本地texture2D失败:newClothes/ori/dress/"))).toBe(
+        true,
+      );
+    } finally {
+      setNodeContentRoot(root);
+      setBundleBaseUrl(base);
+      clearBundleCache();
+      await fixture.remove();
+    }
+  });
+
   it("opens and closes the feedback panel", () => {
     const { find } = openHome({ channel: "vivoapk", subChannel: "none" });
     const homeComp = find("")!.getComponent("home") as unknown as Record<string, () => void>;
