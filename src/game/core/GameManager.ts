@@ -150,7 +150,7 @@ export class GameManager implements CoreContext {
       log: (...p) => this.log(...p),
     });
     this.catalogue = new Catalogue(this);
-    this.girls = new Girls(this, this.catalogue);
+    this.girls = new Girls(this, this.catalogue, () => showSceneTip(GIRL_NOT_KEPT));
     this.selectionStore = new Selections(this, this.catalogue);
     this.audio = new AudioSettings(this);
     this.photos = new PhotoStore(this, { notifyNotKept: () => showSceneTip(PHOTO_NOT_KEPT) });
@@ -775,6 +775,9 @@ export class GameManager implements CoreContext {
     return this.selectionStore.getSelectionIcons(part);
   }
 }
+
+/** The tip shown when a girl or her outfit could not be stored. */
+const GIRL_NOT_KEPT = { zh: "存储空间不足,装扮未能保存", en: "outfit not saved" };
 
 /** The tip shown when a photo could not be kept in the album. */
 const PHOTO_NOT_KEPT = { zh: "照片未能保存到相册", en: "photo not saved" };

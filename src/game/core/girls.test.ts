@@ -20,7 +20,8 @@ function setup(stored: Record<string, string> = {}) {
   const ctx = createTestContext({ storage });
   const cat = new Catalogue(ctx);
   cat.json = { newClothes: FULL_CATALOGUE, defaultClothes: STARTER_CATALOGUE };
-  return { ctx, storage, girls: new Girls(ctx, cat) };
+  const told: string[] = [];
+  return { ctx, storage, told, girls: new Girls(ctx, cat, () => told.push("not kept")) };
 }
 
 const stored = (storage: MemoryStorage, g: number) => JSON.parse(storage.getItem(`clothesInfo_${g}`)!);
@@ -290,15 +291,18 @@ describe("changes", () => {
 
 describe("a full store", () => {
   it("a change that does not fit is logged and leaves memory as stored", () => {
-    const { ctx, storage, girls } = setup();
+    const { ctx, storage, girls, told } = setup();
     girls.updateDefaultClothes(0);
     const text = storage.getItem("clothesInfo_0");
     storage.refused.add("clothesInfo_0");
+    expect(told).toEqual([]);
     const record = girls.updateDefaultClothes(0, { hair: item(1, 40) });
     expect(record.hair).toEqual(JSON.parse(text!).hair);
     expect(storage.getItem("clothesInfo_0")).toBe(text);
     expect(girls.updateDefaultClothes(0).hair.newClothes).toBeNull();
     expect(ctx.lines.some((l) => l.startsWith("存储失败:clothesInfo_0, "))).toBe(true);
+    // The player is told where she acted.
+    expect(told).toEqual(["not kept"]);
   });
 
   it.each([

@@ -74,6 +74,8 @@ export class Girls {
   constructor(
     private readonly ctx: CoreContext,
     private readonly catalogue: Catalogue,
+    /** Tells the player that a girl or her outfit could not be stored. */
+    private readonly notifyNotKept: () => void = () => {},
   ) {}
 
   /**
@@ -228,6 +230,7 @@ export class Girls {
     } catch (err) {
       if (!(err instanceof StorageQuotaError)) throw err;
       this.ctx.log(`存储失败:${key}, ${errorJson(err)}`);
+      this.notifyNotKept();
       return false;
     }
   }
