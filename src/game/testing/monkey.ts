@@ -3,6 +3,7 @@ import { Random } from "../core/random";
 import type { PlayRecording } from "../devtools/playRecording";
 import type { PlayStart } from "../devtools/playSession";
 import { bootHeadless, centreOf, GAME_SCENES, type HeadlessGame, liveTargets } from "./headlessGame";
+import { activeTools, playStep, TOOL_AREAS, wipeAreas } from "./playDriver";
 import { storeProblems } from "./storeChecks";
 
 export interface MonkeyOptions {
@@ -52,49 +53,10 @@ function nonFinitePlace(root: Node | null): string | null {
   return null;
 }
 
-function playStep(): number {
-  const comp = director.find("script-game")?.getComponent("game") as { curProgressIndex?: number } | null;
-  return typeof comp?.curProgressIndex === "number" ? comp.curProgressIndex : -1;
-}
-
-/** The grooming and painting targets on the girl that are shown now. */
-function wipeAreas(): Node[] {
-  const girl = director.find("Canvas/girl");
-  return girl
-    ? girl
-        .getComponentsInChildren("wipeTarget")
-        .map((c) => c.node)
-        .filter((n) => n.activeInHierarchy)
-    : [];
-}
-
-/** Where each tool works on the girl: a drag from the tool over that area can finish its step. */
-const TOOL_AREAS: Readonly<Record<string, string>> = {
-  hairComb: "hairDirty-extra",
-  hairShampoo: "hairShampoo-extra",
-  hairShower: "hairShampoo-extra",
-  hairTowel: "hairWater-extra",
-  faceCleanser: "faceCleanser-extra",
-  faceTowel: "faceCleanser-extra",
-  eyebrowPencil: "eyebrow",
-  lipstick: "mouth",
-  eyeShadow: "eyeShadow",
-  blusherBrush: "blusher",
-  faceSticker: "faceSticker",
-};
-
 /** Buttons that leave the play: pressed now and then only, so that plays get through their steps. */
 const LEAVING = new Set(["btnHome", "backHome"]);
 /** Buttons that take a play on: pressed more often than the many item slots would let them be. */
 const ONWARD = new Set(["btnNext", "btnComplete", "btnCamera", "btnContinue", "btnPlay"]);
-
-function activeTools(): Node[] {
-  const tools = director.find("Canvas/TOOLS");
-  return (tools?.children ?? [])
-    .filter((t) => t.activeInHierarchy)
-    .map((t) => t.getChildByName("tool"))
-    .filter((t): t is Node => !!t?.activeInHierarchy);
-}
 
 /**
  * Seeded random touches across the game: taps (mostly on what can be tapped), drags (in play, from a

@@ -7,6 +7,12 @@ export async function tapNamed(g: HeadlessGame, name: string): Promise<boolean> 
   return node ? g.tapNode(node) : false;
 }
 
+/** Home's consent panel: its waiting cover gone, and the notice agreed to when it shows. */
+export async function pastConsent(g: HeadlessGame): Promise<void> {
+  await g.until(() => !liveTargets().some((n) => n.name === "mask" && n.parent?.name === "Privacy"), 15);
+  if (await tapNamed(g, "agree")) await g.run(0.5);
+}
+
 async function arrive(g: HeadlessGame, scene: string, ready: () => boolean = () => true): Promise<void> {
   if (!(await g.until(() => g.sceneName === scene && ready(), 30)))
     throw new Error(`${scene} never came (scene now "${g.sceneName}")`);
@@ -40,8 +46,7 @@ async function tryRoomItems(g: HeadlessGame): Promise<void> {
  */
 export async function tourEveryScene(g: HeadlessGame, opts: { room: boolean }): Promise<void> {
   await arrive(g, "home", homeReady);
-  // A store without the consent shows the privacy notice first.
-  if (await tapNamed(g, "agree")) await g.run(0.5);
+  await pastConsent(g);
   if (!(await tapNamed(g, "album"))) throw new Error("no album button");
   await arrive(g, "photos");
   await g.run(1);
