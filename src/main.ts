@@ -2,6 +2,7 @@ import { DESIGN_WIDTH, director } from "./engine/director";
 import { audioEngine, pageQuery } from "./engine/platform";
 import { BrowserView } from "./engine/platform/browser/BrowserView";
 import { installTestSurface } from "./engine/testSurface";
+import { createPlayTools } from "./game/devtools/playTools";
 import { boot } from "./game/main";
 import { createSandboxScene } from "./sandbox/sandboxScene";
 
@@ -15,7 +16,8 @@ const view = BrowserView.attach("game-canvas", {
   designWidth: DESIGN_WIDTH,
   onUserGesture: () => audioEngine.unlock(),
 });
-if (__TEST_SURFACE__) installTestSurface(director);
+// Recording and replaying plays ride on the test surface (and a developer panel can call them there).
+if (__TEST_SURFACE__) Object.assign(installTestSurface(director), { plays: createPlayTools() });
 if (sandbox) director.loadScene("sandbox");
 else boot(query);
 view.start();

@@ -110,9 +110,14 @@ export class PlaySession {
     return new PlaySession(start, storage, manager, tracker);
   }
 
+  /** Notes a touch the page's own input queued for the next frame. */
+  noteTouch(phase: TouchPhase, id: number, x: number, y: number): void {
+    this.touches.push([this.frameIndex, phase, id, x, y]);
+  }
+
   /** Queues a touch for the next frame. */
   touch(phase: TouchPhase, id: number, x: number, y: number): void {
-    this.touches.push([this.frameIndex, phase, id, x, y]);
+    this.noteTouch(phase, id, x, y);
     const input = director.input;
     if (phase === "down") input.pointerDown(id, x, y);
     else if (phase === "move") input.pointerMove(id, x, y);
