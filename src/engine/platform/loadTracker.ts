@@ -1,4 +1,5 @@
 import { getPlatformBackend, setPlatformBackend } from "./backend";
+import { realClock } from "./realClock";
 import type { PlatformBackend } from "./types";
 
 /**
@@ -8,7 +9,12 @@ import type { PlatformBackend } from "./types";
  */
 export interface LoadTracker {
   readonly inFlight: number;
-  /** Resolves once nothing is in flight and the answers' callbacks have run (chained loads included). */
+  /** Loads in flight that are worth waiting for: those out for less than `stallSeconds`. */
+  readonly waiting: number;
+  /**
+   * Resolves once nothing worth waiting for is in flight and the answers' callbacks have run (chained
+   * loads included). A load that never answers stops being waited for after `stallSeconds` of real time.
+   */
   idle(): Promise<void>;
   /** Puts the backend back as it was. */
   uninstall(): void;
@@ -20,22 +26,30 @@ const macrotask = (): Promise<void> =>
     else setTimeout(resolve, 0);
   });
 
-export function installLoadTracker(): LoadTracker {
+export function installLoadTracker(stallSeconds = 3): LoadTracker {
   const inner = getPlatformBackend();
-  let inFlight = 0;
+  /** Start times of the loads in flight. */
+  const started = new Set<{ at: number }>();
+  const waiting = () => {
+    const now = realClock.now();
+    let n = 0;
+    for (const s of started) if (now - s.at < stallSeconds) n++;
+    return n;
+  };
   const track =
     <A extends unknown[], R>(fn: (...args: A) => Promise<R>) =>
     (...args: A): Promise<R> => {
-      inFlight++;
+      const entry = { at: realClock.now() };
+      started.add(entry);
       let p: Promise<R>;
       try {
         p = fn(...args);
       } catch (err) {
-        inFlight--;
+        started.delete(entry);
         throw err;
       }
       return p.finally(() => {
-        inFlight--;
+        started.delete(entry);
       });
     };
   const wrapped: PlatformBackend = {
@@ -49,12 +63,15 @@ export function installLoadTracker(): LoadTracker {
   setPlatformBackend(wrapped);
   return {
     get inFlight() {
-      return inFlight;
+      return started.size;
+    },
+    get waiting() {
+      return waiting();
     },
     async idle() {
       // One macrotask lets the callbacks of answers that just came run and ask for more.
       do await macrotask();
-      while (inFlight > 0);
+      while (waiting() > 0);
     },
     uninstall() {
       if (getPlatformBackend() === wrapped) setPlatformBackend(inner);

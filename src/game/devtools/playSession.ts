@@ -29,6 +29,8 @@ export interface PlayStart {
   width: number;
   height: number;
   store: Record<string, string>;
+  /** Where the content server is, when not where the build says. */
+  serverPath?: string;
 }
 
 /** Every key of the store with its value. */
@@ -98,7 +100,9 @@ export class PlaySession {
     director.setVisibleSize(start.width, start.height);
     const tracker = installLoadTracker();
     const t0 = director.totalTime;
-    const manager = createGameManager(settingsFor(start.channel, start.subChannel), {
+    const settings = { ...settingsFor(start.channel, start.subChannel) };
+    if (start.serverPath) settings.serverPath = start.serverPath;
+    const manager = createGameManager(settings, {
       storage,
       rng,
       nowMs: () => start.epochMs + Math.round((director.totalTime - t0) * 1000),

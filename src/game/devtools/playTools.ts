@@ -37,7 +37,7 @@ export function createPlayTools(): PlayTools {
     const tick = director.tick;
     director.tick = (dt: number) => {
       // Held while loads are out: the frame runs once they have answered, as in a replay.
-      if (s.tracker.inFlight > 0) return;
+      if (s.tracker.waiting > 0) return;
       s.recordFrame(dt);
       tick.call(director, dt);
     };
