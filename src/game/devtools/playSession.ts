@@ -5,7 +5,10 @@ import {
   installLoadTracker,
   type KeyValueStorage,
   type LoadTracker,
+  resetParticleSeeds,
+  scheduler,
   sys,
+  tweenSystem,
 } from "../../engine";
 import { createGameManager, type GameManager } from "../core/GameManager";
 import { rng } from "../core/random";
@@ -96,7 +99,12 @@ export class PlaySession {
     for (const [k, v] of Object.entries(start.store)) storage.setItem(k, v);
     sys.configure({ localStorage: storage });
     rng.seed(start.seed);
+    // A launch: nothing of an earlier run may still wait to fire, and particles draw from the start.
     dropPersistentNodes();
+    scheduler.unscheduleAll();
+    tweenSystem.stopAll();
+    director.input.cancelAll();
+    resetParticleSeeds();
     director.setVisibleSize(start.width, start.height);
     const tracker = installLoadTracker();
     const t0 = director.totalTime;

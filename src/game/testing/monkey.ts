@@ -27,7 +27,7 @@ export interface MonkeyReport {
   failure: string | null;
   /** The store's keys at the end. */
   storeKeys: string[];
-  /** The run so far, to replay it. */
+  /** The run so far with how it ended, to replay it. */
   recording: PlayRecording;
 }
 
@@ -163,7 +163,7 @@ export async function runMonkey(o: MonkeyOptions): Promise<MonkeyReport> {
       maxStep,
       failure,
       storeKeys: [...g.storage.keys()].sort(),
-      recording: g.session.recording(false),
+      recording: g.session.recording(),
     };
   } finally {
     console.error = realError;

@@ -7,6 +7,7 @@ import { logSink, MemoryStorage, sys } from "../../engine";
 import { checkRecording } from "../devtools/playRecording";
 import { replayRecording } from "../devtools/playSession";
 import { bootHeadless, homeReady } from "./headlessGame";
+import { runMonkey } from "./monkey";
 import { playThrough } from "./playDriver";
 import { tapNamed } from "./tour";
 
@@ -37,6 +38,14 @@ describe("replayable plays", () => {
     // Another seed makes other girls: the comparison sees it.
     const other = await replayRecording({ ...rec, seed: rec.seed + 1 }, new MemoryStorage());
     expect(other.store).not.toEqual(rec.end!.store);
+  });
+
+  it("a monkey's run replays the same", async () => {
+    logSink.echo = false;
+    sys.configure({ platform: "desktop-browser", os: "windows" });
+    const report = await runMonkey({ channel: "wx", seed: 5, events: 400 });
+    expect(report.failure).toBeNull();
+    expect(await replayRecording(report.recording, new MemoryStorage())).toEqual(report.recording.end);
   });
 
   it("a play recorded now replays the same, whatever the store held before", async () => {
