@@ -202,8 +202,10 @@ export class Catalogue {
 
   // ---- textures ----
 
-  /** A cached texture answers before this returns; otherwise the texture is loaded and cached. */
-  /** `onFail`, for callers that must not wait for good, comes after the failure has been logged. */
+  /**
+   * A cached texture answers before this returns; otherwise the texture is loaded and cached. `onFail`,
+   * for callers that must not wait for good, comes after a failure has been logged.
+   */
   loadRes(folder: string, name: string, callback?: (texture: Texture2D) => void, onFail?: () => void): void {
     const cached = this.allRes[folder]?.[name];
     if (cached) {
