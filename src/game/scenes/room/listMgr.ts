@@ -101,7 +101,7 @@ export class listMgr extends Component {
     const counts = Object.fromEntries(ITEM_FOLDERS.map((f) => [f, icons[f]?.length ?? 0]));
     this.unlocks?.endVisit();
     this.unlocks = new RoomUnlocks(gm.storage, counts, data.hideAd === true, (...p) => gm.log(...p));
-    this.unlocks.beginVisit();
+    this.unlocks.beginVisit().onUnlocked = (folder, index) => this.hideVideoMark(folder, index);
     this.onClickTypes(null, GIRLS_TAB);
   }
 
@@ -311,14 +311,19 @@ export class listMgr extends Component {
    * Unlocks an item: its video mark goes and the unlock is stored. A reward that answers after the room
    * was left (and maybe opened again) unlocks into the lists of the visit open now.
    */
-  onReward(cell: Node, type: number, index: number): void {
+  onReward(_cell: Node, type: number, index: number): void {
     const folder = ITEM_FOLDERS[type];
     if (!folder) return;
     const stored = this.unlocks?.latest().unlock(folder, index) ?? true;
     if (!stored && this.isValid) canvasOf()?.getChildByName("tinyTips")?.emit("showTips", UNLOCK_NOT_KEPT);
-    if (!cell.isValid) return;
+  }
+
+  /** The item's cell, when it is in view with an item node of the open type, loses its video mark. */
+  private hideVideoMark(folder: string, index: number): void {
+    const cell = this.cells[index];
+    if (!cell?.isValid || ITEM_FOLDERS[this.type] !== folder) return;
     const f = this.filled.get(cell);
-    const ad = f?.type === type ? f.item.getChildByName("ad") : null;
+    const ad = f?.type === this.type ? f.item.getChildByName("ad") : null;
     if (ad) ad.active = false;
   }
 

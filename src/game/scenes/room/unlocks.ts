@@ -50,6 +50,8 @@ let currentVisit: RoomUnlocks | null = null;
  */
 export class RoomUnlocks {
   private lists: Map<string, boolean[]> | null = null;
+  /** Told of each unlock, so the visit's list can drop the item's video mark (a late reward's too). */
+  onUnlocked: ((folder: string, index: number) => void) | null = null;
 
   constructor(
     private readonly storage: KeyValueStorage,
@@ -124,6 +126,7 @@ export class RoomUnlocks {
     const out = stored.flags.slice();
     for (let i = 0; i < list.length; i++) out[i] = list[i] === true || out[i] === true;
     for (let i = 0; i < out.length && i < list.length; i++) list[i] = out[i]!;
+    this.onUnlocked?.(folder, index);
     try {
       if (!stored.readable && stored.raw !== null) this.keepAside(folder, stored.raw);
       this.storage.setItem(folder, JSON.stringify(out));
