@@ -26,7 +26,7 @@ const macrotask = (): Promise<void> =>
     else setTimeout(resolve, 0);
   });
 
-export function installLoadTracker(stallSeconds = 3): LoadTracker {
+export function installLoadTracker(stallSeconds = 10): LoadTracker {
   const inner = getPlatformBackend();
   /** Start times of the loads in flight. */
   const started = new Set<{ at: number }>();

@@ -94,7 +94,12 @@ export class PlaySession {
    * Puts the store as `start` says (over whatever `storage` held), seeds the game's random draws, makes a
    * fresh game manager and opens the loading scene, as a launch does.
    */
-  static async begin(start: PlayStart, storage: KeyValueStorage): Promise<PlaySession> {
+  static async begin(
+    start: PlayStart,
+    storage: KeyValueStorage,
+    /** Real seconds after which a load that has not answered no longer holds the frames back. */
+    stallSeconds?: number,
+  ): Promise<PlaySession> {
     storage.clear();
     for (const [k, v] of Object.entries(start.store)) storage.setItem(k, v);
     sys.configure({ localStorage: storage });
@@ -106,7 +111,7 @@ export class PlaySession {
     director.input.cancelAll();
     resetParticleSeeds();
     director.setVisibleSize(start.width, start.height);
-    const tracker = installLoadTracker();
+    const tracker = installLoadTracker(stallSeconds);
     const t0 = director.totalTime;
     const settings = { ...settingsFor(start.channel, start.subChannel) };
     if (start.serverPath) settings.serverPath = start.serverPath;

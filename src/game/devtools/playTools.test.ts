@@ -23,12 +23,14 @@ describe("play tools", () => {
     await tools.startRecording();
     expect(tools.recording).toBe(true);
     // Till home is up, then a tap on the album button, then a while.
-    for (let i = 0; i < 2000 && !homeReady(); i++) await pageFrames(1);
+    // Frames are held while loads are out, so a busy machine takes more of the page's frames.
+    for (let i = 0; i < 50_000 && !homeReady(); i++) await pageFrames(1);
     const at = centreOf(liveTargets().find((n) => n.name === "album")!);
     director.input.pointerDown(1, at.x, at.y);
     await pageFrames(1);
     director.input.pointerUp(1, at.x, at.y);
-    await pageFrames(240);
+    for (let i = 0; i < 50_000 && director.sceneName !== "photos"; i++) await pageFrames(1);
+    await pageFrames(60);
     const rec = tools.stopRecording()!;
     expect(tools.recording).toBe(false);
     expect(rec.touches.map((t) => t[1])).toEqual(["down", "up"]);

@@ -103,12 +103,16 @@ describe("bad remote files", () => {
           fault = f;
           target = file.match;
           wrong = file.wrong;
-          const g = await bootHeadless({
-            channel: "vivo",
-            subChannel: "none",
-            serverPath: server.url,
-            store: { agreePrivacy: "true" },
-          });
+          const g = await bootHeadless(
+            {
+              channel: "vivo",
+              subChannel: "none",
+              serverPath: server.url,
+              store: { agreePrivacy: "true" },
+            },
+            undefined,
+            1,
+          );
           try {
             const home = await g.until(homeReady, 20);
             const catalogue = file.name.includes("catalogue");

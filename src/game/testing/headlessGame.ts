@@ -66,8 +66,10 @@ export function liveTargets(root: Node | null = director.getScene()): Node[] {
 export async function bootHeadless(
   start: Partial<PlayStart> = {},
   storage: KeyValueStorage = new MemoryStorage(),
+  /** Real seconds a load that never answers holds the frames back (tests of such loads keep it short). */
+  stallSeconds?: number,
 ): Promise<HeadlessGame> {
-  const session = await PlaySession.begin({ ...DEFAULT_START, ...start }, storage);
+  const session = await PlaySession.begin({ ...DEFAULT_START, ...start }, storage, stallSeconds);
   const frame = (dt = 1 / 60) => session.frame(dt);
   const game: HeadlessGame = {
     session,
