@@ -53,8 +53,12 @@ function nonFinitePlace(root: Node | null): string | null {
   return null;
 }
 
-/** Buttons that leave the play: pressed now and then only, so that plays get through their steps. */
+/**
+ * Buttons pressed now and then only: those that leave the play, so that plays get through their steps,
+ * and the preview build's debug shortcuts, which skip steps or wipe the store.
+ */
 const LEAVING = new Set(["btnHome", "backHome"]);
+const rarelyPressed = (n: Node) => LEAVING.has(n.name) || n.name.startsWith("debug-");
 /** Buttons that take a play on: pressed more often than the many item slots would let them be. */
 const ONWARD = new Set(["btnNext", "btnComplete", "btnCamera", "btnContinue", "btnPlay"]);
 
@@ -96,12 +100,12 @@ export async function runMonkey(o: MonkeyOptions): Promise<MonkeyReport> {
       const roll = pick.random();
       if (roll < 0.5) {
         const all = liveTargets();
-        const staying = all.filter((n) => !LEAVING.has(n.name));
+        const staying = all.filter((n) => !rarelyPressed(n));
         const onward = all.filter((n) => ONWARD.has(n.name));
         const targets =
           onward.length && pick.random() < 0.15
             ? onward
-            : staying.length && pick.random() < 0.9
+            : staying.length && pick.random() < 0.97
               ? staying
               : all;
         const t = targets[pick.int(targets.length)];
