@@ -1,10 +1,12 @@
 // Seeded random touches through every scene a channel reaches. A failing run prints its seed and writes
 // its touches and frames to test-results/monkey/ in the form the replay reads; MONKEY_SEED=<n> runs
-// another seed, MONKEY_EVENTS=<n> another length.
-import { mkdir, writeFile } from "node:fs/promises";
+// another seed, MONKEY_EVENTS=<n> another length, MONKEY_REPLAY=<file> replays a kept run.
+import { mkdir, readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
-import { logSink, sys } from "../../engine";
+import { logSink, MemoryStorage, sys } from "../../engine";
+import { checkRecording } from "../devtools/playRecording";
+import { replayRecording } from "../devtools/playSession";
 import { runMonkey } from "./monkey";
 
 const DEFAULT_SEED = 20261225;
@@ -14,6 +16,16 @@ const events = Number(process.env.MONKEY_EVENTS ?? 8000);
 afterEach(() => sys.reset());
 
 describe("monkey", () => {
+  it.runIf(process.env.MONKEY_REPLAY)("replays a kept run", async () => {
+    logSink.echo = false;
+    const rec = checkRecording(JSON.parse(await readFile(process.env.MONKEY_REPLAY!, "utf8")));
+    // Runs of the web build keep their photos in the store.
+    if (rec.channel === "wx") sys.configure({ platform: "desktop-browser", os: "windows" });
+    const end = await replayRecording(rec, new MemoryStorage());
+    console.log(`replayed ${rec.touches.length} touches: scene ${end.scene}, picture ${end.picture}`);
+    expect(end).toEqual(rec.end);
+  });
+
   it.each([
     { channel: "apk", subChannel: "huawei", preview: false, scenes: ["loading", "home", "game", "photos"] },
     // The web build with the WeChat settings: photos and room unlocks go to the store.
