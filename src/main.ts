@@ -2,6 +2,7 @@ import { DESIGN_WIDTH, director } from "./engine/director";
 import { audioEngine, pageQuery } from "./engine/platform";
 import { BrowserView } from "./engine/platform/browser/BrowserView";
 import { installTestSurface } from "./engine/testSurface";
+import { createPlayTools } from "./game/dev/playTools";
 import { boot } from "./game/main";
 import { createSandboxScene } from "./sandbox/sandboxScene";
 
@@ -16,7 +17,8 @@ const view = BrowserView.attach("game-canvas", {
   onUserGesture: () => audioEngine.unlock(),
 });
 if (__TEST_SURFACE__) {
-  installTestSurface(director);
+  // Recording and replaying plays ride on the test surface (and a developer panel can call them there).
+  Object.assign(installTestSurface(director), { plays: createPlayTools() });
   // Loaded only by test builds, so release builds carry no developer button.
   void import("./game/dev/buoy").then((m) => m.installBuoy());
 }

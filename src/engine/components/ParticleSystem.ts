@@ -37,7 +37,13 @@ interface Particle {
 
 const EPS = 1e-6;
 // Systems with seed 0 take their seeds from this sequence, so clones do not all look alike.
-let autoSeed = 0x2545f491;
+const FIRST_AUTO_SEED = 0x2545f491;
+let autoSeed = FIRST_AUTO_SEED;
+
+/** Starts the sequence of automatic seeds again: a run replayed from launch draws the same particles. */
+export function resetParticleSeeds(): void {
+  autoSeed = FIRST_AUTO_SEED;
+}
 
 /**
  * A small 2D emitter. Particles leave from the node (± `posVar`) in the direction `angle` (degrees,

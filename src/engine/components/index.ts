@@ -11,7 +11,7 @@ export {
   type LayoutVerticalDirection,
 } from "./Layout";
 export { Mask, type MaskType } from "./Mask";
-export { type ParticlePositionType, ParticleSystem } from "./ParticleSystem";
+export { type ParticlePositionType, ParticleSystem, resetParticleSeeds } from "./ParticleSystem";
 export { parseRichText, type RichRun, RichText } from "./RichText";
 export { ScrollView, type ScrollViewEventType } from "./ScrollView";
 export { type FillType, type SizeMode, Sprite, type SpriteType } from "./Sprite";

@@ -25,6 +25,7 @@ export {
 } from "./frameSource";
 export { httpGetText } from "./http";
 export { type KeyValueStorage, StorageQuotaError } from "./KeyValueStorage";
+export { installLoadTracker, type LoadTracker } from "./loadTracker";
 export { type LogSink, logSink } from "./logSink";
 export { MemoryStorage, type MemoryStorageOptions } from "./MemoryStorage";
 export { type NativeHost, nativeBridge, setNativeHost } from "./nativeBridge";

@@ -3,7 +3,7 @@ import { dollSlots } from "../../../content/doll/dollLayout";
 import { director, instantiate, Mask, type Node, Sprite, SpriteFrame, Texture2D } from "../../engine";
 import type { ItemNumber } from "../core/catalogue";
 import type { OutfitRecord } from "../core/girls";
-import { type GirlImageSource, girl } from "./girl";
+import { type GirlImageSource, girl, PART_LOAD_WAIT } from "./girl";
 import { GIRL_SLOTS } from "./girlLayout";
 import { girlPictures, loadGirlPictures, resetGirlPictures } from "./girlPictures";
 import { createGirlPrefab } from "./girlPrefab";
@@ -25,6 +25,8 @@ class FakeImages implements GirlImageSource {
   readonly queue: { key: string; answer: Answer }[] = [];
   /** Loads that never answer (a failed load is only logged). */
   readonly failing = new Set<string>();
+  /** Loads that fail and say so. */
+  readonly refusing = new Set<string>();
   immediate = false;
 
   getOriImage(
@@ -32,6 +34,7 @@ class FakeImages implements GirlImageSource {
     set: string,
     item: ItemNumber | null | undefined,
     cb: (f: SpriteFrame[] | null) => void,
+    onFail?: () => void,
   ) {
     if (!item || Number(item) === 0) {
       cb(null);
@@ -40,6 +43,10 @@ class FakeImages implements GirlImageSource {
     const key = `${set}:${part}:${Number(item)}`;
     this.calls.push(key);
     if (this.failing.has(key)) return;
+    if (this.refusing.has(key)) {
+      onFail?.();
+      return;
+    }
     const two = part === "hair" && (set === "newClothes" || Number(item) === 7);
     const frames = [pic(set, part, item), ...(two ? [pic(set, part, item, 1)] : [])];
     const answer = () => cb(frames);
@@ -284,6 +291,32 @@ describe("loadAndSuit", () => {
     ]);
     images.release();
     expect(done).toBe(false);
+  });
+
+  it("a part whose pictures fail is left empty and the girl is dressed at once", () => {
+    const { node, g } = makeGirl();
+    images.refusing.add("defaultClothes:eyes:3");
+    const outfit = { skin: starter(2), eyes: starter(3), jacket: starter(4) };
+    expect(suit(g, outfit)).toBe(true);
+    expect(shown(node, "eyes/30001")).toBe("");
+    expect(shown(node, "jacket/80001")).toBe("defaultClothes:jacket:4:0");
+  });
+
+  it(`a part whose pictures never come is left empty after ${PART_LOAD_WAIT} s; its late answer is dropped`, () => {
+    const { node, g } = makeGirl();
+    images.failing.add("defaultClothes:jacket:4");
+    let done = false;
+    g.loadAndSuit({ skin: starter(2), jacket: starter(4), bottoms: starter(5) }, () => {
+      done = true;
+    });
+    director.step(0.01);
+    images.release();
+    director.step(PART_LOAD_WAIT - 0.1);
+    expect(done).toBe(false);
+    director.step(0.2);
+    expect(done).toBe(true);
+    expect(shown(node, "jacket/80001")).toBe("");
+    expect(shown(node, "bottoms/90001")).toBe("defaultClothes:bottoms:5:0");
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import {
   Component,
+  logSink,
   Mask,
   type Node,
   registerComponent,
@@ -76,6 +77,8 @@ export interface GirlImageSource {
     set: string,
     item: ItemNumber | null | undefined,
     callback: (frames: SpriteFrame[] | null) => void,
+    /** The pictures cannot be had: the part is left empty. */
+    onFail?: () => void,
   ): void;
 }
 
@@ -88,6 +91,8 @@ interface HeldGarment {
 
 /** Delay before each part's pictures are asked for when an outfit is put on. */
 const LOAD_DELAY = 0.001;
+/** A part whose pictures have not come by then is left empty, so the girl counts as dressed. */
+export const PART_LOAD_WAIT = 10;
 
 const isSlot = (name: string): name is GirlSlotName => (GIRL_SLOTS as readonly string[]).includes(name);
 /** Slots that take a choice of their own (the part names). */
@@ -150,6 +155,7 @@ export class girl extends Component {
       this.putOnHeldGarments(held);
       callback?.();
     };
+    const unanswered = new Map<string, (sps: SpriteFrame[] | null) => void>();
     for (const part of Object.keys(outfit)) {
       const entry = outfit[part];
       const set = entry?.newClothes ? "newClothes" : entry?.defaultClothes ? "defaultClothes" : null;
@@ -159,7 +165,7 @@ export class girl extends Component {
       if (part === "skin") this.changeEyelids(index);
       waiting++;
       const answer = (sps: SpriteFrame[] | null) => {
-        if (!current()) return;
+        if (!current() || !unanswered.delete(part)) return;
         if (isGarment(part)) held[part] = { set, index, sps };
         else {
           this.changePart(part, set, index, sps);
@@ -169,17 +175,28 @@ export class girl extends Component {
         }
         if (--waiting === 0) finish();
       };
+      unanswered.set(part, answer);
       // Not the component's own timer: a girl is dressed before her node joins a scene, where the
       // component's timers would wait paused. The timer still dies with the component.
       scheduler.scheduleOnce(
         this,
         () => {
-          if (current()) this.images.getOriImage(part, set, index, answer);
+          if (current()) this.images.getOriImage(part, set, index, answer, () => answer(null));
         },
         LOAD_DELAY,
       );
     }
     if (waiting === 0) finish();
+    else
+      scheduler.scheduleOnce(
+        this,
+        () => {
+          if (!current() || unanswered.size === 0) return;
+          logSink.write(`图片加载超时:${[...unanswered.keys()].join(",")}`);
+          for (const answer of [...unanswered.values()]) answer(null);
+        },
+        PART_LOAD_WAIT,
+      );
   }
 
   /** A starter dress gives way to garments; a chosen dress is worn alone. */

@@ -151,7 +151,7 @@ export class GameManager implements CoreContext {
       log: (...p) => this.log(...p),
     });
     this.catalogue = new Catalogue(this);
-    this.girls = new Girls(this, this.catalogue);
+    this.girls = new Girls(this, this.catalogue, () => showSceneTip(GIRL_NOT_KEPT));
     this.selectionStore = new Selections(this, this.catalogue);
     this.audio = new AudioSettings(this);
     this.photos = new PhotoStore(this, { notifyNotKept: () => showSceneTip(PHOTO_NOT_KEPT) });
@@ -600,12 +600,13 @@ export class GameManager implements CoreContext {
     set?: string,
     item?: ItemNumber | null,
     callback?: (frames: SpriteFrame[] | null) => void,
+    onFail?: () => void,
   ): void {
-    this.catalogue.getOriImage(part, set, item, callback);
+    this.catalogue.getOriImage(part, set, item, callback, onFail);
   }
 
-  loadRes(folder: string, name: string, callback?: (texture: Texture2D) => void): void {
-    this.catalogue.loadRes(folder, name, callback);
+  loadRes(folder: string, name: string, callback?: (texture: Texture2D) => void, onFail?: () => void): void {
+    this.catalogue.loadRes(folder, name, callback, onFail);
   }
 
   loadResFromLocal(folder: string, name: string, callback?: (texture: Texture2D) => void): void {
@@ -830,6 +831,9 @@ export class GameManager implements CoreContext {
     return this.selectionStore.getSelectionIcons(part);
   }
 }
+
+/** The tip shown when a girl or her outfit could not be stored. */
+const GIRL_NOT_KEPT = { zh: "存储空间不足,装扮未能保存", en: "outfit not saved" };
 
 /** The tip shown when a photo could not be kept in the game's own album (not the phone's). */
 const PHOTO_NOT_KEPT = { zh: "照片未能保存到游戏相册", en: "photo not kept in the game's album" };

@@ -202,29 +202,48 @@ export class Catalogue {
 
   // ---- textures ----
 
-  /** A cached texture answers before this returns; otherwise the texture is loaded and cached. */
-  loadRes(folder: string, name: string, callback?: (texture: Texture2D) => void): void {
+  /**
+   * A cached texture answers before this returns; otherwise the texture is loaded and cached. `onFail`,
+   * for callers that must not wait for good, comes after a failure has been logged.
+   */
+  loadRes(folder: string, name: string, callback?: (texture: Texture2D) => void, onFail?: () => void): void {
     const cached = this.allRes[folder]?.[name];
     if (cached) {
       callback?.(cached);
       return;
     }
-    if (this.ctx.isResLoadFromLocal()) this.loadResFromLocal(folder, name, callback);
-    else this.loadResFromServer(folder, name, callback);
+    if (this.ctx.isResLoadFromLocal()) this.loadResFromLocal(folder, name, callback, onFail);
+    else this.loadResFromServer(folder, name, callback, onFail);
   }
 
-  loadResFromLocal(folder: string, name: string, callback?: (texture: Texture2D) => void): void {
+  loadResFromLocal(
+    folder: string,
+    name: string,
+    callback?: (texture: Texture2D) => void,
+    onFail?: () => void,
+  ): void {
     const path = `${folder}/${name}`;
-    const fail = (err: unknown) => this.ctx.log(`加载本地texture2D失败:${path}, ${errorJson(err)}`);
+    const fail = (err: unknown) => {
+      this.ctx.log(`加载本地texture2D失败:${path}, ${errorJson(err)}`);
+      onFail?.();
+    };
     loadBundle(BUNDLE_NAME)
       .then((bundle) => bundle.load(path, Texture2D))
       .then((texture) => this.keep(folder, name, texture, callback), fail);
   }
 
-  loadResFromServer(folder: string, name: string, callback?: (texture: Texture2D) => void): void {
+  loadResFromServer(
+    folder: string,
+    name: string,
+    callback?: (texture: Texture2D) => void,
+    onFail?: () => void,
+  ): void {
     const ext = folder === BG_FOLDER ? ".jpg" : ".png";
     const url = `${this.ctx.serverPath}${folder}/${name}${ext}`;
-    const fail = (err: unknown) => this.ctx.log(`加载远程texture2D失败:${url}, ${errorJson(err)}`);
+    const fail = (err: unknown) => {
+      this.ctx.log(`加载远程texture2D失败:${url}, ${errorJson(err)}`);
+      onFail?.();
+    };
     loadRemote(url, Texture2D).then((texture) => this.keep(folder, name, texture, callback), fail);
   }
 
@@ -235,12 +254,16 @@ export class Catalogue {
     callback?.(texture);
   }
 
-  /** The item's pieces as sprite frames in piece order; null at once for no item. */
+  /**
+   * The item's pieces as sprite frames in piece order; null at once for no item. `onFail` comes once when
+   * a piece cannot be loaded (the callback then never comes).
+   */
   getOriImage(
     part: string,
     set: string = "newClothes",
     item?: ItemNumber | null,
     callback?: (frames: SpriteFrame[] | null) => void,
+    onFail?: () => void,
   ): void {
     if (toItemNumber(item) === 0) {
       callback?.(null);
@@ -251,12 +274,23 @@ export class Catalogue {
     const count = this.getImagePartsNum(part, item, set);
     const frames: SpriteFrame[] = new Array(count);
     let missing = count;
+    let failed = false;
+    const fail = () => {
+      if (failed) return;
+      failed = true;
+      onFail?.();
+    };
     for (let k = 0; k < count; k++) {
       const key = k === 0 ? name : `${name}_${k}`;
-      this.loadRes(folder, key, (texture) => {
-        frames[k] = new SpriteFrame(texture, undefined, key);
-        if (--missing === 0) callback?.(frames);
-      });
+      this.loadRes(
+        folder,
+        key,
+        (texture) => {
+          frames[k] = new SpriteFrame(texture, undefined, key);
+          if (--missing === 0 && !failed) callback?.(frames);
+        },
+        fail,
+      );
     }
   }
 

@@ -20,7 +20,8 @@ function setup(stored: Record<string, string> = {}) {
   const ctx = createTestContext({ storage });
   const cat = new Catalogue(ctx);
   cat.json = { newClothes: FULL_CATALOGUE, defaultClothes: STARTER_CATALOGUE };
-  return { ctx, storage, girls: new Girls(ctx, cat) };
+  const told: string[] = [];
+  return { ctx, storage, told, girls: new Girls(ctx, cat, () => told.push("not kept")) };
 }
 
 const stored = (storage: MemoryStorage, g: number) => JSON.parse(storage.getItem(`clothesInfo_${g}`)!);
@@ -50,7 +51,13 @@ describe("new girls", () => {
     ["the next girl", 3, 3, 4],
     ["a missing girl below the count", 1, 3, 3],
   ])("reading %s creates her; count %i → %i", (_, g, before) => {
-    const { storage, girls } = setup({ girlNum: String(before) });
+    // The girls around her are stored (a count is held to the records that exist).
+    const others = Object.fromEntries(
+      Array.from({ length: before }, (_, i) => i)
+        .filter((i) => i !== g)
+        .map((i) => [`clothesInfo_${i}`, JSON.stringify({ skin: item(2), ...faceOf(i + 1) })]),
+    );
+    const { storage, girls } = setup({ girlNum: String(before), ...others });
     girls.updateDefaultClothes(g);
     expect(stored(storage, g).skin.defaultClothes.index).toBeGreaterThanOrEqual(1);
     expect(girls.updateGirlNum()).toBe(Math.max(before, g + 1));
@@ -67,7 +74,10 @@ describe("new girls", () => {
     ["NaN", 0],
     ["1e3", 0],
   ])("stored girlNum %j reads as %i", (text, count) => {
-    const { girls } = setup(text === null ? {} : { girlNum: text });
+    const records = Object.fromEntries(
+      Array.from({ length: count }, (_, i) => [`clothesInfo_${i}`, JSON.stringify({ skin: item(2) })]),
+    );
+    const { girls } = setup(text === null ? records : { girlNum: text, ...records });
     expect(girls.updateGirlNum()).toBe(count);
     expect(girls.updateGirlNum(2)).toBe(count + 2);
   });
@@ -225,11 +235,30 @@ describe("stored records", () => {
       girlNum: "oops",
       clothesInfo_0: JSON.stringify({ skin: item(2), ...faceOf(3) }),
     });
-    expect(girls.updateGirlNum()).toBe(0);
+    expect(girls.updateGirlNum()).toBe(1);
     girls.updateDefaultClothes(0);
     expect(girls.updateGirlNum()).toBe(1);
     girls.updateDefaultClothes(girls.updateGirlNum());
     expect(girls.updateGirlNum()).toBe(2);
+  });
+
+  it.each([
+    ["far above the records", "99999999", ["clothesInfo_0"], 2],
+    ["above records with a gap", "1000", ["clothesInfo_0", "clothesInfo_4"], 6],
+    ["one above the last record", "3", ["clothesInfo_0", "clothesInfo_1"], 3],
+    ["below the last record", "1", ["clothesInfo_0", "clothesInfo_1", "clothesInfo_2"], 3],
+    ["huge without records", "99999999", [], 1],
+    ["absent with records", null, ["clothesInfo_0", "clothesInfo_1"], 2],
+  ])("a count %s is held to the stored girls plus one new (%s)", (_, text, keys, count) => {
+    const records = Object.fromEntries(keys.map((k) => [k, JSON.stringify({ skin: item(3), ...faceOf(2) })]));
+    const { ctx, storage, girls } = setup(text === null ? records : { girlNum: text, ...records });
+    expect(girls.updateGirlNum()).toBe(count);
+    // Reading is not writing: the store changes with the next girl only.
+    expect(storage.getItem("girlNum")).toBe(text);
+    for (let g = 0; g < count; g++) girls.updateDefaultClothes(g);
+    expect(girls.updateGirlNum()).toBe(count);
+    for (const k of keys) expect(storage.getItem(k)).toBe(records[k]);
+    if (text !== null && Number(text) !== count) expect(ctx.lines.join("\n")).toContain("女孩数量与存档不符");
   });
 });
 
@@ -262,15 +291,18 @@ describe("changes", () => {
 
 describe("a full store", () => {
   it("a change that does not fit is logged and leaves memory as stored", () => {
-    const { ctx, storage, girls } = setup();
+    const { ctx, storage, girls, told } = setup();
     girls.updateDefaultClothes(0);
     const text = storage.getItem("clothesInfo_0");
     storage.refused.add("clothesInfo_0");
+    expect(told).toEqual([]);
     const record = girls.updateDefaultClothes(0, { hair: item(1, 40) });
     expect(record.hair).toEqual(JSON.parse(text!).hair);
     expect(storage.getItem("clothesInfo_0")).toBe(text);
     expect(girls.updateDefaultClothes(0).hair.newClothes).toBeNull();
     expect(ctx.lines.some((l) => l.startsWith("存储失败:clothesInfo_0, "))).toBe(true);
+    // The player is told where she acted.
+    expect(told).toEqual(["not kept"]);
   });
 
   it.each([

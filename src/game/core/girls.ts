@@ -74,6 +74,8 @@ export class Girls {
   constructor(
     private readonly ctx: CoreContext,
     private readonly catalogue: Catalogue,
+    /** Tells the player that a girl or her outfit could not be stored. */
+    private readonly notifyNotKept: () => void = () => {},
   ) {}
 
   /**
@@ -95,6 +97,8 @@ export class Girls {
   /** The first read of a girl this run: her stored record after the migrations, or a new girl. */
   private readGirl(index: number): OutfitRecord {
     const key = `${CLOTHES_KEY}${index}`;
+    // The count is read before anything is written: it is held to the records stored before this one.
+    this.updateGirlNum();
     const migrated = this.checkOldVersionData103(this.checkOldVersionData(this.ctx.storage.getItem(key)));
     if (migrated !== undefined) {
       const record = JSON.parse(migrated) as OutfitRecord;
@@ -119,12 +123,26 @@ export class Girls {
 
   /** The girl count after adding `step`; a count that does not fit in the store stays as it was. */
   updateGirlNum(step = 0): number {
-    if (this.girlNum < 0) this.girlNum = readCount(this.ctx.storage.getItem(GIRL_NUM_KEY));
+    if (this.girlNum < 0) this.girlNum = this.readGirlNum();
     if (step !== 0) {
       const next = this.girlNum + step;
       if (this.write(GIRL_NUM_KEY, String(next))) this.girlNum = next;
     }
     return this.girlNum;
+  }
+
+  /**
+   * The stored count, held to the records that exist: a count below the last stored girl would hide her
+   * and let the next new girl overwrite her; one far above them (an edited or damaged store) would make
+   * home build a character for every number. Above the records it covers what is stored plus the one
+   * girl the rules make for the first number without a record.
+   */
+  private readGirlNum(): number {
+    const stored = readCount(this.ctx.storage.getItem(GIRL_NUM_KEY));
+    const last = lastStoredGirl(this.ctx.storage.keys());
+    const count = Math.min(Math.max(stored, last + 1), last + 2);
+    if (count !== stored) this.ctx.log(`女孩数量与存档不符:${stored}, 按存档为${count}`);
+    return count;
   }
 
   /** A new random starter outfit; the first girl always has skin 1. */
@@ -212,6 +230,7 @@ export class Girls {
     } catch (err) {
       if (!(err instanceof StorageQuotaError)) throw err;
       this.ctx.log(`存储失败:${key}, ${errorJson(err)}`);
+      this.notifyNotKept();
       return false;
     }
   }
@@ -222,4 +241,16 @@ function readCount(text: string | null): number {
   if (text === null || !/^\s*\d+\s*$/.test(text)) return 0;
   const n = Number(text);
   return Number.isSafeInteger(n) ? n : 0;
+}
+
+/** The highest girl number with a stored record, −1 without any. */
+function lastStoredGirl(keys: readonly string[]): number {
+  let last = -1;
+  for (const key of keys) {
+    if (!key.startsWith(CLOTHES_KEY)) continue;
+    const digits = key.slice(CLOTHES_KEY.length);
+    if (!/^\d{1,9}$/.test(digits)) continue;
+    last = Math.max(last, Number(digits));
+  }
+  return last;
 }

@@ -8,6 +8,7 @@ import {
   decodeToRGBA,
   director,
   encodeJpeg,
+  getPlatformBackend,
   logSink,
   MemoryStorage,
   Node,
@@ -212,6 +213,67 @@ describe("preview mode: photos as JPEG data URLs in the key-value store", () => 
     scheduler.update(0.2);
     expect(got).toEqual([]);
   });
+
+  it.each([
+    ["no count", null],
+    ["an unreadable count", "lots"],
+    ["a count of 0", "0"],
+    ["a count above the photos", "9"],
+  ])(
+    "with pic_0 and pic_1 stored and %s the count is rebuilt from them; a new photo overwrites neither",
+    async (_, count) => {
+      preview();
+      const storage = new MemoryStorage();
+      const first = makeGm("web", storage);
+      await first.saveImageToCache(capture(shade(1)));
+      await first.saveImageToCache(capture(shade(6)));
+      const kept = [storage.getItem("pic_0"), storage.getItem("pic_1")];
+      if (count === null) storage.removeItem("localImageNum");
+      else storage.setItem("localImageNum", count);
+      const gm = makeGm("web", storage);
+      expect(gm.updateLocalImageNum(0)).toBe(2);
+      expect(await gm.saveImageToCache(capture(shade(11)))).toEqual({ status: "stored", slot: 2, count: 3 });
+      expect([storage.getItem("pic_0"), storage.getItem("pic_1")]).toEqual(kept);
+      expect(storage.getItem("localImageNum")).toBe("3");
+      expect(
+        (await album(gm)).map(middleRed).map((r, i) => Math.abs(r - shade([1, 6, 11][i]!)[0]) <= 3),
+      ).toEqual([true, true, true]);
+    },
+  );
+
+  it.each([
+    ["text", "hello there"],
+    ["an address", "https://example.com/pic.jpg"],
+    ["a page", "<html><body>500</body></html>"],
+    ["another kind of data URL", "data:text/html;base64,PGh0bWw+"],
+    ["a data URL that is not Base64", "data:image/jpeg,notbase64"],
+    ["a huge text", "x".repeat(300_000)],
+  ])(
+    "a pic_ key holding %s is no photo: never loaded, not counted, overwritten by the next photo",
+    async (_, value) => {
+      preview();
+      const storage = new MemoryStorage();
+      storage.setItem("localImageNum", "1");
+      storage.setItem("pic_0", value);
+      const gm = makeGm("web", storage);
+      const asked: string[] = [];
+      const backend = getPlatformBackend();
+      const load = backend.loadImageFromUrl;
+      backend.loadImageFromUrl = (url) => {
+        asked.push(url.slice(0, 40));
+        return load(url);
+      };
+      try {
+        expect(gm.updatePic(0)).toBeUndefined();
+        expect(await album(gm)).toEqual([]);
+        expect(asked).toEqual([]);
+        expect(await gm.saveImageToCache(capture(shade(2)))).toEqual({ status: "stored", slot: 0, count: 1 });
+        expect(await album(gm)).toHaveLength(1);
+      } finally {
+        backend.loadImageFromUrl = load;
+      }
+    },
+  );
 
   it("a data URL becomes a sprite frame; without one the callback gets nothing", async () => {
     const gm = makeGm("web");

@@ -22,6 +22,17 @@ const FILE_JPEG_QUALITY = 0.5;
 /** A stored photo that has not loaded by then is left out of the album. */
 const LOAD_TIMEOUT_SECONDS = 10;
 
+/**
+ * What a stored photo must be to be shown: a Base64 data URL of a JPEG or PNG. Anything else in a "pic_"
+ * key (text of an older build, an edited store) is no photo, and is never handed to the image loader,
+ * which would take it for an address and ask the server for it.
+ */
+const PICTURE_DATA_URL = /^data:image\/(?:jpeg|png);base64,[A-Za-z0-9+/]+={0,2}$/;
+
+export function isPictureDataUrl(value: string | null | undefined): boolean {
+  return typeof value === "string" && PICTURE_DATA_URL.test(value);
+}
+
 /** Channels whose photos go to the engine's writable folder as JPEG files. */
 const FILE_CHANNELS: ReadonlySet<string> = new Set(["googleapk", "233apk", "vivoapk"]);
 
@@ -98,11 +109,21 @@ export class PhotoStore {
     return this.localImageNum;
   }
 
-  /** A count that is missing, not a number or out of range reads as what the album can hold. */
+  /**
+   * A count that is missing, not a number or out of range reads as what the album can hold. Where the
+   * photos live in the store (preview mode), the count follows them: one that disagrees with the last
+   * stored photo is rebuilt from the photos, so none is hidden and the next photo lands on none of them.
+   */
   private readCount(): number {
     const text = this.storage.getItem(COUNT_KEY);
     const n = text === null || text.trim() === "" ? 0 : Number(text);
-    return Number.isFinite(n) ? Math.min(MAX_PHOTOS, Math.max(0, Math.floor(n))) : 0;
+    const count = Number.isFinite(n) ? Math.min(MAX_PHOTOS, Math.max(0, Math.floor(n))) : 0;
+    if (!this.ctx.isPreview()) return count;
+    let last = -1;
+    for (let i = 0; i < MAX_PHOTOS; i++)
+      if (isPictureDataUrl(this.storage.getItem(`${PIC_KEY}${i}`))) last = i;
+    if (last + 1 !== count) this.ctx.log(`照片数量与存档不符:${text}, 按照片为${last + 1}`);
+    return last + 1;
   }
 
   private writeCount(n: number): boolean {
@@ -132,11 +153,14 @@ export class PhotoStore {
     if (!dataUrl) {
       if (!(n in this.localPics)) {
         const stored = this.storage.getItem(key);
-        if (stored !== null) this.localPics[n] = stored;
+        if (stored !== null && isPictureDataUrl(stored)) this.localPics[n] = stored;
+        else if (stored !== null) this.ctx.log(`图片存档无效:${key}, ${stored.slice(0, 32)}`);
       }
       return this.localPics[n];
     }
-    const wasEmpty = !(n in this.localPics) && this.storage.getItem(key) === null;
+    // A slot at or past the count is new to the album, whatever the store held there before.
+    const before = this.updateLocalImageNum(0);
+    const isNew = n >= before;
     try {
       this.storage.setItem(key, dataUrl);
     } catch (err) {
@@ -144,9 +168,8 @@ export class PhotoStore {
       this.ctx.log(`图片缓存失败:${key}, ${why}`);
       return undefined;
     }
-    if (wasEmpty) {
-      const before = this.updateLocalImageNum(0);
-      if (this.updateLocalImageNum(1) === before && before < MAX_PHOTOS) {
+    if (isNew) {
+      if (this.updateLocalImageNum(n + 1 - before) === before && before < MAX_PHOTOS) {
         // The count could not be written: a photo the count does not cover would be lost on reload.
         this.storage.removeItem(key);
         return undefined;
@@ -340,6 +363,11 @@ export class PhotoStore {
   /** A sprite frame from a data URL; without one, or when it does not load, the callback gets nothing. */
   base64ToImage(dataUrl: string | null | undefined, callback?: (frame?: SpriteFrame) => void): void {
     if (!dataUrl) {
+      callback?.();
+      return;
+    }
+    if (!isPictureDataUrl(dataUrl)) {
+      this.ctx.log(`加载失败:${dataUrl.slice(0, 32)}, ${errorJson({ errMsg: "not a picture" })}`);
       callback?.();
       return;
     }

@@ -1,4 +1,4 @@
-import { type Bundle, loadBundle, SpriteFrame } from "../../engine";
+import { type Bundle, loadBundle, SpriteFrame, scheduler } from "../../engine";
 
 /**
  * The "textures" bundle of interface art (paths in content/textures/names.md). Scenes after the loading
@@ -27,6 +27,60 @@ export async function loadTextures(paths?: readonly string[]): Promise<void> {
   const b = textures ?? (await openTexturesBundle());
   const list = paths ?? b.paths().filter((p) => b.info(p)?.type === "image");
   await Promise.all(list.map((p) => b.load(p, SpriteFrame)));
+}
+
+/** How long the first launch waits for the bundle's pictures before it goes on without the late ones. */
+export const TEXTURES_WAIT_SECONDS = 20;
+
+/**
+ * Loads every picture of the bundle, each on its own: one that fails, or has not come within `seconds`,
+ * costs that picture only (reported through `onMissing`; it shows empty). Resolves with the missing paths.
+ */
+export function loadTexturesSettled(
+  b: Bundle,
+  onMissing: (path: string, err: unknown) => void,
+  seconds = TEXTURES_WAIT_SECONDS,
+): Promise<string[]> {
+  const list = b.paths().filter((p) => b.info(p)?.type === "image");
+  const missing: string[] = [];
+  const settled = new Set<string>();
+  return new Promise((resolve) => {
+    let left = list.length;
+    let done = false;
+    const owner = {};
+    const finish = () => {
+      if (done) return;
+      done = true;
+      scheduler.unscheduleAllForTarget(owner);
+      resolve(missing);
+    };
+    const settle = (path: string, err?: unknown) => {
+      if (done || settled.has(path)) return;
+      settled.add(path);
+      if (err !== undefined) {
+        missing.push(path);
+        onMissing(path, err);
+      }
+      if (--left === 0) finish();
+    };
+    if (left === 0) {
+      finish();
+      return;
+    }
+    scheduler.scheduleOnce(
+      owner,
+      () => {
+        for (const p of list) if (!settled.has(p)) settle(p, new Error(`not loaded within ${seconds} s`));
+        finish();
+      },
+      seconds,
+    );
+    for (const p of list)
+      b.load(p, SpriteFrame).then(
+        () => settle(p),
+        (err: unknown) => settle(p, err ?? new Error("failed")),
+      );
+  });
 }
 
 /** A loaded picture of the bundle, or null (logged once per path) when it is not loaded or not there. */

@@ -23,6 +23,8 @@ const TYPES: Record<string, string> = {
 export interface StaticServerOptions {
   /** Answers a path (without the leading "/") itself: a status and body, or undefined to serve the file. */
   override?: (path: string) => { status: number; body: string; type?: string } | undefined;
+  /** Paths the server never answers (the request stays open until the server closes). */
+  hang?: (path: string) => boolean;
 }
 
 /** Serves the files under `root` on a free port; a missing file answers 404, a path outside `root` 403. */
@@ -32,6 +34,7 @@ export async function startStaticServer(root: string, opts: StaticServerOptions 
   const server = createServer((req, res) => {
     const path = decodeURIComponent((req.url ?? "/").split("?")[0]).replace(/^\/+/, "");
     requests.push(path);
+    if (opts.hang?.(path)) return;
     const answer = opts.override?.(path);
     if (answer) {
       res.writeHead(answer.status, { "content-type": answer.type ?? "text/plain; charset=utf-8" });

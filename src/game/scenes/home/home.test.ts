@@ -100,7 +100,12 @@ describe("home scene", () => {
   });
 
   it("with four stored girls shows the newest, left arrow only; play stores her index", async () => {
-    const { manager, find, carousel } = openHome({ store: { girlNum: "4" } });
+    const girl = JSON.stringify({
+      skin: { defaultClothes: { index: 2 } },
+      hair: { defaultClothes: { index: 3 } },
+    });
+    const records = Object.fromEntries([0, 1, 2, 3].map((i) => [`clothesInfo_${i}`, girl]));
+    const { manager, find, carousel } = openHome({ store: { girlNum: "4", ...records } });
     await until(built(find));
     expect(girlsInStrip(find)).toHaveLength(4);
     expect(carousel().getCurSelectedIndex()).toBe(3);
@@ -278,6 +283,27 @@ describe("home scene", () => {
       expect(find("loading")!.active).toBe(true);
       expect(find("preview/content")!.children).toHaveLength(0);
       expect(gm.json.defaultClothes).toBeDefined();
+    } finally {
+      setNodeContentRoot(root);
+      setBundleBaseUrl(base);
+      clearBundleCache();
+      await fixture.remove();
+    }
+  });
+
+  it("takes the loading cover down when a stored girl's item pictures cannot be loaded", async () => {
+    // A content tree with the catalogues and none of the item pictures.
+    const fixture = await writeContentFixture();
+    const [root, base] = [getNodeContentRoot(), getBundleBaseUrl()];
+    fixture.useAsPackagedContent();
+    try {
+      const outfit = { skin: { defaultClothes: { index: 2 } }, dress: { newClothes: { index: 9 } } };
+      const { find } = openHome({ store: { girlNum: "1", clothesInfo_0: JSON.stringify(outfit) } });
+      await until(built(find));
+      expect(girlsInStrip(find)).toEqual([["girl"]]);
+      expect(logSink.lines().some((l) => l.startsWith("加载本地texture2D失败:newClothes/ori/dress/"))).toBe(
+        true,
+      );
     } finally {
       setNodeContentRoot(root);
       setBundleBaseUrl(base);

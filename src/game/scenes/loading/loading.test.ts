@@ -211,6 +211,29 @@ describe("switching", () => {
     expect(gm.hasLoadedAB).toBeFalsy();
   });
 
+  it("goes on when a picture of the bundle fails or never comes: logged, left empty, after 20 s at most", async () => {
+    const answers: Record<string, () => Promise<unknown>> = {
+      "home/a": () => Promise.resolve(getSpriteFrame({ width: 2, height: 2 })),
+      "home/broken": () => Promise.reject(new Error("not a PNG")),
+      "home/never": () => new Promise(() => {}),
+    };
+    const bundle = emptyBundle();
+    vi.spyOn(bundle, "paths").mockReturnValue(Object.keys(answers));
+    vi.spyOn(bundle, "info").mockImplementation((p) => ({ type: "image", file: `${p}.png` }));
+    vi.spyOn(bundle, "load").mockImplementation(((p: string) => answers[p]!()) as Bundle["load"]);
+    vi.mocked(openTexturesBundle).mockResolvedValue(bundle);
+    visit("home");
+    await flush();
+    expect(logSink.lines()).toContain('加载图片失败:home/broken, {"name":"Error","message":"not a PNG"}');
+    expect(opensWithin(19)).toBe(false);
+    director.step(1.1);
+    await flush();
+    expect(logSink.lines().filter((l) => l.startsWith("加载图片失败:home/never"))).toHaveLength(1);
+    expect(logSink.lines()).toContain("加载ab包完成");
+    expect(opensWithin(2)).toBe(true);
+    expect(director.sceneName).toBe("home");
+  });
+
   it("opens nothing when the loading scene was left before its preparation ended", async () => {
     const textures = deferred<Bundle>();
     vi.mocked(openTexturesBundle).mockReturnValue(textures.promise);

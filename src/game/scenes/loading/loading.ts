@@ -12,7 +12,7 @@ import {
 import { errorJson } from "../../core/catalogue";
 import { gm } from "../../core/GameManager";
 import { hairMaskPath, pngManager } from "../../png/pngManager";
-import { loadTextures, openTexturesBundle } from "../../ui/textures";
+import { loadTexturesSettled, openTexturesBundle } from "../../ui/textures";
 import { putGameManager } from "../canvasGm";
 
 /** The room's icon folders below "room/item/", in tab order. */
@@ -109,9 +109,11 @@ export class loading extends Component {
       this.switchTo("home");
       return;
     }
+    // A picture that fails or never comes costs that picture only: it is logged and shows empty.
+    const missing = (path: string, err: unknown) => gm.log(`加载图片失败:${path}, ${errorJson(err)}`);
     openTexturesBundle()
       .then(async (bundle) => {
-        await loadTextures();
+        await loadTexturesSettled(bundle, missing);
         return bundle;
       })
       .then(

@@ -31,6 +31,8 @@ export interface ListData {
 const GIRLS_TAB = 0;
 /** Longest wait, from the tap, for a card's girl to be dressed before her copy is placed. */
 export const CARD_DRESS_WAIT = 3;
+/** Told when an unlock holds for this visit only (the store is full or unreadable). */
+export const UNLOCK_NOT_KEPT = { zh: "解锁未能保存", en: "unlock not saved" };
 
 function findDescendant(root: Node, name: string): Node | null {
   for (const child of root.children) {
@@ -108,7 +110,9 @@ export class listMgr extends Component {
     this.data = data;
     const icons = data.icons ?? {};
     const counts = Object.fromEntries(ITEM_FOLDERS.map((f) => [f, icons[f]?.length ?? 0]));
+    this.unlocks?.endVisit();
     this.unlocks = new RoomUnlocks(gm.storage, counts, data.hideAd === true, (...p) => gm.log(...p));
+    this.unlocks.beginVisit().onUnlocked = (folder, index) => this.hideVideoMark(folder, index);
     this.onClickTypes(null, GIRLS_TAB);
   }
 
@@ -339,14 +343,27 @@ export class listMgr extends Component {
     canvasOf()?.emit("create-girl", copy);
   }
 
-  /** Unlocks an item: its video mark goes and the unlock is stored. */
-  onReward(cell: Node, type: number, index: number): void {
+  override onDestroy(): void {
+    this.unlocks?.endVisit();
+  }
+
+  /**
+   * Unlocks an item: its video mark goes and the unlock is stored. A reward that answers after the room
+   * was left (and maybe opened again) unlocks into the lists of the visit open now.
+   */
+  onReward(_cell: Node, type: number, index: number): void {
     const folder = ITEM_FOLDERS[type];
     if (!folder) return;
-    this.unlocks?.unlock(folder, index);
-    if (!cell.isValid) return;
+    const stored = this.unlocks?.latest().unlock(folder, index) ?? true;
+    if (!stored && this.isValid) canvasOf()?.getChildByName("tinyTips")?.emit("showTips", UNLOCK_NOT_KEPT);
+  }
+
+  /** The item's cell, when it is in view with an item node of the open type, loses its video mark. */
+  private hideVideoMark(folder: string, index: number): void {
+    const cell = this.cells[index];
+    if (!cell?.isValid || ITEM_FOLDERS[this.type] !== folder) return;
     const f = this.filled.get(cell);
-    const ad = f?.type === type ? f.item.getChildByName("ad") : null;
+    const ad = f?.type === this.type ? f.item.getChildByName("ad") : null;
     if (ad) ad.active = false;
   }
 

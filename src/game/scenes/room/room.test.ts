@@ -198,6 +198,21 @@ describe("the room's list", () => {
     expect(cellsOf(again.find("ui/list")).slice(0, 3).map(adMark)).toEqual([false, false, true]);
   });
 
+  it("a video that answers after the player left and came back unlocks into the visit open now", () => {
+    const videos: ((r?: boolean) => void)[] = [];
+    const first = openRoom({ videos });
+    first.list.onClickTypes(null, 2);
+    first.list.onClickItems(null, 2);
+    // Left and opened again: this visit unlocks item 1 before the first visit's video answers.
+    const again = openRoom({ storage: first.storage, videos });
+    again.list.onClickTypes(null, 2);
+    again.list.onClickItems(null, 1);
+    videos[1]!(true);
+    videos[0]!(true);
+    expect(JSON.parse(again.storage.getItem("2sticker")!).slice(0, 3)).toEqual([true, true, true]);
+    expect(cellsOf(again.find("ui/list")).slice(0, 3).map(adMark)).toEqual([false, false, false]);
+  });
+
   it("a failed video leaves the item locked and tells the player", () => {
     const videos: ((r?: boolean) => void)[] = [];
     const { list, find, storage } = openRoom({ videos });

@@ -1,0 +1,111 @@
+import { director, type Node } from "../../engine";
+import { centreOf, type HeadlessGame, homeReady } from "./headlessGame";
+import { pastConsent, tapNamed } from "./tour";
+
+/** Where each tool works on the girl: a drag from the tool over that area can finish its step. */
+export const TOOL_AREAS: Readonly<Record<string, string>> = {
+  hairComb: "hairDirty-extra",
+  hairShampoo: "hairShampoo-extra",
+  hairShower: "hairShampoo-extra",
+  hairTowel: "hairWater-extra",
+  faceCleanser: "faceCleanser-extra",
+  faceTowel: "faceCleanser-extra",
+  eyebrowPencil: "eyebrow",
+  lipstick: "mouth",
+  eyeShadow: "eyeShadow",
+  blusherBrush: "blusher",
+  faceSticker: "faceSticker",
+};
+
+/** The play step of the play scene, −1 elsewhere. */
+export function playStep(): number {
+  const comp = director.find("script-game")?.getComponent("game") as { curProgressIndex?: number } | null;
+  return typeof comp?.curProgressIndex === "number" ? comp.curProgressIndex : -1;
+}
+
+/** The grooming and painting targets on the girl that are shown now. */
+export function wipeAreas(): Node[] {
+  const girl = director.find("Canvas/girl");
+  return girl
+    ? girl
+        .getComponentsInChildren("wipeTarget")
+        .map((c) => c.node)
+        .filter((n) => n.activeInHierarchy)
+    : [];
+}
+
+/** The tools shown now (the "tool" child of each, which takes the touch). */
+export function activeTools(): Node[] {
+  return (director.find("Canvas/TOOLS")?.children ?? [])
+    .filter((t) => t.activeInHierarchy)
+    .map((t) => t.getChildByName("tool"))
+    .filter((t): t is Node => !!t?.activeInHierarchy)
+    .filter((t) => {
+      // A tool done with slides away off the screen.
+      const { x, y } = centreOf(t);
+      const { width, height } = director.visibleSize;
+      return x >= 0 && x <= width && y >= 0 && y <= height;
+    });
+}
+
+/** The points of a drag from the tool over `area` in `rows` rows, `steps` moves a row, turning at each end. */
+export function sweepPoints(tool: Node, area: Node, rows: number, steps = 12): { x: number; y: number }[] {
+  const r = area.getBoundingBoxToWorld();
+  // The tool works at an offset from the finger (its tip): the finger sweeps the area less that offset.
+  const wipe = (tool.getComponent("wipeTool") ?? tool.parent?.getComponent("wipeTool")) as {
+    hitOffset?: { x: number; y: number };
+  } | null;
+  const s = area.width > 0 ? r.width / area.width : 1;
+  const dx = (wipe?.hitOffset?.x ?? 0) * s;
+  const dy = (wipe?.hitOffset?.y ?? 0) * s;
+  const points = [centreOf(tool)];
+  for (let row = 0; row < rows; row++) {
+    const y = r.y + ((row + 0.5) * r.height) / rows - dy;
+    for (let i = 0; i <= steps; i++) {
+      const f = row % 2 === 0 ? i / steps : 1 - i / steps;
+      points.push({ x: Math.round(r.x + f * r.width - dx), y: Math.round(y) });
+    }
+  }
+  return points;
+}
+
+/** The shown tool's own area, for the steps that take a tool. */
+function toolAndArea(): [Node, Node] | null {
+  for (const tool of activeTools()) {
+    const area = wipeAreas().find((a) => a.name === TOOL_AREAS[tool.parent?.name ?? ""]);
+    if (area) return [tool, area];
+  }
+  return null;
+}
+
+/**
+ * A whole play from home: the grooming tools swept over the girl, the first item of every choice step
+ * (painted ones painted), the photo, and continue; back on home. Throws naming the step that stuck.
+ */
+export async function playThrough(g: HeadlessGame): Promise<void> {
+  if (!(await g.until(homeReady, 30))) throw new Error("home never came");
+  await pastConsent(g);
+  await tapNamed(g, "btnPlay");
+  if (!(await g.until(() => g.sceneName === "game", 30))) throw new Error("play never came");
+  await g.run(2);
+  for (let guard = 0; guard < 120 && playStep() < 26; guard++) {
+    const step = playStep();
+    const work = toolAndArea();
+    if (work && step <= 5) await g.drag(sweepPoints(work[0], work[1], 8 + (guard % 3) * 3, 9));
+    else if (step > 5) {
+      await g.tapNode("Canvas/selectionBox/sv/mask/content/item-0");
+      const paint = toolAndArea();
+      if (paint) await g.drag(sweepPoints(paint[0], paint[1], 2, 8));
+      // A tapped slot freezes the box's buttons for a moment.
+      await g.run(1.2);
+      if (!(await tapNamed(g, "btnNext"))) await tapNamed(g, "btnComplete");
+    }
+    await g.until(() => playStep() !== step, 4);
+  }
+  if (playStep() !== 26) throw new Error(`play stuck at step ${playStep()}`);
+  await g.run(1.5);
+  if (!(await tapNamed(g, "btnCamera"))) throw new Error("no shutter");
+  await g.run(6);
+  if (!(await tapNamed(g, "btnContinue"))) throw new Error("no continue");
+  if (!(await g.until(homeReady, 30))) throw new Error("home never came back");
+}
