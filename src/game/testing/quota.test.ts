@@ -86,7 +86,7 @@ describe("a full store", () => {
       const g = await bootHeadless({ channel: "apk", subChannel: "none", store: start }, storage);
       try {
         const tips = await tipsDuring(() => playThrough(g));
-        expect(tips).toContain("照片未能保存到相册");
+        expect(tips).toContain("照片未能保存到游戏相册");
         expect(tips).toContain("存储空间不足,装扮未能保存");
         expect(storeSnapshot(storage)).toEqual(before);
         expect(logSink.lines().some((l) => l.startsWith("存储失败:clothesInfo_2"))).toBe(true);
