@@ -5,7 +5,7 @@ import path from "node:path";
 import vm from "node:vm";
 import type { TestSurface } from "../../engine/testSurface";
 import { QgSimulator, QqSimulator, TtSimulator, WxSimulator } from "../miniGame";
-import { MiniGameMedia, SimPlan } from "../miniGameMedia";
+import { type AlbumEntry, MiniGameMedia, type SimFileSystemManager, SimPlan } from "../miniGameMedia";
 import { ContentServer } from "./contentServer";
 import { PackageFiles } from "./packageFiles";
 import { Pending } from "./pending";
@@ -34,8 +34,8 @@ export interface HeadlessRuntimeOptions {
   /** The server address the package was built with: requests under it reach the loopback server. */
   serverPath: string;
   window?: RuntimeWindow;
-  /** The store of an earlier run, to start again with what it kept. */
-  storage?: RuntimeStorage;
+  /** An earlier run on the same phone: this one starts with the store and files it kept. */
+  after?: HeadlessRuntime;
 }
 
 const GLOBAL_OF: Record<RuntimeChannel, "wx" | "tt" | "qq" | "qg"> = {
@@ -91,7 +91,9 @@ export class HeadlessRuntime {
   /** Errors nobody caught: thrown from a timer, a frame, a runtime callback. */
   readonly errors: unknown[] = [];
   readonly logs: string[] = [];
-  private readonly tempDir: string;
+  /** Where the runtime's own files are (the user folder, temporary files). */
+  readonly tempDir: string;
+  private readonly ownsTempDir: boolean;
 
   private constructor(
     readonly options: HeadlessRuntimeOptions,
@@ -100,8 +102,9 @@ export class HeadlessRuntime {
     const { channel } = options;
     this.server = server;
     this.window = options.window ?? { width: 375, height: 667, pixelRatio: 2 };
-    this.storage = options.storage ?? new RuntimeStorage();
-    this.tempDir = mkdtempSync(path.join(tmpdir(), `runtime-${channel}-`));
+    this.storage = options.after?.storage ?? new RuntimeStorage();
+    this.ownsTempDir = !options.after;
+    this.tempDir = options.after?.tempDir ?? mkdtempSync(path.join(tmpdir(), `runtime-${channel}-`));
     this.files = new PackageFiles(options.packageDir, this.tempDir);
     const { width, height, pixelRatio } = this.window;
     const systemInfo = {
@@ -157,8 +160,9 @@ export class HeadlessRuntime {
         server,
         plan: this.plan,
         pending: this.pending,
+        toGame: (b) => this.toGame(b),
       }),
-      getFileSystemManager: () => simMedia.fileSystemManager(),
+      getFileSystemManager: () => this.fileSystemManager(simMedia),
       getProvider: () => (channel === "vivo" ? "vivo" : channel === "oppo" ? "OPPO" : ""),
     };
     const guard =
@@ -191,6 +195,32 @@ export class HeadlessRuntime {
     if (channel === "wx") (this.context as Record<string, unknown>).GameGlobal = this.context;
   }
 
+  /**
+   * Bytes as the game's own ArrayBuffer: one from Node's realm would fail the game's instanceof checks,
+   * which a real runtime's buffers pass.
+   */
+  toGame(data: ArrayBuffer): ArrayBuffer {
+    const Ctor = vm.runInContext("ArrayBuffer", this.context) as ArrayBufferConstructor;
+    const out = new Ctor(data.byteLength);
+    new Uint8Array(out).set(new Uint8Array(data));
+    return out;
+  }
+
+  /** The simulator's file system manager, its reads answered in the game's realm. */
+  private fileSystemManager(media: MiniGameMedia): SimFileSystemManager {
+    const fsm = media.fileSystemManager();
+    const conv = <T>(d: T): T => (typeof d === "string" ? d : (this.toGame(d as ArrayBuffer) as T));
+    const readFile = fsm.readFile.bind(fsm);
+    const readFileSync = fsm.readFileSync.bind(fsm);
+    fsm.readFile = (o) =>
+      readFile({
+        ...o,
+        success: o.success ? (res) => o.success!({ ...res, data: conv(res.data) }) : undefined,
+      });
+    fsm.readFileSync = (p, e) => conv(readFileSync(p, e));
+    return fsm;
+  }
+
   /** Starts the content server and makes the runtime; `run` then loads the package's script. */
   static async create(options: HeadlessRuntimeOptions): Promise<HeadlessRuntime> {
     const server = await new ContentServer(options.serverDir).start();
@@ -211,6 +241,11 @@ export class HeadlessRuntime {
       this.errors.push(err);
       throw err;
     }
+  }
+
+  /** What the player's photo album received. */
+  get album(): AlbumEntry[] {
+    return this.sim instanceof QgSimulator ? this.sim.album : this.sim.media.album;
   }
 
   /** The game's test surface (test builds only). */
@@ -271,6 +306,6 @@ export class HeadlessRuntime {
 
   async close(): Promise<void> {
     await this.server.close();
-    rmSync(this.tempDir, { recursive: true, force: true });
+    if (this.ownsTempDir) rmSync(this.tempDir, { recursive: true, force: true });
   }
 }

@@ -1,9 +1,14 @@
-/** Host work in flight (network, image decoding), so a test can wait for it before moving time on. */
+/**
+ * Host work in flight (network, image decoding), so a test can wait for it before moving time on. Work
+ * that the host never finishes is a fault of the runtime, not something to wait for: `settle` names it.
+ */
 export class Pending {
-  private readonly inFlight = new Set<Promise<unknown>>();
+  private readonly inFlight = new Map<Promise<unknown>, string>();
 
-  track<T>(p: Promise<T>): Promise<T> {
-    this.inFlight.add(p);
+  constructor(private readonly stuckMs = 10_000) {}
+
+  track<T>(p: Promise<T>, what = "host work"): Promise<T> {
+    this.inFlight.set(p, what);
     const done = () => this.inFlight.delete(p);
     p.then(done, done);
     return p;
@@ -15,10 +20,14 @@ export class Pending {
 
   /** Resolves once nothing is in flight, including work started while waiting. */
   async settle(): Promise<void> {
-    for (let i = 0; i < 1000; i++) {
-      await new Promise((r) => setImmediate(r));
-      if (this.inFlight.size === 0) return;
-      await Promise.allSettled([...this.inFlight]);
+    const start = Date.now();
+    while (this.inFlight.size > 0) {
+      if (Date.now() - start > this.stuckMs) {
+        throw new Error(`host work never finished: ${[...this.inFlight.values()].join(", ")}`);
+      }
+      await new Promise((r) => setTimeout(r, 1));
     }
+    // Let the promise chains the finished work started run before time moves on.
+    await new Promise((r) => setImmediate(r));
   }
 }

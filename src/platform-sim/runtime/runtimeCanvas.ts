@@ -117,14 +117,15 @@ export class RuntimeCanvases {
               bytes = null;
               (img.onerror as (e: unknown) => void)({ errMsg: `${src}: ${(err as Error).message}` } as never);
             }
-            if (bytes === null) {
+            if (bytes === null || bytes.length === 0) {
               if (answered)
-                (img.onerror as (e: unknown) => void)({ errMsg: `${src}: no such file` } as never);
+                (img.onerror as (e: unknown) => void)({ errMsg: `${src}: no such file or empty` });
               return;
             }
             nativeSrc.call(img, Buffer.from(bytes));
             await answer;
           })(),
+          `image ${src}`,
         );
       },
     });

@@ -27,8 +27,10 @@ export function createRequest(opts: {
   server: ContentServer;
   plan: SimPlan;
   pending: Pending;
+  /** Bytes in the game's realm. */
+  toGame: (data: ArrayBuffer) => ArrayBuffer;
 }) {
-  const { serverPath, server, plan, pending } = opts;
+  const { serverPath, server, plan, pending, toGame } = opts;
   return function request(o: RequestOptions): { abort(): void } {
     const p = plan.of("request");
     if (typeof p === "object" && "throws" in p) throw new Error(p.throws);
@@ -55,7 +57,7 @@ export function createRequest(opts: {
         }
         const bytes = new Uint8Array(await res.arrayBuffer());
         let data: unknown;
-        if (o.responseType === "arraybuffer") data = bytes.slice().buffer;
+        if (o.responseType === "arraybuffer") data = toGame(bytes.buffer);
         else {
           data = new TextDecoder().decode(bytes);
           if ((o.dataType ?? "json") === "json") {
