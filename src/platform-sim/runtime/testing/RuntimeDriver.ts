@@ -34,9 +34,18 @@ export class RuntimeDriver {
     return vm.runInContext(`((g) => (${expr}))(globalThis.__game)`, this.rt.context) as T;
   }
 
-  until(expr: string, maxSeconds = 60, step = 0.1): Promise<void> {
-    return this.rt.until(() => Boolean(this.read(expr)), expr, maxSeconds, step);
+  /** Waits for `expr`; when it never holds, the screen goes to `failureShot` (when given) to be looked at. */
+  async until(expr: string, maxSeconds = 60, step = 0.1): Promise<void> {
+    try {
+      await this.rt.until(() => Boolean(this.read(expr)), expr, maxSeconds, step);
+    } catch (err) {
+      if (this.failureShot) await this.rt.screenshot(this.failureShot).catch(() => {});
+      throw err;
+    }
   }
+
+  /** Where the screen goes when a wait fails. */
+  failureShot: string | null = null;
 
   wait(seconds: number): Promise<void> {
     return this.rt.advance(seconds, 0.1);

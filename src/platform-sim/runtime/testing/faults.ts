@@ -43,14 +43,15 @@ export function describeRuntimeFaults(channel: RuntimeChannel): void {
         (r: HeadlessRuntime) => r.plan.set("request", { throws: "request:fail" }),
       ],
       ["never answers", (r: HeadlessRuntime) => r.plan.set("request", "never")],
-    ])("%s: home opens from the package, play stays on the loading scene", async (_what, fault) => {
+    ])("%s: home opens from the package and keeps its loading cover up", async (_what, fault) => {
       const d = await boot(fault);
-      await consent(d);
-      await d.tap("Canvas/UI/btnPlay");
+      await d.until(`g.sceneName === "home" && g.find("Canvas/Privacy/mask")?.activeInHierarchy`);
+      await d.wait(1);
+      await d.tap(d.findPath("Canvas/Privacy", "agree"));
       await d.wait(15);
-      expect(rt!.game.sceneName).toBe("loading");
+      expect(d.read(`[g.sceneName, g.find("Canvas/loading").active]`)).toEqual(["home", true]);
       if (rt!.plan.of("request") !== "never")
-        expect(rt!.game.logs.some((l) => l.includes(CATALOGUE_URL))).toBe(true);
+        expect(rt!.game.logs.filter((l) => l.includes(CATALOGUE_URL)).length).toBeGreaterThan(0);
       expect(rt!.errors).toEqual([]);
     });
   });

@@ -19,14 +19,17 @@ import type { HeadlessRuntime, RuntimeChannel } from "../HeadlessRuntime";
 import { runtimeFor, testPackage } from "./channelPackage";
 import { RuntimeDriver } from "./RuntimeDriver";
 
-/** What each channel's album path leaves after "download". */
-const ALBUM: Record<RuntimeChannel, { tips: string[]; saved: number }> = {
-  wx: { tips: ["已保存到相册"], saved: 1 },
-  tt: { tips: ["已保存到相册"], saved: 1 },
-  oppo: { tips: ["已保存到相册"], saved: 1 },
-  vivo: { tips: ["已保存到相册"], saved: 1 },
-  // QQ has no album path: the button stays and nothing is saved.
-  qq: { tips: [], saved: 0 },
+/**
+ * What each channel's album path leaves after "download", and whether the photo outlives the run
+ * (WeChat and Toutiao keep photos as files; elsewhere they live in memory for the run).
+ */
+const ALBUM: Record<RuntimeChannel, { tips: string[]; saved: number; kept: boolean }> = {
+  wx: { tips: ["已保存到相册"], saved: 1, kept: true },
+  tt: { tips: ["已保存到相册"], saved: 1, kept: true },
+  oppo: { tips: ["已保存到相册"], saved: 1, kept: false },
+  vivo: { tips: ["已保存到相册"], saved: 1, kept: false },
+  // QQ has no album path: nothing is saved.
+  qq: { tips: [], saved: 0, kept: false },
 };
 
 /**
@@ -51,6 +54,7 @@ export function describeWholePlay(channel: RuntimeChannel): void {
       mkdirSync(shots, { recursive: true });
       rt = await runtimeFor(await testPackage(channel));
       d = new RuntimeDriver(rt);
+      d.failureShot = path.join(shots, "failed.png");
       rt.run();
     }, 180_000);
 
@@ -105,7 +109,7 @@ export function describeWholePlay(channel: RuntimeChannel): void {
       expect(d.read(`g.find("${PANEL}/part3").activeInHierarchy`)).toBe(true);
       await d.wait(3.5);
       await rt.screenshot(path.join(shots, "photo.png"));
-      expect(stored().photos).toBe(1);
+      expect(stored().photos).toBe(ALBUM[channel].kept ? 1 : 0);
 
       await d.tap(`${PANEL}/part3/board/btnDownload`);
       await d.wait(0.6);
@@ -119,7 +123,7 @@ export function describeWholePlay(channel: RuntimeChannel): void {
         if (d.read(`!!g.find("${panel}")?.activeInHierarchy`)) await d.tap(`${panel}/panel/btnHome`);
       await d.until(HOME_READY);
       await d.wait(1);
-      expect(stored()).toEqual({ girls: 2, photos: 1, outfits: 2 });
+      expect(stored()).toEqual({ girls: 2, photos: ALBUM[channel].kept ? 1 : 0, outfits: 2 });
       await d.tap("Canvas/UI/bottom/album");
       await d.until(`g.sceneName === "photos"`);
       await d.wait(0.5);
@@ -136,7 +140,8 @@ export function describeWholePlay(channel: RuntimeChannel): void {
         await d2.tap("Canvas/UI/bottom/album");
         await d2.until(`g.sceneName === "photos"`);
         await d2.wait(0.5);
-        expect(d2.read(ALBUM_STATE)).toEqual({ cards: 1, notice: false });
+        const kept = ALBUM[channel].kept;
+        expect(d2.read(ALBUM_STATE)).toEqual({ cards: kept ? 1 : 0, notice: !kept });
         expect(again.errors).toEqual([]);
       } finally {
         await again.close();
