@@ -2,9 +2,9 @@
 // headless runtime, against the web build's boot to home in Chromium in the same run; and each main
 // package's size against its budget. Both builds carry the test surface (it tells when home is ready).
 import path from "node:path";
+import { launchChromium } from "../scripts/lib/chromium.mjs";
 import { buildChannelPackage } from "../scripts/lib/miniGameBuild.mjs";
 import { repoRoot } from "../scripts/lib/paths.mjs";
-import { launchChromium } from "../scripts/lib/chromium.mjs";
 import { buildGame, startPreview } from "../scripts/lib/servers.mjs";
 import type { RuntimeChannel } from "../src/platform-sim/runtime/HeadlessRuntime";
 import { runtimeFor, TEST_SERVER_PATH } from "../src/platform-sim/runtime/testing/channelPackage";
@@ -25,14 +25,21 @@ async function webBoot(): Promise<number> {
   const samples: number[] = [];
   try {
     for (let i = 0; i < SAMPLES; i++) {
-      const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+      const context = await browser.newContext({
+        viewport: { width: 375, height: 667 },
+        deviceScaleFactor: 2,
+      });
       const page = await context.newPage();
       const t0 = performance.now();
       await page.goto(server.url);
-      await page.waitForFunction(`(() => { const g = globalThis.__game; return !!g && (${HOME_UP}); })()`, undefined, {
-        polling: 10,
-        timeout: 60_000,
-      });
+      await page.waitForFunction(
+        `(() => { const g = globalThis.__game; return !!g && (${HOME_UP}); })()`,
+        undefined,
+        {
+          polling: 10,
+          timeout: 60_000,
+        },
+      );
       samples.push(performance.now() - t0);
       await context.close();
     }
@@ -50,7 +57,12 @@ async function packageBoot(channel: RuntimeChannel): Promise<{ ms: number; kb: n
     outDir: path.join(repoRoot, "bench", "out", `${channel}-test`),
     options: { "server-path": TEST_SERVER_PATH },
   });
-  const pkg = { channel, packageDir: built.outDir, serverDir: built.serverDir, mainBytes: built.sizes.mainTotal };
+  const pkg = {
+    channel,
+    packageDir: built.outDir,
+    serverDir: built.serverDir,
+    mainBytes: built.sizes.mainTotal,
+  };
   const samples: number[] = [];
   for (let i = 0; i < SAMPLES; i++) {
     const rt = await runtimeFor(pkg);
@@ -77,7 +89,12 @@ async function main(): Promise<void> {
       baseline: web,
       unit: " ms",
     });
-    results.push({ figure: `${channel} main package size (vs budget)`, ours: kb, baseline: BUDGET_KB, unit: " KB" });
+    results.push({
+      figure: `${channel} main package size (vs budget)`,
+      ours: kb,
+      baseline: BUDGET_KB,
+      unit: " KB",
+    });
   }
   reportResults(results);
 }

@@ -1,3 +1,6 @@
+import { performance as hostClock } from "node:perf_hooks";
+import { setTimeout as sleep } from "node:timers/promises";
+
 /**
  * Host work in flight (network, image decoding), so a test can wait for it before moving time on. Work
  * that the host never finishes is a fault of the runtime, not something to wait for: `settle` names it.
@@ -20,12 +23,12 @@ export class Pending {
 
   /** Resolves once nothing is in flight, including work started while waiting. */
   async settle(): Promise<void> {
-    const start = Date.now();
+    const start = hostClock.now();
     while (this.inFlight.size > 0) {
-      if (Date.now() - start > this.stuckMs) {
+      if (hostClock.now() - start > this.stuckMs) {
         throw new Error(`host work never finished: ${[...this.inFlight.values()].join(", ")}`);
       }
-      await new Promise((r) => setTimeout(r, 1));
+      await sleep(1);
     }
     // Let the promise chains the finished work started run before time moves on.
     await new Promise((r) => setImmediate(r));

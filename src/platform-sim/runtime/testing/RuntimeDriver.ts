@@ -89,9 +89,18 @@ export class RuntimeDriver {
     return this.read<number>(PROGRESS_STEP);
   }
 
+  /**
+   * Where a finger picks the tool up: its lower left, since on Toutiao the share and record buttons
+   * cover the centre of the tools on the right (the shower, the eyebrow pencil).
+   */
+  private grip(tool: string): { x: number; y: number } {
+    const t = this.rect(`Canvas/TOOLS/${tool}/tool`);
+    return { x: t.x + t.width * 0.3, y: t.y + t.height * 0.75 };
+  }
+
   /** Presses on the tool and sweeps rows over the area, one frame per move, then lifts. */
   async sweep(tool: string, areaPath: string, rows: number): Promise<void> {
-    const from = centre(this.rect(`Canvas/TOOLS/${tool}/tool`));
+    const from = this.grip(tool);
     const area = this.rect(areaPath);
     const rt = this.rt;
     rt.touch("start", from.x, from.y);
@@ -110,7 +119,7 @@ export class RuntimeDriver {
 
   /** Drags the painting tool round the part, one move per frame, until the tenth stroke; then lifts. */
   async paint(part: string, tool: string): Promise<void> {
-    const from = centre(this.rect(`Canvas/TOOLS/${tool}/tool`));
+    const from = this.grip(tool);
     const rt = this.rt;
     rt.touch("start", from.x, from.y);
     await rt.advance(1 / 30);

@@ -127,7 +127,8 @@ export function describeWholePlay(channel: RuntimeChannel): void {
       await d.tap("Canvas/UI/bottom/album");
       await d.until(`g.sceneName === "photos"`);
       await d.wait(0.5);
-      expect(d.read(ALBUM_STATE)).toEqual({ cards: 1, notice: false });
+      const kept = ALBUM[channel].kept;
+      expect(d.read(ALBUM_STATE)).toEqual({ cards: kept ? 1 : 0, notice: !kept });
       expect(rt.errors).toEqual([]);
     }, 600_000);
 
