@@ -5,7 +5,7 @@
 // platform's package into dist/<channel>/ and the content server's tree into dist/<channel>-server/.
 // Setting options (--server-path, --has-ad …) override the channel's entry in settings/channels.json.
 import { parseArgs } from "node:util";
-import { SETTING_OPTIONS } from "./lib/channelSettings.mjs";
+import { resolveChannelSettings, SETTING_OPTIONS } from "./lib/channelSettings.mjs";
 import { generateContent } from "./lib/content.mjs";
 import { buildChannelPackage } from "./lib/miniGameBuild.mjs";
 import { isMiniGameChannel } from "./lib/miniGamePackage.mjs";
@@ -15,7 +15,7 @@ import { CHANNELS } from "./lib/viteGame.mjs";
 const settingUsage = Object.keys(SETTING_OPTIONS)
   .map((o) => `[--${o} <${SETTING_OPTIONS[o].kind === "boolean" ? "true|false" : "value"}>]`)
   .join(" ");
-const usage = `Usage: npm run build -- [--channel <${CHANNELS.join("|")}>] [--test-surface] [--out <dir>] [--no-content]\n  mini-game channels also: ${settingUsage}`;
+const usage = `Usage: npm run build -- [--channel <${CHANNELS.join("|")}>] [--test-surface] [--out <dir>] [--no-content]\n  channel builds also: ${settingUsage}`;
 
 function options() {
   const settingOptions = Object.fromEntries(
@@ -37,10 +37,8 @@ function options() {
   });
   if (!CHANNELS.includes(values.channel)) throw new Error(`--channel: unknown channel "${values.channel}"`);
   const given = Object.keys(SETTING_OPTIONS).filter((o) => values[o] !== undefined);
-  if (given.length > 0 && !isMiniGameChannel(values.channel))
-    throw new Error(
-      `--${given[0]}: a setting of the mini-game channels' packages, not of "${values.channel}"`,
-    );
+  if (given.length > 0 && values.channel === "web")
+    throw new Error(`--${given[0]}: a setting of a channel's build; the web build takes the page's query`);
   return values;
 }
 
@@ -71,12 +69,22 @@ async function main() {
     );
     return;
   }
+  // The Android channels' settings come from the same file and options; the web build has none.
+  const settings =
+    opts.channel === "web"
+      ? null
+      : resolveChannelSettings(opts.channel, opts, undefined, { absoluteServer: false });
   const outDir = await buildGame({
     channel: opts.channel,
     testSurface: opts["test-surface"],
     outDir: opts.out,
+    settings: settings?.game,
   });
   console.log(`Built ${opts.channel} ${kind} into ${outDir}`);
+  if (settings && !opts["test-surface"] && settings.placeholders.length > 0) {
+    console.log(`${opts.channel}: placeholders still in this release build:`);
+    for (const p of settings.placeholders) console.log(`  ${p}`);
+  }
 }
 
 main().catch((err) => {

@@ -11,6 +11,7 @@ export declare function resolveChannelSettings(
   channel: string,
   options?: Record<string, unknown>,
   file?: { defaults: Record<string, unknown>; channels: Record<string, Record<string, unknown>> },
+  opts?: { absoluteServer?: boolean },
 ): {
   game: Record<string, unknown>;
   package: Record<string, unknown>;

@@ -68,17 +68,26 @@ export function placeholdersOf(settings, prefix = "") {
 /**
  * The settings of a channel's build: the file's defaults, then the channel's entry, then the build
  * options given (`options`, parsed option values by option name). serverPath must be absolute on the
- * mini-game channels, whose packages have no origin of their own.
+ * mini-game channels, whose packages have no origin of their own; the Android packages may serve it
+ * from their own pages ("/content/server/").
  */
-export function resolveChannelSettings(channel, options = {}, file = readSettingsFile()) {
+export function resolveChannelSettings(
+  channel,
+  options = {},
+  file = readSettingsFile(),
+  { absoluteServer = true } = {},
+) {
   const s = structuredClone({ ...file.defaults, ...(file.channels?.[channel] ?? {}) });
   for (const [name, { key, kind }] of Object.entries(SETTING_OPTIONS)) {
     if (options[name] !== undefined) setPath(s, key, parseOption(name, kind, options[name]));
   }
-  if (!/^https?:\/\//.test(s.serverPath))
+  const absolute = /^https?:\/\//.test(s.serverPath);
+  if (!absolute && (absoluteServer || !s.serverPath.startsWith("/")))
     throw new Error(`--server-path: an absolute http(s) address, not "${s.serverPath}"`);
   if (!s.serverPath.endsWith("/")) s.serverPath += "/";
-  const shareUrl = /^https?:\/\//.test(s.sharePicture) ? s.sharePicture : `${s.serverPath}${s.sharePicture}`;
+  const shareUrl = /^(https?:\/)?\//.test(s.sharePicture)
+    ? s.sharePicture
+    : `${s.serverPath}${s.sharePicture}`;
   return {
     /** What the game reads at run time (the __BUILD_SETTINGS__ constant). */
     game: {

@@ -41,6 +41,11 @@ describe("channel settings", () => {
     expect(s.placeholders.some((p) => p.startsWith("serverPath") || p.startsWith("appId"))).toBe(false);
   });
 
+  it("lets an Android package serve the content from its own pages", () => {
+    const s = resolveChannelSettings("apk", { "sub-channel": "xiaomi" }, file, { absoluteServer: false });
+    expect(s.game).toMatchObject({ subChannel: "xiaomi", serverPath: "/content/server/" });
+  });
+
   it.each([
     ["a relative server path", { "server-path": "/content/server/" }, /absolute/],
     ["has-ad that is no boolean", { "has-ad": "maybe" }, /true or false/],

@@ -44,15 +44,18 @@ export function decodeUtf8(bytes: Uint8Array): string {
     else if (b >= 0xe0 && b < 0xf0) [need, c] = [2, b & 15];
     else if (b >= 0xf0 && b < 0xf5) [need, c] = [3, b & 7];
     else if (b >= 0x80) need = -1;
+    // The first continuation byte's range rules out overlong forms, surrogates and values past U+10FFFF.
+    const lo = b === 0xe0 ? 0xa0 : b === 0xf0 ? 0x90 : 0x80;
+    const hi = b === 0xed ? 0x9f : b === 0xf4 ? 0x8f : 0xbf;
     // j: bytes taken (the lead byte and every continuation byte that fits).
     let j = 1;
-    while (need > 0 && j <= need && ((bytes[i + j] ?? 0) & 0xc0) === 0x80) {
-      c = (c << 6) | (bytes[i + j] & 63);
+    while (need > 0 && j <= need) {
+      const n = bytes[i + j] ?? -1;
+      if (j === 1 ? n < lo || n > hi : (n & 0xc0) !== 0x80) break;
+      c = (c << 6) | (n & 63);
       j++;
     }
-    const whole = need === 0 || (need > 0 && j === need + 1);
-    const overlong = (need === 2 && c < 0x800) || (need === 3 && c < 0x10000);
-    if (!whole || overlong || (c >= 0xd800 && c < 0xe000) || c > 0x10ffff) codes.push(0xfffd);
+    if (need !== 0 && j !== need + 1) codes.push(0xfffd);
     else if (c >= 0x10000) codes.push(0xd800 + ((c - 0x10000) >> 10), 0xdc00 + ((c - 0x10000) & 1023));
     else codes.push(c);
     i += j;
