@@ -86,7 +86,10 @@ export class HeadlessRuntime {
   readonly window: RuntimeWindow;
   /** The simulator behind the global (album, permissions, sub-packages, show and hide). */
   readonly sim: WxSimulator | TtSimulator | QgSimulator;
+  /** Files, temporary files, album and permissions; `media.plan` makes their calls fail or hang. */
   readonly media: MiniGameMedia;
+  /** The user folder (`env.USER_DATA_PATH`). */
+  readonly userDataPath: string;
   readonly context: vm.Context;
   /** Errors nobody caught: thrown from a timer, a frame, a runtime callback. */
   readonly errors: unknown[] = [];
@@ -115,22 +118,20 @@ export class HeadlessRuntime {
       windowHeight: height,
       safeArea: { left: 0, right: width, top: 20, bottom: height, width, height: height - 20 },
     };
-    const prefix = {
-      wx: "wxfile://",
-      tt: "ttfile://",
-      qq: "qqfile://",
-      oppo: "internal://",
-      vivo: "internal://",
-    }[channel];
-    this.media = new MiniGameMedia({
-      files: this.files,
-      userDataPath: `${prefix}usr`,
-      tempPrefix: `${prefix}tmp_`,
-    });
     if (channel === "wx" || channel === "qq") this.sim = new WxSimulator({ files: this.files, systemInfo });
     else if (channel === "tt") this.sim = new TtSimulator({ files: this.files, systemInfo });
     else this.sim = new QgSimulator({ files: this.files, vendor: channel, systemInfo });
-    const simMedia = "media" in this.sim ? this.sim.media : this.media;
+    // The quick-game simulator keeps no file system of its own: the runtime gives it one.
+    this.media =
+      "media" in this.sim
+        ? this.sim.media
+        : new MiniGameMedia({
+            files: this.files,
+            userDataPath: "internal://usr",
+            tempPrefix: "internal://tmp_",
+          });
+    const simMedia = this.media;
+    this.userDataPath = simMedia.userDataPath;
     this.touches = new RuntimeTouches(() => this.clock.now);
     const fetchBytes = async (url: string) => {
       const target = url.startsWith(options.serverPath)

@@ -60,8 +60,7 @@ export function describeRuntimeFaults(channel: RuntimeChannel): void {
     it("audio that cannot play and files that cannot be written leave a silent game that still runs", async () => {
       const d = await boot((r) => {
         r.audio.failPlay = true;
-        if ("media" in r.sim)
-          r.sim.media.plan.set("writeFileSync", { throws: "writeFileSync:fail disk full" });
+        r.media.plan.set("writeFileSync", { throws: "writeFileSync:fail disk full" });
       });
       await consent(d);
       await d.tap("Canvas/UI/btnPlay");

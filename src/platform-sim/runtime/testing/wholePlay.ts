@@ -71,6 +71,9 @@ export function describeWholePlay(channel: RuntimeChannel): void {
       expect(rt.storage.data.get("agreePrivacy")).toBe("true");
       expect(stored()).toEqual({ girls: 1, photos: 0, outfits: 1 });
       await rt.screenshot(path.join(shots, "home.png"));
+      // The music plays from a file of the user folder, looping.
+      expect(rt.audio.music).toMatchObject({ loop: true, calls: ["play"] });
+      expect(rt.audio.music!.src.startsWith(`${rt.userDataPath}/`)).toBe(true);
       expect(rt.errors).toEqual([]);
     });
 
@@ -131,6 +134,22 @@ export function describeWholePlay(channel: RuntimeChannel): void {
       expect(d.read(ALBUM_STATE)).toEqual({ cards: kept ? 1 : 0, notice: !kept });
       expect(rt.errors).toEqual([]);
     }, 600_000);
+
+    it("fits a taller screen (750 × 1624)", async () => {
+      const tall = await runtimeFor(await testPackage(channel), {
+        window: { width: 375, height: 812, pixelRatio: 2 },
+      });
+      try {
+        const d2 = new RuntimeDriver(tall);
+        tall.run();
+        await d2.until(`g.sceneName === "home" && g.find("Canvas/Privacy/mask")?.activeInHierarchy`);
+        await d2.wait(1);
+        await tall.screenshot(path.join(shots, "home-1624.png"));
+        expect(tall.errors).toEqual([]);
+      } finally {
+        await tall.close();
+      }
+    });
 
     it("starts again with both girls and the photo", async () => {
       const again = await runtimeFor(await testPackage(channel), { after: rt });
