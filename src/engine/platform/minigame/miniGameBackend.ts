@@ -44,14 +44,17 @@ export function createMiniGameBackend(api: MiniGameRuntime, io: MiniGameIo): Pla
     }
   }
 
-  const ops: CanvasSurfaceOps<MiniGameCanvas> = {
-    makeImageData: () => {
-      throw new Error("unused: surfaces make their image data from their own context");
+  /** A surface's ops: its image data comes from its own context, as the runtimes have no ImageData constructor. */
+  const opsFor = (context: Ctx): CanvasSurfaceOps<MiniGameCanvas> => ({
+    makeImageData(data, w, h) {
+      const img = context.createImageData(w, h);
+      img.data.set(data);
+      return img;
     },
     encode: async (canvas, format, quality) => encodeSync(canvas, format, quality),
     toDataURL: (canvas, format, quality) =>
       `data:${MIME[format]};base64,${bytesToBase64(encodeSync(canvas, format, quality))}`,
-  };
+  });
 
   function createSurface(width: number, height: number): Surface {
     checkSize(width, height);
@@ -60,16 +63,7 @@ export function createMiniGameBackend(api: MiniGameRuntime, io: MiniGameIo): Pla
     canvas.height = height;
     const context = canvas.getContext("2d") as Ctx | null;
     if (!context) throw new Error("no 2D context for a new surface");
-    // Image data comes from the context: the runtimes have no ImageData constructor.
-    const own: CanvasSurfaceOps<MiniGameCanvas> = {
-      ...ops,
-      makeImageData(data, w, h) {
-        const img = context.createImageData(w, h);
-        img.data.set(data);
-        return img;
-      },
-    };
-    return new CanvasSurface(canvas, context, own);
+    return new CanvasSurface(canvas, context, opsFor(context));
   }
 
   function loadImage(src: string, what: string): Promise<DecodedImage> {
