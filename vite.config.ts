@@ -17,7 +17,12 @@ export default defineConfig(({ command }) => {
     base: command === "build" ? "./" : "/",
     // No index.html fallback: a missing file must be a 404, never a page the loader mistakes for content.
     appType: "mpa",
-    define: gameDefines({ channel, testSurface }),
+    // A channel build's settings (settings/channels.json under the build options, see scripts/build.mjs).
+    define: gameDefines({
+      channel,
+      testSurface,
+      settings: process.env.GAME_BUILD_SETTINGS ? JSON.parse(process.env.GAME_BUILD_SETTINGS) : null,
+    }),
     plugins: [contentPlugin({ copy: process.env.GAME_CONTENT_COPY !== "0" })],
     server: {
       host: "127.0.0.1",

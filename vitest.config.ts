@@ -1,8 +1,9 @@
 import { defineConfig } from "vitest/config";
+import { gameDefines } from "./scripts/lib/viteGame.mjs";
 
 export default defineConfig({
   // The build-time constants of vite.config.ts, as a Node test sees them: the web channel with the test surface.
-  define: { __CHANNEL__: JSON.stringify("web"), __TEST_SURFACE__: "true" },
+  define: gameDefines({ channel: "web", testSurface: true }),
   test: {
     include: ["src/**/*.test.ts", "content/**/*.test.ts", "scripts/**/*.test.ts", "bench/**/*.test.ts"],
     globalSetup: ["scripts/lib/vitestContent.mjs"],

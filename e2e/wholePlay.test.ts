@@ -9,6 +9,16 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import {
+  BOX,
+  GROOMING,
+  HOME_READY,
+  PAINT_TOOL,
+  PANEL,
+  SLOT,
+  STEP_PART,
+  WORN,
+} from "../src/game/core/testing/wholePlayPlan";
+import {
   centreOf,
   launchBrowser,
   newPage,
@@ -47,8 +57,6 @@ function tap(nodePath: string): Promise<void> {
   return tapAndFrame(page, nodePath);
 }
 
-const HOME_READY = `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active && !g.find("Canvas/Privacy/mask")?.activeInHierarchy`;
-
 type Comp = Record<string, unknown>;
 type N = { getComponent(n: string): Comp | null; active: boolean; activeInHierarchy: boolean };
 
@@ -76,18 +84,6 @@ async function sweep(tool: string, area: ScreenRect, rows: number): Promise<void
   await game((g) => g.step(0.3));
 }
 
-const GROOMING: { tool: string; area: string; rows: number }[] = [
-  { tool: "hairComb", area: "Canvas/girl/hairDirty-extra", rows: 8 },
-  { tool: "hairShampoo", area: "Canvas/girl/hairShampoo-extra", rows: 8 },
-  { tool: "hairShower", area: "Canvas/girl/hairShampoo-extra", rows: 8 },
-  { tool: "hairTowel", area: "Canvas/girl/hairWater-extra", rows: 8 },
-  { tool: "faceCleanser", area: "Canvas/girl/faceCleanser-extra", rows: 6 },
-  { tool: "faceTowel", area: "Canvas/girl/faceCleanser-extra", rows: 6 },
-];
-
-const BOX = "Canvas/selectionBox";
-const PANEL = "Canvas/takePhoto";
-
 /** The stored girls and photo count. */
 function stored(): Promise<{ girls: number; photos: number; outfits: number }> {
   return page.evaluate(() => {
@@ -97,25 +93,6 @@ function stored(): Promise<{ girls: number; photos: number; outfits: number }> {
     return { girls, photos: Number(localStorage.getItem("localImageNum") ?? 0), outfits };
   });
 }
-
-const STEP_PART = [
-  ...["hairDirty", "hairShampoo", "hairShower", "hairDry", "faceCleanser", "faceDry"],
-  ...["hair", "eyes", "eyebrow", "mouth", "eyeShadow", "blusher", "faceSticker", "dress", "jacket"],
-  ...["bottoms", "socks", "shoes", "headDress", "earrings", "necklace", "bracelet", "glasses", "satchel"],
-  ...["wings", "bg"],
-];
-const PAINT_TOOL: Record<string, string> = {
-  eyebrow: "eyebrowPencil",
-  mouth: "lipstick",
-  eyeShadow: "eyeShadow",
-  blusher: "blusherBrush",
-  faceSticker: "faceSticker",
-};
-const SLOT = `${BOX}/sv/mask/content/item-0`;
-
-/** The item number the girl wears from the catalogue for a part, or null. */
-const WORN = (part: string) =>
-  `Number(g.find("Canvas/girl").getComponent("girl").getCurClothes()["${part}"]?.newClothes?.index ?? -1)`;
 
 // biome-ignore lint/suspicious/noExplicitAny: page-side reads of the live components
 type Any = Record<string, any>;

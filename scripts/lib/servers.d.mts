@@ -23,6 +23,8 @@ export declare function buildGame(options?: {
   copyContent?: boolean;
   logLevel?: "info" | "warn" | "error" | "silent";
   inline?: InlineConfig;
+  /** A channel build's settings (__BUILD_SETTINGS__); none for the web build. */
+  settings?: object | null;
 }): Promise<string>;
 export declare function defaultOutDir(channel: string, testSurface: boolean): string;
 export declare function startPreview(options: {

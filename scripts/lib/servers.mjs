@@ -58,8 +58,10 @@ export async function buildGame({
   copyContent = true,
   logLevel = "info",
   inline = {},
+  settings = null,
 } = {}) {
   const env = {
+    GAME_BUILD_SETTINGS: settings ? JSON.stringify(settings) : "",
     GAME_CHANNEL: channel,
     GAME_TEST_SURFACE: testSurface ? "1" : "0",
     GAME_OUT_DIR: outDir ?? defaultOutDir(channel, testSurface),

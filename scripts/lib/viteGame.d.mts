@@ -4,6 +4,7 @@ export declare const CHANNELS: readonly string[];
 export declare function gameDefines(options?: {
   channel?: string;
   testSurface?: boolean;
+  settings?: object | null;
 }): Record<string, string>;
 export declare function resolveContentFile(roots: string[], requestPath: string): string | null;
 export declare function contentPlugin(options?: { contentDir?: string; copy?: boolean }): Plugin;

@@ -17,11 +17,15 @@ export const CHANNELS = Object.freeze([
   "qq",
 ]);
 
-/** Compile-time constants of the game (declared in src/env.d.ts). */
-export function gameDefines({ channel = "web", testSurface = true } = {}) {
+/**
+ * Compile-time constants of the game (declared in src/env.d.ts). `settings`: a channel package's build
+ * settings (channelSettings.mjs); the web build has none and takes the defaults of src/game/core/settings.ts.
+ */
+export function gameDefines({ channel = "web", testSurface = true, settings = null } = {}) {
   return {
     __CHANNEL__: JSON.stringify(channel),
     __TEST_SURFACE__: JSON.stringify(Boolean(testSurface)),
+    __BUILD_SETTINGS__: JSON.stringify(settings),
   };
 }
 

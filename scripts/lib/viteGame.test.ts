@@ -43,10 +43,15 @@ describe("resolveContentFile", () => {
   });
 });
 
-it("defines the channel as a string and the test surface as a boolean literal", () => {
-  expect(gameDefines({ channel: "wx", testSurface: false })).toEqual({
+it("defines the channel as a string, the test surface as a boolean literal and the build settings as JSON", () => {
+  expect(gameDefines({ channel: "wx", testSurface: false, settings: { hasAd: false } })).toEqual({
     __CHANNEL__: '"wx"',
     __TEST_SURFACE__: "false",
+    __BUILD_SETTINGS__: '{"hasAd":false}',
   });
-  expect(gameDefines()).toEqual({ __CHANNEL__: '"web"', __TEST_SURFACE__: "true" });
+  expect(gameDefines()).toEqual({
+    __CHANNEL__: '"web"',
+    __TEST_SURFACE__: "true",
+    __BUILD_SETTINGS__: "null",
+  });
 });

@@ -322,6 +322,14 @@ export class SimFileSystemManager {
     return encodeRead(data, encoding);
   }
 
+  unlinkSync(filePath: string): void {
+    this.log.record("unlinkSync", [filePath]);
+    this.planned("unlinkSync");
+    if (!this.media.files.exists(filePath))
+      throw new Error(`unlinkSync:fail no such file or directory ${filePath}`);
+    this.media.files.remove(filePath);
+  }
+
   writeFileSync(filePath: string, data: string | ArrayBuffer | Uint8Array, encoding?: string): void {
     this.log.record("writeFileSync", [filePath, data, encoding]);
     this.planned("writeFileSync");

@@ -48,7 +48,10 @@ export type SimAnswer = "ok" | "never" | { errMsg: string; errCode?: number } | 
 /** Bytes of an ArrayBuffer, a typed array or a string written with an encoding ("utf8", "binary", "base64"). */
 export function bytesOf(data: unknown, encoding?: string): Uint8Array | null {
   if (data instanceof Uint8Array) return data;
-  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  // By tag rather than instanceof: a buffer from a game in a vm context has another realm's constructor.
+  const tag = Object.prototype.toString.call(data);
+  if (tag === "[object ArrayBuffer]" || tag === "[object SharedArrayBuffer]")
+    return new Uint8Array(data as ArrayBuffer);
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   if (typeof data !== "string") return null;
   if (encoding === "binary" || encoding === "latin1") {

@@ -1,4 +1,5 @@
 import { describeUrl } from "./describeUrl";
+import { encodeUtf8 } from "./utf8";
 
 /** The bytes of a data: URL, Base64 or percent-encoded. */
 export function readDataUrl(url: string): Uint8Array {
@@ -7,7 +8,7 @@ export function readDataUrl(url: string): Uint8Array {
   const meta = url.slice(5, comma);
   const body = url.slice(comma + 1);
   if (/;base64$/i.test(meta)) return base64ToBytes(decodeURIComponent(body));
-  return new TextEncoder().encode(decodeURIComponent(body));
+  return encodeUtf8(decodeURIComponent(body));
 }
 
 const ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
@@ -37,10 +38,19 @@ export function base64ToBytes(text: string): Uint8Array {
 }
 
 export function bytesToBase64(bytes: Uint8Array): string {
+  // By hand rather than btoa: mini-game runtimes may lack it.
   const parts: string[] = [];
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    parts.push(String.fromCharCode.apply(null, bytes.subarray(i, i + CHUNK) as unknown as number[]));
+  const n = bytes.length;
+  for (let i = 0; i < n; i += 3) {
+    const a = bytes[i];
+    const b = i + 1 < n ? bytes[i + 1] : 0;
+    const c = i + 2 < n ? bytes[i + 2] : 0;
+    parts.push(
+      ALPHABET[a >> 2] +
+        ALPHABET[((a & 3) << 4) | (b >> 4)] +
+        (i + 1 < n ? ALPHABET[((b & 15) << 2) | (c >> 6)] : "=") +
+        (i + 2 < n ? ALPHABET[c & 63] : "="),
+    );
   }
-  return btoa(parts.join(""));
+  return parts.join("");
 }

@@ -1,3 +1,4 @@
+import { getPlatformBackend } from "./backend";
 import { describeUrl, errorMessage } from "./describeUrl";
 
 async function get(url: string): Promise<Response> {
@@ -14,8 +15,12 @@ async function get(url: string): Promise<Response> {
   return res;
 }
 
-/** GET of a text; rejects with an Error naming the address and the HTTP status. */
+/**
+ * GET of a text; rejects with an Error naming the address and the HTTP status. Runtimes without fetch
+ * (the mini-games) read through their backend, which has its own network call.
+ */
 export async function httpGetText(url: string): Promise<string> {
+  if (typeof globalThis.fetch !== "function") return getPlatformBackend().readText(url);
   return (await get(url)).text();
 }
 

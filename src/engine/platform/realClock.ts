@@ -1,7 +1,9 @@
 /** Wall time in seconds, from a monotonic source. Only differences mean anything. */
 export const realClock = {
   now(): number {
-    return performance.now() / 1000;
+    // Some mini-game runtimes have no global performance.
+    const perf = (globalThis as { performance?: { now(): number } }).performance;
+    return (perf ? perf.now() : Date.now()) / 1000;
   },
 };
 

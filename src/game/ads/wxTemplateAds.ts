@@ -1,3 +1,4 @@
+import studioSettings from "../../../settings/channels.json";
 import { errorJson } from "../core/catalogue";
 import type { MiniGameAd, WxApi } from "../core/platformApi";
 
@@ -12,16 +13,12 @@ export const WX_PLACEMENTS = [
 export type WxPlacement = (typeof WX_PLACEMENTS)[number];
 
 /**
- * Unit ids of the template ads of the WeChat build. Placeholders of the platform's form: a studio replaces
- * them with the ids of its own mini game.
+ * Unit ids of the template ads of the WeChat build, kept in the studio's settings file with the other ad
+ * unit ids. Placeholders of the platform's form: a studio replaces them with the ids of its own mini game.
  */
-export const WX_TEMPLATE_AD_IDS: Readonly<Record<WxPlacement, string>> = {
-  capsuleBtnBottom_3x1: "adunit-5d2e8a0f3c71b946",
-  gameLeft_3x1: "adunit-a91c4e7b0d35f282",
-  homeLeft_5x1: "adunit-17f0b3d9e6a2c458",
-  homeRight_5x1: "adunit-e4b68c21f9d07a3e",
-  matrix_1x5: "adunit-0c9d5a7e2b41f86d",
-};
+export const WX_TEMPLATE_AD_IDS: Readonly<Record<WxPlacement, string>> = Object.freeze({
+  ...studioSettings.channels.wx.templateAdIds,
+});
 
 /** Refresh interval of every template ad, in seconds (the platform's least). */
 export const TEMPLATE_AD_INTERVALS = 30;

@@ -1,3 +1,4 @@
+import studioSettings from "../../../settings/channels.json";
 import type { AdUnitIds } from "../ads/AdsManager";
 import { isChannelCode } from "./channels";
 
@@ -35,28 +36,50 @@ export const DEFAULT_SETTINGS: Readonly<GameSettings> = Object.freeze({
   shareUrl: `${DEFAULT_SERVER_PATH}share/share.jpg`,
 });
 
-/** Ad unit ids per channel, in each platform's form. */
-export const AD_UNIT_IDS: Readonly<Record<string, Readonly<AdUnitIds>>> = Object.freeze({
-  wx: {
-    banner: "adunit-3f0c9a2b71d4e856",
-    interstitial: "adunit-8e21b7c0d45a9f13",
-    rewardedVideo: "adunit-c6a4f19e02b87d35",
-  },
-  tt: {
-    banner: "2k9d1m4q7x0c5v8b3n",
-    interstitial: "7h3j5l1p9r2t6w4y8a",
-    rewardedVideo: "e1f4h7k0n3q6s9u2w5",
-  },
-  vivo: {
-    banner: "4b8e1f0c7a3d92e65f1a0b7c3d8e9f21",
-    interstitial: "9c2d7e1f4a6b08c35d9e2f7a1b4c6d80",
-    rewardedVideo: "e5f8a1b4c7d02e36f9a2b5c8d1e4f7a0",
-  },
-  oppo: { banner: "318542", interstitial: "", rewardedVideo: "318547" },
+/** What a channel package's build fixes (settings/channels.json under the build options). */
+export interface BuildSettings
+  extends Pick<
+    GameSettings,
+    "subChannel" | "hasAd" | "serverPath" | "packName" | "adUnitIds" | "shareTitle" | "shareUrl"
+  > {
+  feedbackRows: string[];
+  rightsHolder: string;
+  registrationNumber: string;
+}
+
+type StudioChannel = { adUnitIds?: AdUnitIds };
+
+/** Ad unit ids per channel, in each platform's form (kept in the studio's settings file). */
+export const AD_UNIT_IDS: Readonly<Record<string, Readonly<AdUnitIds>>> = Object.freeze(
+  Object.fromEntries(
+    Object.entries(studioSettings.channels as Record<string, StudioChannel>)
+      .filter(([, c]) => c.adUnitIds)
+      .map(([code, c]) => [code, Object.freeze({ ...c.adUnitIds! })]),
+  ),
+);
+
+/** The studio's texts that channels review: feedback contacts, rights holder and registration number. */
+export const STUDIO_TEXTS: Readonly<
+  Pick<BuildSettings, "feedbackRows" | "rightsHolder" | "registrationNumber">
+> = Object.freeze({
+  feedbackRows: [...(__BUILD_SETTINGS__?.feedbackRows ?? studioSettings.defaults.feedbackRows)],
+  rightsHolder: __BUILD_SETTINGS__?.rightsHolder ?? studioSettings.defaults.rightsHolder,
+  registrationNumber: __BUILD_SETTINGS__?.registrationNumber ?? studioSettings.defaults.registrationNumber,
 });
 
 /** The settings of a build for `channel`, with the default values for everything else. */
 export function settingsFor(channel: string, subChannel: string = DEFAULT_SETTINGS.subChannel): GameSettings {
+  const built = __BUILD_SETTINGS__;
+  // A channel package carries its own settings, fixed when it was built.
+  if (built && channel === __CHANNEL__) {
+    const { feedbackRows: _f, rightsHolder: _r, registrationNumber: _n, ...game } = built;
+    return {
+      ...DEFAULT_SETTINGS,
+      ...game,
+      channel,
+      adUnitIds: game.adUnitIds ? { ...game.adUnitIds } : null,
+    };
+  }
   return {
     ...DEFAULT_SETTINGS,
     channel,

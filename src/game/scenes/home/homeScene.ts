@@ -13,6 +13,7 @@ import {
 import { createMusicNode } from "../../audio/musicNode";
 import { createGirlPrefab } from "../../character/girlPrefab";
 import { gm } from "../../core/GameManager";
+import { STUDIO_TEXTS } from "../../core/settings";
 import { getSpriteFrame } from "../../core/utils";
 import { createGlobalTouchNode } from "../../kit/globalTouch";
 import { createPrivacyNode, privacyChannelFor } from "../../privacy";
@@ -23,18 +24,13 @@ import { backgroundScale, HOME_LAYOUT, previewY } from "./homeLayout";
 import { policyFactsFor } from "./policyFacts";
 import { preview } from "./preview";
 
-/** The rights holder and registration number under "Canvas/Label" (shown on "vivo" and "oppo"). */
-export const RIGHTS_LABEL: Readonly<Record<string, string>> = {
-  vivo: "著作权人：青蕨互动（杭州）网络科技有限公司　软著登记号：2022SR0412786",
-  oppo: "著作权人：青蕨互动（杭州）网络科技有限公司　软著登记号：2022SR0412786",
-};
+const RIGHTS = `著作权人：${STUDIO_TEXTS.rightsHolder}　软著登记号：${STUDIO_TEXTS.registrationNumber}`;
 
-/** Feedback contacts on the three rows of the feedback panel. */
-export const FEEDBACK_ROWS = [
-  "客服邮箱：feedback@example.com",
-  "官方网站：www.example.com",
-  "工作时间：工作日 9:30 - 18:30",
-] as const;
+/** The rights holder and registration number under "Canvas/Label" (shown on "vivo" and "oppo"). */
+export const RIGHTS_LABEL: Readonly<Record<string, string>> = { vivo: RIGHTS, oppo: RIGHTS };
+
+/** Feedback contacts on the three rows of the feedback panel (the studio's settings file). */
+export const FEEDBACK_ROWS: readonly string[] = STUDIO_TEXTS.feedbackRows;
 
 const plain = (r: number, g: number, b: number, a = 255): SpriteFrame =>
   getSpriteFrame({ width: 8, height: 8, color: { R: r, G: g, B: b, A: a } });

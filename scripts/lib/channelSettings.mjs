@@ -1,0 +1,117 @@
+// The channels' build settings: settings/channels.json (the studio's file) under the build options.
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { repoRoot } from "./paths.mjs";
+
+export const settingsFile = path.join(repoRoot, "settings", "channels.json");
+
+/** Build options that set a channel setting: option name → setting name and kind. */
+export const SETTING_OPTIONS = Object.freeze({
+  "sub-channel": { key: "subChannel", kind: "text" },
+  "has-ad": { key: "hasAd", kind: "boolean" },
+  "server-path": { key: "serverPath", kind: "text" },
+  "pack-name": { key: "packName", kind: "text" },
+  "app-id": { key: "appId", kind: "text" },
+  "ad-banner": { key: "adUnitIds.banner", kind: "text" },
+  "ad-interstitial": { key: "adUnitIds.interstitial", kind: "text" },
+  "ad-rewarded-video": { key: "adUnitIds.rewardedVideo", kind: "text" },
+  "share-title": { key: "shareTitle", kind: "text" },
+  "share-picture": { key: "sharePicture", kind: "text" },
+  "package-name": { key: "packageName", kind: "text" },
+  "version-name": { key: "versionName", kind: "text" },
+  "version-code": { key: "versionCode", kind: "number" },
+  "rights-holder": { key: "rightsHolder", kind: "text" },
+  "registration-number": { key: "registrationNumber", kind: "text" },
+  feedback: { key: "feedbackRows", kind: "list" },
+});
+
+/** A value the studio still has to give: "<replace: …>", or the example addresses of the defaults. */
+const PLACEHOLDER = /<replace:[^>]*>|example\.(com|org)/;
+
+export function readSettingsFile(file = settingsFile) {
+  return JSON.parse(readFileSync(file, "utf8"));
+}
+
+function setPath(obj, key, value) {
+  const parts = key.split(".");
+  let o = obj;
+  for (const p of parts.slice(0, -1)) o = o[p] = { ...(o[p] ?? {}) };
+  o[parts.at(-1)] = value;
+}
+
+function parseOption(name, kind, raw) {
+  if (kind === "boolean") {
+    if (raw === true || raw === "true" || raw === "1") return true;
+    if (raw === false || raw === "false" || raw === "0") return false;
+    throw new Error(`--${name}: true or false, not "${raw}"`);
+  }
+  if (kind === "number") {
+    const n = Number(raw);
+    if (!Number.isInteger(n) || n < 0) throw new Error(`--${name}: a whole number, not "${raw}"`);
+    return n;
+  }
+  if (kind === "list") return Array.isArray(raw) ? raw : [raw];
+  return String(raw);
+}
+
+/** Every placeholder left in a settings tree, as "key: value". */
+export function placeholdersOf(settings, prefix = "") {
+  const out = [];
+  for (const [k, v] of Object.entries(settings)) {
+    const key = prefix ? `${prefix}.${k}` : k;
+    if (typeof v === "string" && PLACEHOLDER.test(v)) out.push(`${key}: ${v}`);
+    else if (v && typeof v === "object") out.push(...placeholdersOf(v, key));
+  }
+  return out;
+}
+
+/**
+ * The settings of a channel's build: the file's defaults, then the channel's entry, then the build
+ * options given (`options`, parsed option values by option name). serverPath must be absolute on the
+ * mini-game channels, whose packages have no origin of their own; the Android packages may serve it
+ * from their own pages ("/content/server/").
+ */
+export function resolveChannelSettings(
+  channel,
+  options = {},
+  file = readSettingsFile(),
+  { absoluteServer = true } = {},
+) {
+  const s = structuredClone({ ...file.defaults, ...(file.channels?.[channel] ?? {}) });
+  for (const [name, { key, kind }] of Object.entries(SETTING_OPTIONS)) {
+    if (options[name] !== undefined) setPath(s, key, parseOption(name, kind, options[name]));
+  }
+  const absolute = /^https?:\/\//.test(s.serverPath);
+  if (!absolute && (absoluteServer || !s.serverPath.startsWith("/")))
+    throw new Error(`--server-path: an absolute http(s) address, not "${s.serverPath}"`);
+  if (!s.serverPath.endsWith("/")) s.serverPath += "/";
+  const shareUrl = /^(https?:\/)?\//.test(s.sharePicture)
+    ? s.sharePicture
+    : `${s.serverPath}${s.sharePicture}`;
+  return {
+    /** What the game reads at run time (the __BUILD_SETTINGS__ constant). */
+    game: {
+      subChannel: s.subChannel,
+      hasAd: s.hasAd,
+      serverPath: s.serverPath,
+      packName: s.packName,
+      adUnitIds: s.adUnitIds ?? null,
+      shareTitle: s.shareTitle,
+      shareUrl,
+      feedbackRows: s.feedbackRows,
+      rightsHolder: s.rightsHolder,
+      registrationNumber: s.registrationNumber,
+    },
+    /** What the channel's project files carry. */
+    package: {
+      name: s.name,
+      appId: s.appId,
+      packageName: s.packageName,
+      versionName: s.versionName,
+      versionCode: s.versionCode,
+      minPlatformVersion: s.minPlatformVersion,
+      icon: s.icon,
+    },
+    placeholders: placeholdersOf(s),
+  };
+}

@@ -1,0 +1,83 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { afterAll, describe, expect, it } from "vitest";
+import { readSettingsFile, resolveChannelSettings } from "./channelSettings.mjs";
+import { checkBudget, formatSizeTable, packageSizes } from "./packageSize.mjs";
+
+describe("channel settings", () => {
+  const file = readSettingsFile();
+
+  it("keeps each channel's ad unit ids and lists the placeholders left", () => {
+    const wx = resolveChannelSettings("wx", {}, file);
+    expect(wx.game.adUnitIds).toEqual(file.channels.wx!.adUnitIds);
+    expect(wx.placeholders).toEqual(
+      expect.arrayContaining([
+        "appId: <replace: WeChat app id>",
+        "serverPath: https://<replace: content server host>/rosalune/",
+        "feedbackRows.0: 客服邮箱：feedback@example.com",
+      ]),
+    );
+  });
+
+  it("takes build options over the file and derives the share picture's address", () => {
+    const s = resolveChannelSettings(
+      "tt",
+      {
+        "server-path": "https://cdn.example.net/r",
+        "has-ad": "false",
+        "sub-channel": "none",
+        "app-id": "tt123",
+      },
+      file,
+    );
+    expect(s.game).toMatchObject({
+      serverPath: "https://cdn.example.net/r/",
+      hasAd: false,
+      subChannel: "none",
+      shareUrl: "https://cdn.example.net/r/share/share.jpg",
+    });
+    expect(s.package.appId).toBe("tt123");
+    expect(s.placeholders.some((p) => p.startsWith("serverPath") || p.startsWith("appId"))).toBe(false);
+  });
+
+  it("lets an Android package serve the content from its own pages", () => {
+    const s = resolveChannelSettings("apk", { "sub-channel": "xiaomi" }, file, { absoluteServer: false });
+    expect(s.game).toMatchObject({ subChannel: "xiaomi", serverPath: "/content/server/" });
+  });
+
+  it.each([
+    ["a relative server path", { "server-path": "/content/server/" }, /absolute/],
+    ["has-ad that is no boolean", { "has-ad": "maybe" }, /true or false/],
+    ["a version code that is no whole number", { "version-code": "1.5" }, /whole number/],
+  ])("refuses %s", (_what, options, message) => {
+    expect(() => resolveChannelSettings("oppo", options, file)).toThrow(message);
+  });
+});
+
+describe("package sizes", () => {
+  const dir = mkdtempSync(path.join(tmpdir(), "pkg-size-"));
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const put = (rel: string, bytes: number) => {
+    mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true });
+    writeFileSync(path.join(dir, rel), Buffer.alloc(bytes));
+  };
+  put("game.js", 3000);
+  put("content/bundles/textures/home/a.png", 2000);
+  put("content/bundles/textures/manifest.json", 100);
+  put("content/bundles/textures/room/item/b.png", 5000);
+
+  it("counts the main package by part, a sub-package apart", () => {
+    const r = packageSizes(dir, [{ name: "room", root: "content/bundles/textures/room/item/" }], 6000);
+    expect(r.mainTotal).toBe(5100);
+    expect(r.parts.map((p) => p.name)).toEqual(["game.js", "textures/home", "textures/manifest.json"]);
+    expect(r.subpackages).toEqual([{ name: "room", size: 5000 }]);
+    expect(formatSizeTable("wx", r)).toContain("main package total");
+    expect(() => checkBudget("wx", r)).not.toThrow();
+  });
+
+  it("fails past the budget, naming the largest files", () => {
+    const r = packageSizes(dir, [], 6000);
+    expect(() => checkBudget("wx", r)).toThrow(/over its budget[\s\S]*room\/item\/b\.png[\s\S]*game\.js/);
+  });
+});

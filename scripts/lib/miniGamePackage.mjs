@@ -1,0 +1,133 @@
+// Builds a mini-game channel's package: the script (one classic script, no module loader), the
+// channel's project files, what the channel loads from the package, and the content server's tree.
+import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import { build } from "vite";
+import { contentDir as defaultContentDir, repoRoot } from "./paths.mjs";
+import { gameDefines } from "./viteGame.mjs";
+
+/** Channels built as mini-game packages, and the runtime family each one is. */
+export const MINI_GAME_CHANNELS = Object.freeze({
+  wx: { script: "game.js", kind: "game" },
+  tt: { script: "game.js", kind: "game" },
+  qq: { script: "game.js", kind: "game" },
+  oppo: { script: "main.js", kind: "quick" },
+  vivo: { script: "main.js", kind: "quick" },
+});
+
+export function isMiniGameChannel(channel) {
+  return Object.hasOwn(MINI_GAME_CHANNELS, channel);
+}
+
+/** Main package budget of every channel. */
+export const MAIN_PACKAGE_BUDGET = 4 * 1024 * 1024;
+
+/** What a server channel reads from the "resources" bundle: the girl's own pictures and the music. */
+const PACKAGED_RESOURCES = /^(audio|girl)\//;
+
+/** Syntax level of the script: what the oldest runtimes we ship to run without a transpiler of theirs. */
+export const SCRIPT_TARGET = "es2017";
+
+async function buildScript({ channel, testSurface, settings, outDir, file, logLevel }) {
+  await build({
+    configFile: false,
+    root: repoRoot,
+    logLevel,
+    mode: testSurface ? "test" : "production",
+    define: gameDefines({ channel, testSurface, settings }),
+    build: {
+      outDir,
+      emptyOutDir: false,
+      target: SCRIPT_TARGET,
+      sourcemap: false,
+      copyPublicDir: false,
+      lib: {
+        entry: path.join(repoRoot, "src", "minigame.ts"),
+        formats: ["iife"],
+        name: "rosalune",
+        fileName: () => file,
+      },
+    },
+  });
+}
+
+function readJson(file) {
+  return JSON.parse(readFileSync(file, "utf8"));
+}
+
+function writeJson(file, value) {
+  mkdirSync(path.dirname(file), { recursive: true });
+  writeFileSync(file, `${JSON.stringify(value, null, 2)}\n`);
+}
+
+/** The packaged bundles: all of "textures", and of "resources" only what a server channel reads from it. */
+function copyBundles(contentDir, outDir) {
+  const from = path.join(contentDir, "bundles");
+  const to = path.join(outDir, "content", "bundles");
+  if (!existsSync(path.join(from, "textures", "manifest.json")))
+    throw new Error(`${from} has no textures bundle: run npm run content first`);
+  cpSync(path.join(from, "textures"), path.join(to, "textures"), { recursive: true });
+  const res = readJson(path.join(from, "resources", "manifest.json"));
+  const assets = Object.fromEntries(Object.entries(res.assets).filter(([p]) => PACKAGED_RESOURCES.test(p)));
+  for (const entry of Object.values(assets)) {
+    const dest = path.join(to, "resources", entry.file);
+    mkdirSync(path.dirname(dest), { recursive: true });
+    copyFileSync(path.join(from, "resources", entry.file), dest);
+  }
+  writeJson(path.join(to, "resources", "manifest.json"), { ...res, assets });
+}
+
+function projectFiles(channel, settings, outDir) {
+  const { kind } = MINI_GAME_CHANNELS[channel];
+  const pkg = settings.package;
+  if (kind === "game") {
+    writeJson(path.join(outDir, "game.json"), {
+      deviceOrientation: "portrait",
+      showStatusBar: false,
+      networkTimeout: { request: 10000, connectSocket: 10000, uploadFile: 10000, downloadFile: 10000 },
+    });
+    writeJson(path.join(outDir, "project.config.json"), {
+      compileType: "game",
+      appid: pkg.appId,
+      projectname: pkg.name,
+      setting: { es6: true, minified: true, urlCheck: true },
+    });
+  } else {
+    writeJson(path.join(outDir, "manifest.json"), {
+      package: pkg.packageName,
+      name: pkg.name,
+      versionName: pkg.versionName,
+      versionCode: pkg.versionCode,
+      minPlatformVersion: pkg.minPlatformVersion,
+      icon: "/icon.png",
+      orientation: "portrait",
+      type: "game",
+    });
+    copyFileSync(path.join(repoRoot, settings.package.icon), path.join(outDir, "icon.png"));
+  }
+}
+
+/**
+ * Builds `channel`'s package into outDir and its content server tree into serverDir. `settings` are the
+ * channel's resolved settings (see channelSettings.mjs). Returns the size report of the main package.
+ */
+export async function buildMiniGamePackage({
+  channel,
+  settings,
+  testSurface = false,
+  outDir,
+  serverDir,
+  contentDir = defaultContentDir,
+  logLevel = "warn",
+}) {
+  if (!isMiniGameChannel(channel)) throw new Error(`"${channel}" is not a mini-game channel`);
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  const { script } = MINI_GAME_CHANNELS[channel];
+  await buildScript({ channel, testSurface, settings: settings.game, outDir, file: script, logLevel });
+  copyBundles(contentDir, outDir);
+  projectFiles(channel, settings, outDir);
+  rmSync(serverDir, { recursive: true, force: true });
+  cpSync(path.join(contentDir, "server"), serverDir, { recursive: true });
+  return { outDir, serverDir };
+}

@@ -1,0 +1,54 @@
+/// <reference types="minigame-api-typings" />
+// The part of a mini-game runtime's global (wx, tt, qq, qg) that the engine uses. WeChat's typings name
+// the calls; Toutiao, QQ and the quick games answer the same calls the same way for what we use.
+
+type Wx = WechatMinigame.Wx;
+
+export type MiniGameCanvas = WechatMinigame.Canvas;
+export type MiniGameImage = WechatMinigame.Image;
+export type MiniGameAudioContext = WechatMinigame.InnerAudioContext;
+export type MiniGameFiles = Pick<
+  WechatMinigame.FileSystemManager,
+  "readFile" | "readFileSync" | "writeFileSync" | "unlinkSync" | "mkdirSync" | "accessSync"
+>;
+export type MiniGameTouchEvent = WechatMinigame.OnTouchStartListenerResult;
+export type MiniGameSystemInfo = Partial<WechatMinigame.SystemInfo>;
+
+export interface MiniGameRuntime
+  extends Pick<
+    Wx,
+    | "createCanvas"
+    | "createImage"
+    | "getSystemInfoSync"
+    | "onTouchStart"
+    | "onTouchMove"
+    | "onTouchEnd"
+    | "onTouchCancel"
+    | "createInnerAudioContext"
+  > {
+  request: (opts: WechatMinigame.RequestOption) => unknown;
+  getFileSystemManager?: () => MiniGameFiles;
+  env?: { USER_DATA_PATH?: string };
+}
+
+export type RuntimeName = "wx" | "tt" | "qq" | "qg";
+
+/** The runtime global of this process: QQ and Toutiao may also carry a wx, so they are looked for first. */
+export function findRuntime(
+  g: Record<string, unknown> = globalThis as Record<string, unknown>,
+): { name: RuntimeName; api: MiniGameRuntime } | null {
+  for (const name of ["qq", "tt", "qg", "wx"] as const) {
+    const api = g[name];
+    if (api && typeof api === "object" && typeof (api as MiniGameRuntime).createCanvas === "function")
+      return { name, api: api as MiniGameRuntime };
+  }
+  return null;
+}
+
+/** A runtime failure ({ errMsg }, an Error or a text) as a message. */
+export function runtimeError(err: unknown): string {
+  if (err instanceof Error) return err.message;
+  if (err && typeof err === "object" && typeof (err as { errMsg?: unknown }).errMsg === "string")
+    return (err as { errMsg: string }).errMsg;
+  return String(err);
+}

@@ -1,0 +1,98 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import vm from "node:vm";
+import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { HeadlessRuntime } from "./HeadlessRuntime";
+import { VirtualClock } from "./virtualClock";
+
+const root = mkdtempSync(path.join(tmpdir(), "runtime-test-"));
+const packageDir = path.join(root, "pkg");
+const serverDir = path.join(root, "server");
+mkdirSync(packageDir);
+mkdirSync(serverDir);
+writeFileSync(path.join(serverDir, "a.json"), '{"ok":true}');
+for (const script of ["game.js", "main.js"])
+  writeFileSync(path.join(packageDir, script), "globalThis.started = true;");
+afterAll(() => rmSync(root, { recursive: true, force: true }));
+
+let rt: HeadlessRuntime;
+afterEach(() => rt?.close());
+
+const make = (channel: "wx" | "oppo" = "wx") =>
+  HeadlessRuntime.create({ channel, packageDir, serverDir, serverPath: "https://content.test/" });
+const inGame = (code: string) => vm.runInContext(code, rt.context);
+
+describe("the runtime's globals", () => {
+  it.each(["wx", "oppo"] as const)(
+    "%s: its own global and timers only, no DOM or web API",
+    async (channel) => {
+      rt = await make(channel);
+      const absent = [
+        "document",
+        "window",
+        "fetch",
+        "Blob",
+        "URL",
+        "TextDecoder",
+        "OffscreenCanvas",
+        "ImageData",
+      ];
+      expect(absent.map((n) => inGame(`typeof ${n}`))).toEqual(absent.map(() => "undefined"));
+      expect(inGame(`typeof ${channel === "wx" ? "wx" : "qg"}.createCanvas`)).toBe("function");
+      rt.run();
+      expect(inGame("started")).toBe(true);
+    },
+  );
+});
+
+describe("request", () => {
+  it.each([
+    ["a file of the server", "https://content.test/a.json", "up", { statusCode: 200, data: { ok: true } }],
+    ["a missing file", "https://content.test/nope.json", "up", { statusCode: 404 }],
+    ["an HTML error page", "https://content.test/a.json", "html-error", { statusCode: 502 }],
+    ["a server that is down", "https://content.test/a.json", "down", { fail: true }],
+    ["another host", "https://elsewhere.test/a.json", "up", { fail: true }],
+  ] as const)("answers %s as the runtimes do", async (_what, url, mode, expected) => {
+    rt = await make();
+    rt.server.mode = mode;
+    inGame(
+      `wx.request({ url: ${JSON.stringify(url)}, success: (r) => { globalThis.res = r; }, fail: () => { globalThis.res = { fail: true }; } })`,
+    );
+    await rt.settle();
+    expect(inGame("res")).toMatchObject(expected);
+  });
+});
+
+describe("the virtual clock", () => {
+  it("runs timers and frames in time order, frames a frame apart, only when advanced", () => {
+    const c = new VirtualClock();
+    const seen: string[] = [];
+    c.setTimeout(() => seen.push("t50"), 50);
+    const id = c.setInterval(() => seen.push("i20"), 20);
+    c.requestAnimationFrame(() => seen.push("f0"));
+    c.advance(0);
+    expect(seen).toEqual(["f0"]);
+    c.requestAnimationFrame(() => seen.push("f1"));
+    c.advance(45);
+    expect(seen).toEqual(["f0", "f1", "i20", "i20"]);
+    c.clearInterval(id);
+    c.advance(100);
+    expect(seen).toEqual(["f0", "f1", "i20", "i20", "t50"]);
+  });
+});
+
+describe("touches", () => {
+  it("reach the listeners with changedTouches in window pixels", async () => {
+    rt = await make();
+    inGame(
+      "globalThis.got = []; wx.onTouchStart((e) => got.push(['start', e.changedTouches[0].clientX, e.touches.length])); wx.onTouchEnd((e) => got.push(['end', e.changedTouches[0].identifier, e.touches.length]));",
+    );
+    rt.touch("start", 10, 20, 3);
+    rt.touch("end", 10, 20, 3);
+    expect(inGame("got")).toEqual([
+      ["start", 10, 1],
+      ["end", 3, 0],
+    ]);
+  });
+});

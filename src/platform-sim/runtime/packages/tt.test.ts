@@ -1,0 +1,3 @@
+import { describeWholePlay } from "../testing/wholePlay";
+
+describeWholePlay("tt");

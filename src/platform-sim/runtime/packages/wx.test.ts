@@ -1,0 +1,5 @@
+import { describeRuntimeFaults } from "../testing/faults";
+import { describeWholePlay } from "../testing/wholePlay";
+
+describeWholePlay("wx");
+describeRuntimeFaults("wx");
