@@ -40,7 +40,7 @@ const STYLE = `
 .emu-row{display:flex;gap:8px;flex-wrap:wrap;justify-content:center}
 .emu-btn{font:inherit;padding:8px 12px;border-radius:8px;border:1px solid #bbb;background:#fff;color:#222;cursor:pointer}
 .emu-btn:hover{background:#f3e6ef}
-.emu-ad{position:absolute;box-sizing:border-box;border:2px dashed #e0457b;background:rgba(255,236,244,.92);color:#a0204f;display:flex;align-items:center;justify-content:center;text-align:center;font-size:11px;overflow:hidden}
+.emu-ad{position:absolute;box-sizing:border-box;border:2px dashed #e0457b;background:rgba(255,236,244,.92);color:#a0204f;display:flex;align-items:center;justify-content:center;text-align:center;font-size:11px;overflow:hidden;word-break:break-all;font-size:10px}
 .emu-banner{left:0;right:0;bottom:0;height:56px;border-style:solid;gap:8px}
 .emu-dot{position:absolute;left:12px;top:12px;background:#e02020;color:#fff;border-radius:12px;padding:2px 8px;font-weight:700}
 .emu-sheet{position:absolute;left:0;right:0;bottom:0;background:#fff;border-radius:16px 16px 0 0;padding:16px;box-shadow:0 -4px 20px rgba(0,0,0,.3);display:flex;flex-direction:column;gap:10px;align-items:center}

@@ -71,7 +71,7 @@ export function settingsPanel(channel: EmulatedChannel, s: EmulatorSettings, fra
   return el(
     "div",
     "emu-panel",
-    { "data-emu": "settings", style: "left:8px;bottom:8px;max-width:260px" },
+    { "data-emu": "settings", style: "left:4px;top:4px;max-width:260px" },
     toggle,
     body,
   );
