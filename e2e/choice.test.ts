@@ -15,7 +15,7 @@ import {
   screenshot,
   tapNode,
 } from "./lib/browser";
-import { inGame, stepGameUntil } from "./lib/drive";
+import { inGame, stepGameUntil, tapPlayShortcut } from "./lib/drive";
 
 let browser: Browser;
 let page: Page;
@@ -148,7 +148,7 @@ describe("choice steps", () => {
     await game((g) => g.step(1 / 30));
     await stepUntil(`g.sceneName === "game"`, 0.2);
     await game((g) => g.step(1.5));
-    await tapNode(page, "Canvas/debug/debug-debugSkipToFaceDry");
+    await tapPlayShortcut(page, "debugSkipToFaceDry");
     await stepUntil("g.find('Canvas/fakeLoading').active");
     await stepUntil("!g.find('Canvas/fakeLoading').active");
     await game((g) => g.step(1.5));

@@ -13,7 +13,7 @@ import {
   tapAt,
   tapNode,
 } from "./lib/browser";
-import { inGame } from "./lib/drive";
+import { inGame, tapPlayShortcut } from "./lib/drive";
 
 let browser: Browser;
 let page: Page;
@@ -81,7 +81,7 @@ describe("guide hand and tips", () => {
   }, 120_000);
 
   it("in the make-up phase the hand taps slot 0, then the next button, then drags the pencil", async () => {
-    await tapNode(page, "Canvas/debug/debug-debugSkipToFaceDry");
+    await tapPlayShortcut(page, "debugSkipToFaceDry");
     await stepUntil("g.find('Canvas/fakeLoading').active", 0.1);
     await stepUntil("!g.find('Canvas/fakeLoading').active", 0.1);
     await game((g) => g.step(3));

@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import { launchBrowser, newPage, nodeRect, openGame, screenshot } from "./lib/browser";
-import { inGame, stepGameUntil, tapAndFrame } from "./lib/drive";
+import { inGame, stepGameUntil, tapAndFrame, tapPlayShortcut } from "./lib/drive";
 
 let browser: Browser;
 let page: Page;
@@ -50,7 +50,7 @@ describe("take-photo panel", () => {
     await tap("Canvas/UI/btnPlay");
     await stepUntil(`g.sceneName === "game"`);
     await game((g) => g.step(1.5));
-    await tap("Canvas/debug/debug-debugFinishDressUp");
+    await tapPlayShortcut(page, "debugFinishDressUp");
     await game((g) => g.step(1.2));
     expect(await active([`${P}/part1`, `${P}/part2`, `${P}/part3`])).toEqual([true, false, false]);
     await screenshot(page, "takePhoto/1-shooting.png");
@@ -114,7 +114,7 @@ describe("take-photo panel on a 16:9 phone", () => {
     await tap("Canvas/UI/btnPlay");
     await stepUntil(`g.sceneName === "game"`);
     await game((g) => g.step(1.5));
-    await tap("Canvas/debug/debug-debugFinishDressUp");
+    await tapPlayShortcut(page, "debugFinishDressUp");
     await game((g) => g.step(1.2));
     await tap(`${P}/part1/btnCamera`);
     await game((g) => g.step(4.7 + 3.5));

@@ -14,7 +14,11 @@ function run(query: string): void {
     designWidth: DESIGN_WIDTH,
     onUserGesture: () => audioEngine.unlock(),
   });
-  if (__TEST_SURFACE__) installTestSurface(director);
+  if (__TEST_SURFACE__) {
+    installTestSurface(director);
+    // Loaded only by test builds, so release builds carry no developer button.
+    void import("./game/dev/buoy").then((m) => m.installBuoy());
+  }
   if (sandbox) director.loadScene("sandbox");
   else boot(query);
   view.start();

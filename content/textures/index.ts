@@ -9,6 +9,7 @@ import { uiAssets } from "./game/ui";
 import { homeAssets } from "./home";
 import { photoAssets } from "./photo";
 import { privacyAssets } from "./privacy";
+import { pushAssets, pushData } from "./push";
 import { roomItemAssets } from "./room/items";
 import { roomUiAssets } from "./room/ui";
 
@@ -23,13 +24,14 @@ export function textureList(): TextureAsset[] {
     ...backgroundAssets(),
     ...photoAssets(),
     ...privacyAssets(),
+    ...pushAssets(),
     ...effectAssets(),
     ...roomItemAssets(),
     ...roomUiAssets(),
   ];
 }
 
-/** Every picture of the "textures" bundle. */
+/** Every file of the "textures" bundle: the pictures and the packaged promotion list. */
 export function textureAssets(): AssetSpec[] {
-  return textureList();
+  return [...textureList(), ...pushData()];
 }

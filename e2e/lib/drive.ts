@@ -33,3 +33,12 @@ export async function tapAndFrame(page: Page, path: string): Promise<void> {
   await tapNode(page, path);
   await inGame(page, (g) => g.step(1 / 30));
 }
+
+/**
+ * Taps one of the play scene's shortcuts ("debugSkipToFaceDry" …) on the developer button's panel; like
+ * a plain tap, the shortcut runs in the next frame.
+ */
+export async function tapPlayShortcut(page: Page, handler: string): Promise<void> {
+  await tapAndFrame(page, "buoy/btn");
+  await tapNode(page, `buoy/panel/debug-${handler}`);
+}

@@ -1,6 +1,5 @@
 import { director, pageQuery } from "../engine";
-import { registerMiniGameAdsManagers } from "./ads/miniGameManagers";
-import { registerQuickGameAdsManagers } from "./ads/quickGame";
+import { registerChannelAds } from "./ads/registerChannelAds";
 import { createGameManager, type GameManager, type GameManagerOptions } from "./core/GameManager";
 import { buildSettings } from "./core/settings";
 import { registerScenes } from "./scenes";
@@ -11,8 +10,7 @@ import { loadLoadingPictures } from "./scenes/loading/loadingScene";
  * build), the game manager with its global names, every scene registered. Called once when the scripts load.
  */
 export function bootGame(query: string = pageQuery(), opts: GameManagerOptions = {}): GameManager {
-  registerQuickGameAdsManagers();
-  registerMiniGameAdsManagers();
+  registerChannelAds();
   const manager = createGameManager(buildSettings(query), opts);
   registerScenes();
   return manager;

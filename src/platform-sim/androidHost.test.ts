@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { nativeBridge, setNativeHost } from "../engine";
+import { createCanvasScene, director, nativeBridge, setNativeHost } from "../engine";
 import { AndroidHostSimulator } from "./androidHost";
 
 const PACK = "com/quillfern/rosalune/AppActivity";
@@ -67,5 +67,23 @@ describe("Android host simulator", () => {
       delete g.RewardVideoCall;
       delete g.offIntBack;
     }
+  });
+
+  it("answers a call with a report at the chosen engine time, and tells which reports found no receiver", () => {
+    const { scene, canvas } = createCanvasScene("t");
+    director.runScene(scene);
+    const got: unknown[] = [];
+    (canvas as unknown as { getReward: (v?: unknown) => void }).getReward = (v) => got.push(v);
+    const host = new AndroidHostSimulator().install();
+    host.reactTo("ShowRewardVideo", { kind: "getReward", value: false }, 2);
+    nativeBridge.callStaticMethod(PACK, "ShowRewardVideo", "()V");
+    director.step(1.9);
+    expect(got).toEqual([]);
+    director.step(0.2);
+    expect(got).toEqual([false]);
+    // No play scene: nobody hears the APKControl entry or the failure hook.
+    expect(host.report({ kind: "APKControl", entry: "videoFailRemind" })).toBe(false);
+    expect(host.report({ kind: "onVideoFailed" })).toBe(false);
+    expect(host.reports.map((r) => r.received)).toEqual([true, false, false]);
   });
 });

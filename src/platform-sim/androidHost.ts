@@ -1,4 +1,13 @@
-import { encodePngSync, type NativeFiles, type NativeHost, setNativeFiles, setNativeHost } from "../engine";
+import {
+  type Component,
+  director,
+  encodePngSync,
+  type NativeFiles,
+  type NativeHost,
+  scheduler,
+  setNativeFiles,
+  setNativeHost,
+} from "../engine";
 import type { AlbumEntry } from "./miniGameMedia";
 import { MemoryFiles, type SimAnswer, type SimFiles } from "./simFiles";
 
@@ -9,6 +18,20 @@ export interface HostCall {
   signature: string;
   args: unknown[];
 }
+
+/** The host's reports into the game. */
+export type HostReport =
+  | { kind: "RewardVideoCall" }
+  | { kind: "offIntBack" }
+  | { kind: "getReward"; value?: unknown }
+  | { kind: "onVideoFailed" }
+  | {
+      kind: "APKControl";
+      entry: "SetIntVideoShowTime" | "SetBannerShowTime" | "APKGetReward" | "videoFailRemind";
+    };
+
+/** The entries the host finds on the play scene's node "APKControl". */
+type APKControlEntries = Component & Partial<Record<string, () => void>>;
 
 /** An answer: a value, or a function of the call's arguments. */
 export type HostAnswer = unknown | ((...args: unknown[]) => unknown);
@@ -79,6 +102,11 @@ export class AndroidHostSimulator implements NativeHost {
   /** The engine's files, with a writable folder and the native image writer. */
   readonly engineFiles: SimEngineFiles;
 
+  /** The reports sent into the game, in order, each with whether something received it. */
+  readonly reports: { report: HostReport; received: boolean }[] = [];
+  /** Reports sent in answer to a call of a method, after a delay in seconds (engine time). */
+  private readonly reactions = new Map<string, { report: HostReport; after: number }[]>();
+
   constructor(opts: AndroidHostOptions = {}) {
     this.className = opts.className ?? "com/quillfern/rosalune/AppActivity";
     this.answers = { ...DEFAULT_ANSWERS, ...opts.answers };
@@ -107,6 +135,7 @@ export class AndroidHostSimulator implements NativeHost {
       throw new Error(`${method}${signature} takes ${argCount(signature)} arguments, got ${args.length}`);
     }
     if (!(method in this.answers)) this.act(method, args);
+    for (const r of this.reactions.get(method) ?? []) this.reportAt(r.after, r.report);
     if (signature.endsWith(")V")) return undefined;
     if (method === "CheckPermission" && !(method in this.answers)) return this.albumPermission ? 1 : 0;
     const a = this.answers[method];
@@ -145,16 +174,66 @@ export class AndroidHostSimulator implements NativeHost {
     setNativeFiles(null);
   }
 
-  // The host's reports into the game, through its global entry points.
+  // The host's reports into the game: its global entry points, the reward hooks on the scene's canvas
+  // node, and the play scene's "APKControl".
+
+  /** After every later call of `method`, sends `report` `afterSeconds` later on the engine's scheduler. */
+  reactTo(method: string, report: HostReport, afterSeconds = 0): this {
+    const list = this.reactions.get(method) ?? [];
+    list.push({ report, after: afterSeconds });
+    this.reactions.set(method, list);
+    return this;
+  }
+
+  /** Sends `report` `seconds` from now (engine time). */
+  reportAt(seconds: number, report: HostReport): void {
+    scheduler.scheduleOnce({}, () => this.report(report), seconds);
+  }
+
+  /** Sends `report` now; false when nothing in the game received it. */
+  report(report: HostReport): boolean {
+    const g = globalThis as { RewardVideoCall?: () => void; offIntBack?: () => void };
+    const canvas = director.getScene()?.getChildByName("Canvas") as
+      | { getReward?: (v?: unknown) => void; onVideoFailed?: () => void }
+      | null
+      | undefined;
+    let fn: (() => void) | undefined;
+    switch (report.kind) {
+      case "RewardVideoCall":
+        fn = g.RewardVideoCall;
+        break;
+      case "offIntBack":
+        fn = g.offIntBack;
+        break;
+      case "getReward":
+        fn = canvas?.getReward && (() => canvas.getReward?.(report.value));
+        break;
+      case "onVideoFailed":
+        fn = canvas?.onVideoFailed;
+        break;
+      case "APKControl": {
+        const ctl = director
+          .getScene()
+          ?.getChildByName("APKControl")
+          ?.getComponent<APKControlEntries>("APKControl");
+        const entry = ctl?.[report.entry];
+        fn = entry && (() => entry.call(ctl));
+        break;
+      }
+    }
+    this.reports.push({ report, received: !!fn });
+    fn?.();
+    return !!fn;
+  }
 
   /** A rewarded video was watched to the end. */
   rewardVideoFinished(): void {
-    (globalThis as { RewardVideoCall?: () => void }).RewardVideoCall?.();
+    this.report({ kind: "RewardVideoCall" });
   }
 
   /** An interstitial closed. */
   interstitialClosed(): void {
-    (globalThis as { offIntBack?: () => void }).offIntBack?.();
+    this.report({ kind: "offIntBack" });
   }
 }
 

@@ -24,6 +24,7 @@ export {
   AndroidHostSimulator,
   type HostAnswer,
   type HostCall,
+  type HostReport,
   SimEngineFiles,
 } from "./androidHost";
 export {

@@ -10,6 +10,7 @@ import {
   Texture2D,
   Vec2,
 } from "../../engine";
+import { foamLook } from "./foamLook";
 import { createGirlPrefab } from "./girlPrefab";
 import { type HairImage, wipeTarget, wipeType } from "./wipeTarget";
 
@@ -221,12 +222,46 @@ describe("foam", () => {
     expect([...t.bubblesInfo.keys()].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 8, 9, 10, 11]);
     expect(t.currentTexture2d).toBe(image.sp.texture);
     const c5 = t.bubblesInfo.get(5)!;
-    expect([c5.x, c5.y, c5.active]).toEqual([135 - 180, -135 + 135, false]);
+    const look = foamLook(5);
+    expect([c5.x, c5.y, c5.angle, c5.scale, c5.active]).toEqual([
+      expect.closeTo(135 + look.dx * 90 - 180),
+      expect.closeTo(-135 - look.dy * 90 + 135),
+      look.angle,
+      look.scale,
+      false,
+    ]);
     expect(t.bubbles!.children.filter((c) => c.name.startsWith("bubble"))).toHaveLength(10);
     // Strokes use the image's frame, not the holder's 100 × 100.
     const p = cellAt(3, 2, w, h);
     stroke(t, p.x, p.y, true, tiny);
     expect(shown(t)).toEqual([11]);
+  });
+
+  it("draws each cell's foam with its own size, turn and offset, overlapping its neighbours", () => {
+    const t = foamLayer({ width: 540, height: 420 });
+    t.genBubbles(null);
+    const cells = [...t.bubblesInfo.values()];
+    expect(cells).toHaveLength(6 * 4);
+    const looks = cells.map((c) => `${c.scale}/${c.angle}`);
+    expect(new Set(looks).size).toBe(cells.length);
+    const xs = new Set(cells.map((c) => Math.round(c.x)));
+    expect(xs.size).toBeGreaterThan(6);
+    // Each cell's foam reaches into the next one to the right and below.
+    const at = (row: number, col: number) => t.bubblesInfo.get(row * 6 + col)!;
+    const reach = (c: Node) => (c.width * c.scale) / 2;
+    for (let row = 0; row < 4; row++)
+      for (let col = 0; col < 6; col++) {
+        const c = at(row, col);
+        for (const n of [col < 5 && at(row, col + 1), row < 3 && at(row + 1, col)]) {
+          if (!n) continue;
+          expect(Math.hypot(n.x - c.x, n.y - c.y)).toBeLessThan(reach(c) + reach(n));
+        }
+      }
+    // Grown in, a cell ends on its own size.
+    const home = cellAt(1, 1, 540, 420);
+    stroke(t, home.x, home.y, true, tiny);
+    director.step(1);
+    expect(at(1, 1).scale).toBeCloseTo(foamLook(7).scale);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   tweenSystem,
   type Vec2,
 } from "../../engine";
+import { foamLook } from "./foamLook";
 
 /** What a stroke does to a layer; stored in scenes by number. */
 export const wipeType = { none: 0, mask: 1, bubble: 2, dirtyItem: 3, water: 4 } as const;
@@ -35,6 +36,8 @@ export const WATER_DRY = 50;
 export const WATER_WET = 240;
 const FOAM_GROW = { from: 0.3, time: 0.25 } as const;
 const FOAM_POP = { to: 1.4, time: 0.2 } as const;
+/** Each foam cell's own size, which its grow animation ends on. */
+const foamScale = new WeakMap<Node, number>();
 
 function canvasNode(): Node | null {
   return director.getScene()?.getChildByName("Canvas") ?? null;
@@ -311,9 +314,15 @@ export class wipeTarget extends Component {
         // Sampled on the cell's top row.
         if (alpha && alpha[Math.floor((col + 0.5) * ns) + w * row * ns] === 0) continue;
         const cell = instantiate(template);
-        cell.name = `bubble${row * cols + col}`;
+        const number = row * cols + col;
+        cell.name = `bubble${number}`;
         holder.addChild(cell);
-        cell.setPosition((col + 0.5) * ns - halfW, -(row + 0.5) * ns + halfH);
+        // The cell stays where the rules put it; only its foam is drawn with a look of its own.
+        const look = foamLook(number);
+        cell.setPosition((col + 0.5 + look.dx) * ns - halfW, -(row + 0.5 + look.dy) * ns + halfH);
+        cell.angle = look.angle;
+        cell.setScale(look.scale);
+        foamScale.set(cell, look.scale);
         cell.active = this.showAfterGen;
         this.bubblesInfo.set(row * cols + col, cell);
       }
@@ -356,10 +365,11 @@ export class wipeTarget extends Component {
   private setFoam(cell: Node, show: boolean): void {
     cell.active = show;
     if (!cell.isValid || !cell.parent) return;
+    const scale = foamScale.get(cell) ?? 1;
     if (show) {
       tweenSystem.stopAllByTarget(cell);
-      cell.setScale(FOAM_GROW.from);
-      tween(cell).to(FOAM_GROW.time, { scale: 1 }, { easing: "backOut" }).start();
+      cell.setScale(FOAM_GROW.from * scale);
+      tween(cell).to(FOAM_GROW.time, { scale }, { easing: "backOut" }).start();
       return;
     }
     const look = cell.getComponent(Sprite)?.spriteFrame;
@@ -367,12 +377,14 @@ export class wipeTarget extends Component {
     const pop = new Node("pop");
     pop.setContentSize(cell.width, cell.height);
     pop.setPosition(cell.x, cell.y);
+    pop.angle = cell.angle;
+    pop.setScale(scale);
     const s = pop.addComponent(Sprite);
     s.sizeMode = "custom";
     s.spriteFrame = look;
     cell.parent.addChild(pop);
     tween(pop)
-      .to(FOAM_POP.time, { scale: FOAM_POP.to, opacity: 0 }, { easing: "quadOut" })
+      .to(FOAM_POP.time, { scale: FOAM_POP.to * scale, opacity: 0 }, { easing: "quadOut" })
       .call(() => pop.destroy())
       .start();
   }

@@ -430,6 +430,12 @@ describe("ads manager creation", () => {
       ["Init", "outsea", "com.quillfern.rosalune", 0],
       ["ShowMainMenu", {}],
     ]);
+    // The preview shows the entries too (off the host a store jump only logs); without ads nothing shows.
+    preview();
+    gm.showPushAds();
+    gm.hasAd = false;
+    gm.showPushAds();
+    expect(ctl.calls.length).toBe(3);
   });
 
   it("the host keeps hasAd as it was when it gives no answer", () => {

@@ -289,9 +289,12 @@ export class GameManager implements CoreContext {
     adsInit(this);
   }
 
+  /**
+   * The home screen's promotion entries. The controller exists only where the Google configuration
+   * allows promotion, and off the host a store jump only logs, so the preview shows them too.
+   */
   showPushAds(): void {
-    if (!this.isPreview() && this.hasAd && this.channel === "googleapk" && this.pushCtl)
-      this.pushCtl.ShowMainMenu({});
+    if (this.hasAd && this.channel === "googleapk" && this.pushCtl) this.pushCtl.ShowMainMenu({});
   }
 
   /** The manager to forward to, outside preview mode and with advertising on. */
@@ -828,8 +831,8 @@ export class GameManager implements CoreContext {
   }
 }
 
-/** The tip shown when a photo could not be kept in the album. */
-const PHOTO_NOT_KEPT = { zh: "照片未能保存到相册", en: "photo not saved" };
+/** The tip shown when a photo could not be kept in the game's own album (not the phone's). */
+const PHOTO_NOT_KEPT = { zh: "照片未能保存到游戏相册", en: "photo not kept in the game's album" };
 
 /** The running scene's tips node: "Canvas/tinyTips" or any node of that name. */
 function findTipsNode(root: Node): Node | null {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { decodeToRGBA, encodeJpeg, logSink, MemoryStorage, sys, Texture2D } from "../../engine";
+import { decodeToRGBA, encodeJpeg, logSink, MemoryStorage, scheduler, sys, Texture2D } from "../../engine";
 import {
   AndroidHostSimulator,
   installPlatformGlobal,
@@ -15,6 +15,7 @@ import { DiskFiles } from "../../platform-sim/diskFiles";
 import { createGameManager, type GameManager } from "../core/GameManager";
 import { Random } from "../core/random";
 import { settingsFor } from "../core/settings";
+import { MINI_GAME_SAVE_WAIT } from "./albumSave";
 
 const NOW = 1_700_000_123_456;
 const root = mkdtempSync(join(tmpdir(), "album-save-"));
@@ -24,6 +25,7 @@ const undo: (() => void)[] = [];
 
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 afterEach(() => {
+  scheduler.unscheduleAll();
   for (const u of undo.splice(0)) u();
   sys.reset();
 });
@@ -168,7 +170,7 @@ describe("saving on WeChat and Toutiao", () => {
       log: '保存到相册:fail - {"name":"Error","message":"boom"}',
     },
     { channel: "tt", call: "saveImageToPhotosAlbum", answer: "never", reports: [], log: null },
-  ] as const)("$channel: $call answering $answer reports $reports", async (c) => {
+  ] as const)("$channel: $call answering $answer reports $reports, then false after the wait", async (c) => {
     const { sim, gm, texture, pixels } = miniGame(c.channel, {
       granted: c.call === "authorize" ? undefined : true,
     });
@@ -179,15 +181,22 @@ describe("saving on WeChat and Toutiao", () => {
     expect(reports).toEqual(c.reports);
     expect(sim.media.album).toEqual([]);
     if (c.log) expect(lines().at(-1)).toBe(c.log);
+    // A save that never answered now counts as failed; one that answered is not reported twice.
+    scheduler.update(MINI_GAME_SAVE_WAIT - 0.01);
+    expect(reports).toEqual(c.reports);
+    scheduler.update(0.02);
+    expect(reports).toEqual(c.reports.length > 0 ? c.reports : [false]);
   });
 
-  it("a picture without a runtime canvas makes no temporary file and reports nothing", async () => {
+  it("a picture without a runtime canvas makes no temporary file and reports false after the wait", async () => {
     const { gm, pixels } = miniGame("tt");
     const plain = Texture2D.fromRGBA(pixels, 4, 3);
     const reports = save(gm, plain, pixels);
     await settle();
     expect(reports).toEqual([]);
     expect(lines().at(-1)).toMatch(/^截图保存相册获取路径失败:fail - /);
+    scheduler.update(MINI_GAME_SAVE_WAIT);
+    expect(reports).toEqual([false]);
   });
 });
 

@@ -35,12 +35,18 @@ export interface AlbumSaveContext {
   isPreview(): boolean;
   log(...parts: unknown[]): void;
   GetNowTime(): number;
+  delay(seconds: number, fn: () => void): void;
 }
 
 const ALBUM_SCOPE = "scope.writePhotosAlbum";
 const JPEG_QUALITY = 0.5;
 const ANDROID_CHANNELS: readonly string[] = ["googleapk", "233apk", "vivoapk"];
 const OPPO_CANCEL = "saveImageToPhotosAlbum:fail cancel";
+/**
+ * How long a WeChat or Toutiao save may go unanswered (an album prompt included) before it counts as
+ * failed: a runtime that drops a call must not leave the player waiting with no word.
+ */
+export const MINI_GAME_SAVE_WAIT = 15;
 
 /** The platform error's message: an `errMsg`, an error's message, or the value as text. */
 function messageOf(err: unknown): string {
@@ -59,7 +65,7 @@ function sizeOf(picture: AlbumPicture | null | undefined): { w: number; h: numbe
 /**
  * Saves a captured picture into the phone's photo album through the channel's own interface. The
  * callback comes at most once; on the failures the quick-game runtimes tell the player themselves
- * (toast, dialog), and when a platform never answers, it does not come at all.
+ * (toast, dialog). On WeChat and Toutiao a save still unanswered after the bounded wait reports false.
  */
 export function saveImageToAlbum(
   ctx: AlbumSaveContext,
@@ -79,12 +85,29 @@ export function saveImageToAlbum(
     return;
   }
   const ch = ctx.channel;
+  if (!savesToPhoneAlbum(ch, ctx.subChannel, false)) return;
+  if (ch === "wx" || ch === "tt") {
+    ctx.delay(MINI_GAME_SAVE_WAIT, () => {
+      if (answered) return;
+      ctx.log("保存到相册:fail - 平台未应答");
+      report(false);
+    });
+  }
   if (ch === "wx") saveWx(ctx, picture, report);
   else if (ch === "tt") saveTt(ctx, picture, report);
   else if (ch === "vivo") void saveVivo(ctx, picture, pixels, report);
   else if (ch === "oppo") saveOppo(ctx, report);
-  else if (ANDROID_CHANNELS.includes(ch) || (ch === "apk" && ctx.subChannel === "huawei"))
-    saveAndroid(ctx, picture, pixels, report);
+  else saveAndroid(ctx, picture, pixels, report);
+}
+
+/** Whether a build can put a photo into the phone's album (preview mode only pretends to). */
+export function savesToPhoneAlbum(channel: string, subChannel: string, preview: boolean): boolean {
+  if (preview) return false;
+  return (
+    ["wx", "tt", "vivo", "oppo"].includes(channel) ||
+    ANDROID_CHANNELS.includes(channel) ||
+    (channel === "apk" && subChannel === "huawei")
+  );
 }
 
 function saveWx(

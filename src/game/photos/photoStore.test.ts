@@ -23,6 +23,7 @@ import { DiskFiles } from "../../platform-sim/diskFiles";
 import { createGameManager, type GameManager } from "../core/GameManager";
 import { Random } from "../core/random";
 import { settingsFor } from "../core/settings";
+import { MINI_GAME_SAVE_WAIT } from "./albumSave";
 import type { CaptureResult } from "./capture";
 
 /** A small capture of one colour, as ScreenShot returns it. */
@@ -155,7 +156,7 @@ describe("preview mode: photos as JPEG data URLs in the key-value store", () => 
     expect(storage.getItem("localImageNum")).toBe("2");
     expect(storage.getItem("pic_2")).toBeNull();
     expect(storage.getItem("pic_0")).toBe(url);
-    expect(shown).toEqual([{ zh: "照片未能保存到相册", en: "photo not saved" }]);
+    expect(shown).toEqual([{ zh: "照片未能保存到游戏相册", en: "photo not kept in the game's album" }]);
     expect(await album(gm)).toHaveLength(2);
   });
 
@@ -337,15 +338,23 @@ describe("WeChat and Toutiao: PNG files in the user data folder", () => {
     },
   );
 
-  it("a canvas that never writes its file leaves the count as it was", async () => {
+  it("a canvas that never writes its file leaves the count as it was and, after the wait, tells the player", async () => {
     const { sim, gm, shoot } = setUp("wx", runtimes[0]!.make, 4);
+    const shown = sceneWithTips();
     sim.media.plan.set("toTempFilePath", "never");
-    let done = false;
-    gm.saveImageToCache(shoot(2)).then(() => {
-      done = true;
+    let result: unknown = null;
+    gm.saveImageToCache(shoot(2)).then((r) => {
+      result = r;
     });
     await new Promise((r) => setTimeout(r, 20));
-    expect([done, gm.updateLocalImageNum(0)]).toEqual([false, 4]);
+    expect([result, gm.updateLocalImageNum(0), shown]).toEqual([null, 4, []]);
+    scheduler.update(MINI_GAME_SAVE_WAIT);
+    await new Promise((r) => setTimeout(r, 0));
+    expect([result, gm.updateLocalImageNum(0), shown.length]).toEqual([
+      { status: "failed", slot: 4, count: 4 },
+      4,
+      1,
+    ]);
   });
 });
 

@@ -10,6 +10,7 @@ import {
 } from "../../engine";
 import { errorJson } from "../core/catalogue";
 import { asMiniGameCanvas, getTt, getWx, type MiniGameMediaApi } from "../core/platformApi";
+import { MINI_GAME_SAVE_WAIT } from "./albumSave";
 import type { CaptureResult } from "./capture";
 
 /** Photos the album holds; from then on every new photo replaces the last one. */
@@ -23,6 +24,11 @@ const LOAD_TIMEOUT_SECONDS = 10;
 
 /** Channels whose photos go to the engine's writable folder as JPEG files. */
 const FILE_CHANNELS: ReadonlySet<string> = new Set(["googleapk", "233apk", "vivoapk"]);
+
+/** Whether a build keeps its photos for the album scene; the others hold the latest one in memory only. */
+export function keepsPhotos(channel: string, preview: boolean): boolean {
+  return preview || channel === "wx" || channel === "tt" || FILE_CHANNELS.has(channel);
+}
 
 /** What the photo store needs from the game manager. */
 export interface PhotoStoreContext {
@@ -235,6 +241,10 @@ export class PhotoStore {
       this.ctx.log(`${who} 失败:${errorJson(err)}`);
       answer(false);
     };
+    // A runtime that never answers must not leave the photo neither kept nor reported.
+    this.ctx.delay(MINI_GAME_SAVE_WAIT, () => {
+      if (!answered) failed({ errMsg: `${who}: no answer` });
+    });
     const canvas = asMiniGameCanvas(texture.drawable);
     const fs = api?.getFileSystemManager?.();
     const userPath = api?.env?.USER_DATA_PATH;

@@ -16,13 +16,15 @@ import {
 import { type LabelOptions, makeLabel, makeNode, makeSprite, plum } from "../ui/nodes";
 import { AGREEMENT_HEADER, AGREEMENT_PREFACE, AGREEMENT_SECTIONS, AGREEMENT_TITLE } from "./agreementText";
 import {
+  PLAIN_BUILD,
   POLICY_HEADER,
-  POLICY_SECTIONS,
-  POLICY_SPECIAL_NOTICE,
   POLICY_STATEMENT_BODY,
   POLICY_STATEMENT_LEAD,
   POLICY_TITLE,
   type PolicyBlock,
+  type PolicyFacts,
+  policySections,
+  policySpecialNotice,
 } from "./policyText";
 import { privacy_all } from "./privacy_all";
 import type { CompanyType, PrivacyChannel, PrivacyType } from "./privacySettings";
@@ -62,6 +64,8 @@ export interface PrivacyNodeOptions {
   delayMillSec?: number;
   remindTimesMax?: number;
   showLog?: boolean;
+  /** What the build stores and offers, which the policy describes; a plain build without them. */
+  facts?: PolicyFacts;
 }
 
 /** Width of the policy text inside the scroll view (600 wide). */
@@ -162,7 +166,7 @@ function detailPanel(
   return { panel, content };
 }
 
-function buildPolicy(content: Node): void {
+function buildPolicy(content: Node, facts: PolicyFacts): void {
   paragraph("标题", POLICY_TITLE, content, {
     x: TEXT_LEFT,
     align: "center",
@@ -191,9 +195,9 @@ function buildPolicy(content: Node): void {
   makeLabel("主体简称", "", row, { ...inRow, bold: false });
   paragraph("内容", POLICY_STATEMENT_BODY, statement);
 
-  paragraph("特别提示", POLICY_SPECIAL_NOTICE, content, { x: TEXT_LEFT, bold: true, color: plum });
+  paragraph("特别提示", policySpecialNotice(facts), content, { x: TEXT_LEFT, bold: true, color: plum });
 
-  POLICY_SECTIONS.forEach((s, i) => {
+  policySections(facts).forEach((s, i) => {
     block(`大纲${i + 1}`, s, content, 0, TEXT_LEFT);
   });
   // What scrolling reveals starts hidden: the sections, the permission items and the last subsections.
@@ -362,12 +366,12 @@ export function createPrivacyNode(opts: PrivacyNodeOptions): Node {
   // Short screens get the tall panels a little smaller.
   const detailScale = Math.min(1, (height - 40) / 1180);
   const policy = detailPanel("detail-label", POLICY_HEADER, root, detailScale).content;
-  buildPolicy(policy);
+  buildPolicy(policy, opts.facts ?? PLAIN_BUILD);
   layoutTree(policy);
   const agreement = detailPanel("detailUserProtocol", AGREEMENT_HEADER, root, detailScale).content;
   buildAgreement(agreement);
   layoutTree(agreement);
-  // Below the home scene's left column of corner buttons (two rows of 130 from the top).
+  // Default places at the top left; the home scene sets their rows in its left column.
   icon("icon", "privacy/icon", root, 295);
   icon("iconUserProcotol", "privacy/iconUserProtocol", root, 425);
 

@@ -1,13 +1,17 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import {
+  Button,
   createCanvasScene,
   director,
+  logSink,
   MemoryStorage,
   type Node,
   Sprite,
   SpriteFrame,
   Texture2D,
 } from "../../../engine";
+import { AndroidHostSimulator, type HostReport } from "../../../platform-sim";
+import { adsManagerAPK } from "../../ads/android";
 import type { girl as Girl } from "../../character/girl";
 import type { wipeTarget as WipeTarget } from "../../character/wipeTarget";
 import type { ItemNumber } from "../../core/catalogue";
@@ -36,7 +40,7 @@ type ImageRequest = { part: string; item: ItemNumber; give: (sps: SpriteFrame[] 
  * The play scene at a choice step with fixture lists (16 items, 12 for blusher and face stickers), item
  * images handed out by the test, and a rewarded video that answers when the test says.
  */
-function openAt(step: P, o: { channel?: string; hasAd?: boolean } = {}) {
+function openAt(step: P, o: { channel?: string; hasAd?: boolean; realVideos?: boolean } = {}) {
   director.setVisibleSize(750, 1334);
   const manager = createGameManager(settingsFor(o.channel ?? "apk", "huawei"), {
     storage: new MemoryStorage(),
@@ -66,7 +70,7 @@ function openAt(step: P, o: { channel?: string; hasAd?: boolean } = {}) {
   const videos: { locked: boolean; part?: string; answer: (r?: boolean) => void }[] = [];
   const realReward = manager.onReward.bind(manager);
   manager.onReward = (locked, cb, part) => {
-    if (!manager.hasAd || !locked) return realReward(locked, cb, part);
+    if (!manager.hasAd || !locked || o.realVideos) return realReward(locked, cb, part);
     videos.push({ locked, part, answer: (r) => cb?.(r) });
     return true;
   };
@@ -249,6 +253,78 @@ describe("item choice: dress step", () => {
   });
 });
 
+describe("item choice: shuffles", () => {
+  /** Icon loads the test answers, and icons that exist only for the parts whose load answered. */
+  function withIconLoads(o: ReturnType<typeof openAt>) {
+    const loads: { part: string; answer: () => void }[] = [];
+    const came = new Set<string>();
+    const icon = Texture2D.fromRGBA(new Uint8Array(16), 2, 2);
+    o.manager.loadPartIcons = (part: string, cb?: () => void) =>
+      loads.push({
+        part,
+        answer: () => {
+          came.add(part);
+          cb?.();
+        },
+      });
+    o.manager.getSelectionIcons = (part: string) =>
+      Array.from({ length: 8 }, () => (came.has(part) ? icon : null));
+    const tappable = () => Array.from({ length: 8 }, (_, k) => o.slot(k).getComponent(Button)!.interactable);
+    const pictured = () =>
+      Array.from(
+        { length: 8 },
+        (_, k) => !!o.slot(k).getChildByPath("ani/sp")!.getComponent(Sprite)!.spriteFrame,
+      );
+    return { loads, tappable, pictured };
+  }
+
+  it("dress step: a dress icon that never answers holds back no top; blank slots take no tap; late icons refresh", () => {
+    const o = openAt(P.dress, { hasAd: false });
+    const l = withIconLoads(o);
+    o.canvas.emit("onClickRandom");
+    expect(l.loads.map((x) => x.part)).toEqual(["dress", "jacket"]);
+    l.loads[1]!.answer();
+    o.tap(3);
+    expect(o.images).toEqual([]);
+    director.step(3.1);
+    director.step(0.5);
+    // Slots 0, 1 are dresses (no icon yet), 2 to 7 tops.
+    expect(l.tappable()).toEqual([false, false, true, true, true, true, true, true]);
+    expect(l.pictured()).toEqual(l.tappable());
+    o.tap(3);
+    expect(o.images.map((r) => r.part)).toEqual(["jacket"]);
+    l.loads[0]!.answer();
+    director.step(1);
+    expect(l.tappable()).toEqual(Array(8).fill(true));
+    expect(l.pictured()).toEqual(Array(8).fill(true));
+    const box = o.find("selectionBox").getComponent("selectionBox") as unknown as { selectionBorder: Node };
+    expect([o.comp.indexOfSelectedItem, box.selectionBorder.parent, box.selectionBorder.active]).toEqual([
+      3,
+      o.slot(3),
+      true,
+    ]);
+  });
+
+  it("a shuffle ends with its step: the next step takes taps at once and the old icons do not refill it", () => {
+    const o = openAt(P.shoes, { hasAd: false });
+    const l = withIconLoads(o);
+    o.canvas.emit("onClickRandom");
+    o.canvas.emit("onClickNext");
+    const next = o.comp.curProgressIndex;
+    expect(next).not.toBe(P.shoes);
+    o.tap(0);
+    expect(o.images.length).toBe(1);
+    const part = o.images[0]!.part;
+    l.loads[0]!.answer();
+    director.step(3.1);
+    expect([o.comp.curProgressIndex, o.comp.indexOfSelectedItem, o.images.at(-1)!.part]).toEqual([
+      next,
+      0,
+      part,
+    ]);
+  });
+});
+
 describe("item choice: painting", () => {
   it("loads the item into the tool and dresses the girl only when the ten strokes are done", () => {
     const o = openAt(P.mouth);
@@ -274,6 +350,25 @@ describe("item choice: painting", () => {
     // Nothing waits any more: a second report does nothing.
     o.canvas.emit("onMakeupPainted", 11);
     expect(o.worn.length).toBe(3);
+  });
+
+  it("strokes after choosing another item paint that item, even while its picture is slow or missing", () => {
+    const o = openAt(P.eyeShadow, { hasAd: false });
+    const target = o.girl.node.getChildByName("eyeShadow")!.getComponent("wipeTarget") as WipeTarget;
+    const painted = () => target.targetImage!.getComponent(Sprite)!.spriteFrame;
+    o.tap(0);
+    o.give();
+    expect(painted()).not.toBeNull();
+    o.tap(1);
+    expect(painted()).toBeNull();
+    o.canvas.emit("onMakeupPainted", 10);
+    expect(o.worn).toEqual([]);
+    o.give(1);
+    o.canvas.emit("onMakeupPainted", 10);
+    expect(o.worn[0]).toEqual([
+      "setImagePaintedParts",
+      expect.objectContaining({ partName: "eyeShadow", imageIndex: itemOf("eyeShadow", 1) }),
+    ]);
   });
 
   it("leaving before the strokes puts the last painted item back and puts the tool away", () => {
@@ -316,5 +411,58 @@ describe("item choice: background", () => {
     expect([bg(), o.comp.curSelectedBgSp]).toEqual([pic, pic]);
     o.tap(0);
     expect([bg(), o.comp.curSelectedBgSp]).toEqual([o.comp.bgImage.dressup, null]);
+  });
+});
+
+describe("item choice: the Android host's video reports", () => {
+  beforeAll(() => {
+    logSink.echo = false;
+  });
+
+  it.each<{ name: string; reports: HostReport[]; tips: string[]; locked: boolean }>([
+    {
+      name: "a canvas getReward of false",
+      reports: [{ kind: "getReward", value: false }],
+      tips: ["videoFailed"],
+      locked: true,
+    },
+    {
+      name: "a canvas getReward of true",
+      reports: [{ kind: "getReward", value: true }],
+      tips: [],
+      locked: false,
+    },
+    {
+      name: "a failure reported twice",
+      reports: [
+        { kind: "getReward", value: false },
+        { kind: "getReward", value: false },
+      ],
+      tips: ["videoFailed"],
+      locked: true,
+    },
+    { name: "only a failure hook", reports: [{ kind: "onVideoFailed" }], tips: [], locked: true },
+    {
+      name: "the failure notice through APKControl",
+      reports: [{ kind: "APKControl", entry: "videoFailRemind" }],
+      tips: ["videoFailed"],
+      locked: true,
+    },
+  ])("$name", ({ reports, tips, locked }) => {
+    const host = new AndroidHostSimulator().install();
+    try {
+      const o = openAt(P.eyes, { realVideos: true });
+      o.manager.adsManger = new adsManagerAPK(o.manager);
+      for (const r of reports) host.reactTo("ShowRewardVideo", r, 0.5);
+      o.tap(3);
+      director.step(0.6);
+      expect([o.tips, o.comp.itemLockInfo.eyes![3], host.reports.every((r) => r.received)]).toEqual([
+        tips,
+        locked,
+        true,
+      ]);
+    } finally {
+      host.uninstall();
+    }
   });
 });

@@ -228,13 +228,24 @@ describe("play scene: choice steps", () => {
     expect([manager.nextScene, director.sceneName]).toEqual(["home", "loading"]);
   });
 
-  it("on wx saving brings up the room prompt instead of leaving", () => {
-    const { comp, canvas, find, manager } = openPlay({ channel: "wx" });
-    comp.curProgressIndex = P.takePhoto;
-    canvas.emit("onClickSave");
-    expect(find("tipsPanel")!.active || find("tipsPanelwx")!.active).toBe(true);
-    expect(manager.nextScene).not.toBe("game-left");
-    expect(director.sceneName).toBe("game");
+  it("on wx saving asks for the room; 否 leads home, 是 to the room; repeated presses store one girl", () => {
+    for (const [answer, scene] of [
+      ["home", "home"],
+      ["room", "room"],
+    ] as const) {
+      const { comp, canvas, find, manager } = openPlay({ channel: "wx" });
+      comp.curProgressIndex = P.takePhoto;
+      const before = manager.updateGirlNum();
+      canvas.emit("onClickSave");
+      expect([find("tipsPanelwx")!.active, find("tipsPanel")!.active]).toEqual([true, false]);
+      expect(director.sceneName).toBe("game");
+      canvas.emit("onClickSave");
+      canvas.emit("onClickSave");
+      expect(manager.updateGirlNum()).toBe(before + 1);
+      expect(find("tipsPanelwx")!.active).toBe(true);
+      comp.onClickBtn(null, answer);
+      expect([manager.nextScene, director.sceneName]).toEqual([scene, "loading"]);
+    }
   });
 });
 

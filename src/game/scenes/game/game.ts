@@ -20,6 +20,7 @@ import type { OutfitRecord } from "../../core/girls";
 import type { tinyTips as TinyTips } from "../../kit/tinyTips";
 import { putGameManager } from "../canvasGm";
 import { forgetStoredState } from "../home/home";
+import { framingFor, isTallScreen, TALL_SCREEN, type ZoomTarget } from "./framing";
 import type { gameProgress as GameProgress } from "./gameProgress";
 import { GuideHand, type GuideInfo, getGuideInfo, type HandKind, listScroll } from "./guide";
 import {
@@ -35,11 +36,9 @@ import {
   boxButtons,
   EYES_CLOSED_TOOLS,
   FAKE_LOADING,
-  framingFor,
   GROOMING,
   isChoiceStep,
   isPaintedStep,
-  isTallScreen,
   LAST_STEP,
   PHASES,
   type Phase,
@@ -50,12 +49,10 @@ import {
   type StepPlan,
   showsRandomButton,
   stepName,
-  TALL_SCREEN,
   TOOL_MOTION,
   toolRestY,
   ZOOM_DELAY,
   ZOOM_TIME,
-  type ZoomTarget,
 } from "./progress";
 import { RecordingRow } from "./recordingRow";
 import { type selectionBox as SelectionBox, SLOT_COUNT } from "./selectionBox";
@@ -144,9 +141,13 @@ export class game extends Component {
   private tapSerial = 0;
   /** A shuffle waits for its icons; taps meanwhile would pick items the box does not show yet. */
   private shuffling = false;
+  /** Bumped by every shuffle and every step change: a shuffle's late icons refill only its own step. */
+  private shuffleSerial = 0;
   /** Painted parts whose painted item the player dropped since it was painted. */
   private readonly droppedPaint = new Set<string>();
   private leaving = false;
+  /** Set once the play's outfit and its new girl are stored. */
+  private outfitSaved = false;
   private readonly guide = new GuideHand(
     this,
     () => this.guideHand,
@@ -424,6 +425,7 @@ export class game extends Component {
     this.indexOfSelectedItem = -1;
     this.hasPainted = false;
     this.tapSerial++;
+    this.endShuffle();
     this.updateSelectionItems();
   }
 
@@ -474,6 +476,7 @@ export class game extends Component {
   }
 
   private applyPlan(plan: StepPlan): void {
+    if (plan.kind !== "none") this.endShuffle();
     switch (plan.kind) {
       case "none":
         return;
@@ -550,8 +553,12 @@ export class game extends Component {
     const serial = ++this.tapSerial;
     const item = gm.getItemIndexFromSelection(part, k);
     const painted = isPaintedPart(part);
-    if (painted) this.showPaintingTool(part);
-    else this.onFinishStage();
+    if (painted) {
+      this.showPaintingTool(part);
+      // Until the new item's picture comes (if ever), strokes paint nothing, never the item chosen before.
+      this.newMakeupImage[part] = null;
+      this.paintingTarget(part)?.updateImage(null);
+    } else this.onFinishStage();
     if (item === undefined) return;
     gm.getOriImage(part, "newClothes", item, (sps) => {
       // Images of an older tap, or of a step already left, must not dress the girl.
@@ -608,12 +615,16 @@ export class game extends Component {
 
   /** The painting tool's layer starts over with a new picture, or only clears its strokes without one. */
   changeMakeupTargetImage(part: string, sf: SpriteFrame | null): void {
-    const name = PAINTING_TOOL_OF[part];
-    if (!name) return;
-    const target = this.wipeTool(name)?.getWipeTarget()?.getComponent<WipeTarget>("wipeTarget");
+    const target = this.paintingTarget(part);
     if (!target) return;
     if (sf) target.updateImage(sf);
     else target.resetMask();
+  }
+
+  private paintingTarget(part: string): WipeTarget | null {
+    const name = PAINTING_TOOL_OF[part];
+    if (!name) return null;
+    return this.wipeTool(name)?.getWipeTarget()?.getComponent<WipeTarget>("wipeTarget") ?? null;
   }
 
   /** Ten strokes painted: the waiting item is worn from now on. */
@@ -649,7 +660,12 @@ export class game extends Component {
     this.lastMakeupPartName = null;
   }
 
-  /** New items for the step: the selection goes, the lists are renewed, and the box refills once their icons came. */
+  /**
+   * New items for the step: the selection goes, the lists are renewed, and the box refills once their
+   * icons came. Each part's icons load on their own, so one that never answers holds back no other; after
+   * the bounded wait the box shows what came and taps are taken again, and icons that come later still
+   * refresh it. The shuffle belongs to its step: leaving the step ends it.
+   */
   onClickRandom(): void {
     const step = this.curProgressIndex;
     if (!isChoiceStep(step) || this.fakePhase || this.shuffling) return;
@@ -660,23 +676,42 @@ export class game extends Component {
     this.itemLockInfo = locksAfterShuffle(part, this.itemLockInfo);
     const parts = shuffledParts(part);
     for (const p of parts) gm.randomPartSelection(p);
+    const shuffle = ++this.shuffleSerial;
     this.shuffling = true;
-    let done = false;
-    const refill = (): void => {
-      if (done || !this.isValid) return;
-      done = true;
+    const current = (): boolean =>
+      this.isValid && shuffle === this.shuffleSerial && this.curProgressIndex === step;
+    let missing = parts.length;
+    const openTaps = (): void => {
+      this.unschedule(openTaps);
+      if (!current() || !this.shuffling) return;
       this.shuffling = false;
-      this.unschedule(refill);
-      if (this.curProgressIndex === step) this.updateSelectionItems();
+      this.updateSelectionItems();
     };
-    this.scheduleOnce(refill, SHUFFLE_ICON_TIMEOUT);
-    let i = 0;
-    const loadNext = (): void => {
-      const p = parts[i++];
-      if (p === undefined) refill();
-      else gm.loadPartIcons(p, loadNext);
-    };
-    loadNext();
+    this.scheduleOnce(openTaps, SHUFFLE_ICON_TIMEOUT);
+    for (const p of parts) {
+      gm.loadPartIcons(p, () => {
+        missing--;
+        if (!current()) return;
+        if (this.shuffling) {
+          if (missing === 0) openTaps();
+        }
+        // A late part: the box already shows what came in time; it now shows these icons too.
+        else this.refreshIcons();
+      });
+    }
+  }
+
+  /** The box again from the lists, the chosen slot kept marked. */
+  private refreshIcons(): void {
+    const chosen = this.indexOfSelectedItem;
+    this.updateSelectionItems();
+    if (chosen >= 0) this.box()?.markSelected(chosen);
+  }
+
+  /** A shuffle of the step being left is over: its icons no longer fill the box, taps are open again. */
+  private endShuffle(): void {
+    this.shuffleSerial++;
+    this.shuffling = false;
   }
 
   private hideBoxAtOnce(): void {
@@ -768,25 +803,37 @@ export class game extends Component {
 
   onClickSave(): void {
     if (this.leaving) return;
-    const g = this.girlComp();
-    const outfit = g?.getCurClothes();
-    if (outfit) {
-      gm.log(`保存装扮形象:${JSON.stringify(outfit)}`);
-      gm.updateDefaultClothes(gm.curSelectedGirlIndex, outfit as unknown as OutfitRecord);
+    // One play stores one girl: a further press of continue only brings the prompt back.
+    if (!this.outfitSaved) {
+      this.outfitSaved = true;
+      const g = this.girlComp();
+      const outfit = g?.getCurClothes();
+      if (outfit) {
+        gm.log(`保存装扮形象:${JSON.stringify(outfit)}`);
+        gm.updateDefaultClothes(gm.curSelectedGirlIndex, outfit as unknown as OutfitRecord);
+      }
+      gm.updateDefaultClothes(gm.updateGirlNum());
     }
-    gm.updateDefaultClothes(gm.updateGirlNum());
     if (gm.channel === "wx") {
-      const wx = this.tipsPanelwx;
-      if (wx?.active) {
-        const w = wx.getComponent(Widget);
-        if (w) {
-          [w.top, w.bottom, w.left, w.right] = [0, 0, 0, 0];
-          w.updateAlignment();
-        }
-      } else if (this.tipsPanel) this.tipsPanel.active = true;
+      this.showRoomPrompt();
       return;
     }
     this.leave("home");
+  }
+
+  /** The room prompt waits off screen or inactive; either way it comes up over the play. */
+  private showRoomPrompt(): void {
+    const wx = this.tipsPanelwx;
+    if (!wx) {
+      if (this.tipsPanel) this.tipsPanel.active = true;
+      return;
+    }
+    wx.active = true;
+    const w = wx.getComponent(Widget);
+    if (w) {
+      [w.top, w.bottom, w.left, w.right] = [0, 0, 0, 0];
+      w.updateAlignment();
+    }
   }
 
   onClickDownload(rec: PhotoRecord | null | undefined): void {
@@ -857,7 +904,7 @@ export class game extends Component {
     this.recording.closeNotice(data);
   }
 
-  // ---- debug shortcuts (preview only) ----
+  // ---- debug shortcuts (the developer button of test builds) ----
 
   debugFinishDressUp(): void {
     const comb = this.tool("hairComb");

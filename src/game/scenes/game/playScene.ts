@@ -10,9 +10,9 @@ import {
   type SpriteFrame,
   Widget,
 } from "../../../engine";
+import { createAPKControlNode } from "../../ads/android/APKControl";
 import { createGirlPrefab } from "../../character/girlPrefab";
 import { type ToolType, toolType, WipeTarget, wipeTool } from "../../character/wipeTool";
-import { gm } from "../../core/GameManager";
 import { getSpriteFrame } from "../../core/utils";
 import { createGlobalTouchNode } from "../../kit/globalTouch";
 import { createTinyTipsNode } from "../../kit/tinyTips";
@@ -267,29 +267,11 @@ function buildFakeLoading(canvas: Node): Node {
   return cover;
 }
 
-function buildDebugPanel(canvas: Node, script: Node): Node {
-  const panel = makeNode("debug", canvas);
-  // Under the progress bar (also on tall screens), clear of the item bar's buttons.
-  align(panel, { left: 20, top: 470 });
-  const actions: [string, string][] = [
-    ["完成", "debugFinishDressUp"],
-    ["洗脸", "debugSkipToFaceDry"],
-    ["清女孩", "debugClearGirls"],
-    ["清全部", "debugClearAll"],
-  ];
-  actions.forEach(([text, handler], i) => {
-    const b = makeSprite(`debug-${handler}`, "common/btnMint", panel, { y: -i * 70, width: 140, height: 60 });
-    makeLabel("label", text, b, { fontSize: 24, color: "#FFFFFF" });
-    addButton(b, script, "game", handler);
-  });
-  return panel;
-}
-
 /**
  * The play scene. Root children: "Canvas" (the scene's nodes), "script-game" (component `game`) and the
  * touch layer. Canvas: "bg", "girl", "TOOLS", "gameProgress", "top/btnHome", "btns/row1/record", "btns/row1/shareVideo",
  * "selectionBox", "takePhoto", "photoArea", "guideHand", "tinyTips", "tipsPanel", "tipsPanelwx",
- * "recordNotice", "fakeLoading", and in preview mode "debug".
+ * "recordNotice", "fakeLoading". Its debug shortcuts are on the developer button of test builds.
  */
 export function createPlayScene(): Scene {
   const { scene, canvas } = createCanvasScene("game");
@@ -355,7 +337,6 @@ export function createPlayScene(): Scene {
   promptButton(cardRec, "btnOk", "common/btnLavender", 150, "好的", script, "onClickRecordNotice", "ok");
 
   const fakeLoading = buildFakeLoading(canvas);
-  if (gm.isPreview()) keepOutOfPhoto.push(buildDebugPanel(canvas, script));
 
   const comp = script.addComponent(game);
   comp.toolNodes = tools;
@@ -387,5 +368,7 @@ export function createPlayScene(): Scene {
   // Canvas first, so "script-game" finds its nodes loaded when it loads.
   scene.addChild(script);
   scene.addChild(createGlobalTouchNode());
+  // The Android host's reports (interstitial closed, video failed) reach the scene here.
+  scene.addChild(createAPKControlNode());
   return scene;
 }

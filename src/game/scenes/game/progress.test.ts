@@ -4,8 +4,6 @@ import {
   boxButtons,
   fakeCoverTime,
   fakeFill,
-  framingFor,
-  isTallScreen,
   ProgressStep as P,
   phaseOf,
   planLast,
@@ -141,31 +139,6 @@ describe("box buttons", () => {
     [P.bg, { last: true, next: false, complete: true }],
   ])("at %s", (s, want) => {
     expect(boxButtons(s)).toEqual(want);
-  });
-});
-
-describe("framing by screen rate", () => {
-  it.each([
-    [1.78, "hair", { x: 0, y: -50, scale: 1.2 }],
-    [1.78, "dress", { x: 0, y: 240, scale: 0.7 }],
-    [1.8, "hair", { x: 0, y: -200, scale: 1.2 }],
-    [1.8, "photo", { x: 0, y: 0, scale: 1.1 }],
-    [2.0, "face", { x: 0, y: -200, scale: 1.4 }],
-    [2.1, "face", { x: 0, y: -200, scale: 1.7 }],
-    [2.16, "dress", { x: 0, y: 170, scale: 1.2 }],
-    [2.16, "photo", { x: 0, y: 0, scale: 1.3 }],
-    [Number.NaN, "hair", { x: 0, y: -50, scale: 1.2 }],
-  ] as const)("rate %s, %s", (rate, target, want) => {
-    expect(framingFor(rate, target)).toEqual(want);
-  });
-
-  it.each([
-    [1.78, false],
-    [1.99, false],
-    [2.0, true],
-    [2.16, true],
-  ])("rate %s tall: %s", (rate, tall) => {
-    expect(isTallScreen(rate)).toBe(tall);
   });
 });
 

@@ -1,5 +1,7 @@
 /** The play's 27 steps, their phases and bar positions, and the pure rules that move between them. */
 
+import type { ZoomTarget } from "./framing";
+
 export enum ProgressStep {
   hairDirty = 0,
   hairShampoo = 1,
@@ -32,8 +34,6 @@ export enum ProgressStep {
 
 export type Phase = "hairWash" | "makeup" | "dressup" | "takePhoto";
 export const PHASES: readonly Phase[] = ["hairWash", "makeup", "dressup", "takePhoto"];
-
-export type ZoomTarget = "hair" | "face" | "dress" | "photo";
 
 export const LAST_STEP = ProgressStep.takePhoto;
 
@@ -190,58 +190,8 @@ export function boxButtons(s: ProgressStep): { last: boolean; next: boolean; com
   return { last: s !== ProgressStep.hair, next: s !== ProgressStep.bg, complete: s === ProgressStep.bg };
 }
 
-export interface Framing {
-  x: number;
-  y: number;
-  scale: number;
-}
-
-const FRAMINGS: readonly { below: number; rows: Record<ZoomTarget, Framing> }[] = [
-  {
-    below: 1.8,
-    rows: {
-      hair: { x: 0, y: -50, scale: 1.2 },
-      face: { x: 0, y: -80, scale: 1.4 },
-      dress: { x: 0, y: 240, scale: 0.7 },
-      photo: { x: 0, y: 0, scale: 1 },
-    },
-  },
-  {
-    below: 2.1,
-    rows: {
-      hair: { x: 0, y: -200, scale: 1.2 },
-      face: { x: 0, y: -200, scale: 1.4 },
-      dress: { x: 0, y: 210, scale: 1 },
-      photo: { x: 0, y: 0, scale: 1.1 },
-    },
-  },
-  {
-    below: Number.POSITIVE_INFINITY,
-    rows: {
-      hair: { x: 0, y: -200, scale: 1.5 },
-      face: { x: 0, y: -200, scale: 1.7 },
-      dress: { x: 0, y: 170, scale: 1.2 },
-      photo: { x: 0, y: 0, scale: 1.3 },
-    },
-  },
-];
-
-/** The girl's position and scale for a zoom target at screen rate `rate` (height over width). */
-export function framingFor(rate: number, target: ZoomTarget): Framing {
-  // A rate that is not a number (no screen yet) takes the first row.
-  const row = FRAMINGS.find((f) => !(rate >= f.below)) ?? FRAMINGS[0]!;
-  return row.rows[target];
-}
-
 export const ZOOM_DELAY = 0.2;
 export const ZOOM_TIME = 0.8;
-
-/** Tall screens move the top row down and enlarge the photo area. */
-export const TALL_SCREEN = { rate: 2, topMargin: 300, photoAreaScale: 1.3 } as const;
-
-export function isTallScreen(rate: number): boolean {
-  return rate >= TALL_SCREEN.rate;
-}
 
 /** The fake loading's fill and its timings (seconds). */
 export const FAKE_LOADING = {

@@ -1,4 +1,5 @@
 import {
+  Button,
   Component,
   director,
   instantiate,
@@ -222,10 +223,28 @@ export class selectionBox extends Component {
           .to(ICON_FADE, { opacity: 255 })
           .start();
       }
+      // A slot without its picture yet is not tappable: the player never picks an item she cannot see.
+      const button = slot.getComponent(Button);
+      if (button) button.interactable = shown && !!frames[k];
       if (!shown) return;
       const video = slot.getChildByPath("ani/video");
       if (video) video.active = !!locks && k !== 0 && !!locks[k];
     });
+  }
+
+  /** The selection border on slot k, as a tap on it puts it (for a refill that keeps the choice). */
+  markSelected(k: number): void {
+    const slot = this.slots[k];
+    if (slot) this.putBorderOn(slot);
+  }
+
+  private putBorderOn(slot: Node): void {
+    const border = this.selectionBorder;
+    if (!border) return;
+    border.removeFromParent();
+    slot.addChild(border);
+    border.setPosition(0, 0);
+    border.active = true;
   }
 
   unlockItem(k: number): void {
@@ -305,13 +324,7 @@ export class selectionBox extends Component {
   onClickItem(e?: unknown, data?: string): void {
     if (!this.freeze("item")) return;
     const slot = nodeOf(e);
-    const border = this.selectionBorder;
-    if (slot && border) {
-      border.removeFromParent();
-      slot.addChild(border);
-      border.setPosition(0, 0);
-      border.active = true;
-    }
+    if (slot) this.putBorderOn(slot);
     const text = data !== undefined && data !== "" ? data : (slot?.name.split("-").pop() ?? "");
     const k = Number(text);
     if (text === "" || !Number.isInteger(k)) return;

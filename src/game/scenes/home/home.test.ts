@@ -9,6 +9,7 @@ import {
   type Node,
   Sprite,
   setBundleBaseUrl,
+  sys,
 } from "../../../engine";
 import { getNodeContentRoot, setNodeContentRoot } from "../../../engine/platform/node/nodeBackend";
 import { createGameManager, gm } from "../../core/GameManager";
@@ -148,7 +149,7 @@ describe("home scene", () => {
     ["vivo", "none", ["age", "HGA", "Label"]],
     ["233apk", "none", ["age", "HGA", "UI/buttons/left/privacy"]],
     ["vivoapk", "none", ["age", "UI/buttons/left/privacy", "UI/buttons/opinion"]],
-    ["apk", "huawei", ["age12", "UI/buttons/PrivacyApk", "UI/buttons/btnClear"]],
+    ["apk", "huawei", ["age12", "UI/buttons/btnClear"]],
     ["apk", "none", []],
     ["googleapk", "none", []],
   ])("on %s / %s shows exactly %j of the channel nodes", (channel, subChannel, shown) => {
@@ -158,6 +159,34 @@ describe("home scene", () => {
     // One language of the logo shows (English where the Google Play host does not answer "zh").
     expect(["zh", "en"].filter((l) => find(`UI/logo/${l}`)!.active)).toHaveLength(1);
   });
+
+  it.each([
+    ["apk", "huawei"],
+    ["233apk", "none"],
+    ["vivoapk", "none"],
+    ["qq", "none"],
+    ["wx", "none"],
+    ["oppo", "none"],
+  ])(
+    "on %s / %s the left column holds one privacy entry and no two buttons overlap",
+    (channel, subChannel) => {
+      sys.localStorage.setItem("agreePrivacy", "true");
+      const { find } = openHome({ channel, subChannel });
+      // Huawei's panel waits 2.5 s before it starts.
+      director.step(3);
+      sys.localStorage.removeItem("agreePrivacy");
+      const privacy = ["UI/buttons/left/privacy", "UI/buttons/PrivacyApk", "Privacy/icon"];
+      const column = [...privacy, "UI/buttons/btnClear", "UI/buttons/opinion", "Privacy/iconUserProcotol"];
+      const shown = column.filter((p) => find(p)?.activeInHierarchy);
+      expect(shown.filter((p) => privacy.includes(p))).toHaveLength(1);
+      const boxes = shown.map((p) => find(p)!.getBoundingBoxToWorld());
+      for (const [i, a] of boxes.entries())
+        for (const b of boxes.slice(i + 1))
+          expect(
+            a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height,
+          ).toBe(false);
+    },
+  );
 
   it("on apk / huawei puts the Huawei logo on the Chinese logo node", () => {
     const { find } = openHome();

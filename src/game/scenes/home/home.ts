@@ -12,6 +12,7 @@ import {
 import type { girl as Girl } from "../../character/girl";
 import type { wipeTarget as WipeTarget } from "../../character/wipeTarget";
 import { type GameManager, gm } from "../../core/GameManager";
+import { PrivacyChannel, privacyChannelFor } from "../../privacy";
 import { putGameManager } from "../canvasGm";
 import { backgroundScale, HOME_LAYOUT, previewY } from "./homeLayout";
 import type { preview as Preview } from "./preview";
@@ -31,6 +32,7 @@ const on =
   (c) =>
     channels.includes(c);
 const huawei: ShownOn = (c, s) => c === "apk" && s === "huawei";
+const consentPanelRuns: ShownOn = (c, s) => privacyChannelFor(c, s) !== PrivacyChannel.none;
 
 /** Nodes under "Canvas" that only some channels show; all others hide them. */
 export const CHANNEL_NODES: readonly { path: string; shownOn: ShownOn }[] = [
@@ -39,9 +41,16 @@ export const CHANNEL_NODES: readonly { path: string; shownOn: ShownOn }[] = [
   { path: "HGA", shownOn: on("233apk", "tt", "vivo", "oppo") },
   { path: "Label", shownOn: on("vivo", "oppo") },
   { path: "UI/buttons/left/privacy", shownOn: on("233apk", "vivoapk") },
-  { path: "UI/buttons/PrivacyApk", shownOn: huawei },
+  // The consent panel's icon is the build's one privacy entry wherever the panel runs (Huawei's does);
+  // the Huawei button stands in only where it does not, so two shields never show.
+  { path: "UI/buttons/PrivacyApk", shownOn: (c, s) => huawei(c, s) && !consentPanelRuns(c, s) },
   { path: "UI/buttons/btnClear", shownOn: huawei },
 ];
+
+/** Only the WeChat build offers the room. */
+export function hasRoom(channel: string): boolean {
+  return channel === "wx";
+}
 
 /** The descendant of `root` named `name`, depth first. */
 function findDescendant(root: Node, name: string): Node | null {
@@ -106,7 +115,7 @@ export class home extends Component {
 
     if (this.loading) this.loading.active = true;
     const room = this.node.getChildByPath("UI/buttons/room");
-    if (room) room.active = gm.channel === "wx";
+    if (room) room.active = hasRoom(gm.channel);
 
     this.applyAudioState();
 

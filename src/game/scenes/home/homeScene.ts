@@ -20,6 +20,7 @@ import { addButton, makeLabel, makeNode, makeSprite, plum } from "../../ui/nodes
 import { frame } from "../../ui/textures";
 import { home } from "./home";
 import { backgroundScale, HOME_LAYOUT, previewY } from "./homeLayout";
+import { policyFactsFor } from "./policyFacts";
 import { preview } from "./preview";
 
 /** The rights holder and registration number under "Canvas/Label" (shown on "vivo" and "oppo"). */
@@ -161,13 +162,18 @@ function buildNotices(canvas: Node): void {
  */
 function buildPrivacy(canvas: Node): void {
   const L = HOME_LAYOUT;
-  const node = createPrivacyNode({ channel: privacyChannelFor(gm.channel, gm.subChannel) });
+  const node = createPrivacyNode({
+    channel: privacyChannelFor(gm.channel, gm.subChannel),
+    facts: policyFactsFor(gm.channel, gm.subChannel, gm.isPreview()),
+  });
   canvas.addChild(node);
   for (const [i, name] of ["icon", "iconUserProcotol"].entries()) {
     const w = node.getChildByName(name)?.getComponent(Widget);
     if (!w) continue;
     w.left = L.edge + 5;
-    w.top = L.edge + (2 + i) * L.columnStep + 5;
+    // The first rows of the left column: the only privacy entries there (the Huawei button stands aside),
+    // and the user-agreement icon's row 1 is free on "qq", the one build that shows it.
+    w.top = L.edge + i * L.columnStep + 5;
   }
 }
 

@@ -29,6 +29,8 @@ export interface ListData {
 }
 
 const GIRLS_TAB = 0;
+/** Longest wait, from the tap, for a card's girl to be dressed before her copy is placed. */
+export const CARD_DRESS_WAIT = 3;
 
 function findDescendant(root: Node, name: string): Node | null {
   for (const child of root.children) {
@@ -62,6 +64,9 @@ export class listMgr extends Component {
     "itemGuard",
     "unlocks",
     "data",
+    "dressedCards",
+    "placeWhenDressed",
+    "bgSerial",
   ];
 
   svTypes: Node | null = null;
@@ -88,6 +93,12 @@ export class listMgr extends Component {
   private itemGuard = new RepeatGuard(() => gm.GetNowTime());
   private unlocks: RoomUnlocks | null = null;
   private data: ListData = { icons: null };
+  /** Cards whose girl wears every piece of her outfit; a copy of any other would be placed half-dressed. */
+  private dressedCards = new WeakSet<Node>();
+  /** Taps on a card still dressing: each places one copy once she is dressed. */
+  private placeWhenDressed = new Map<Node, number>();
+  /** Bumped by every background tap: only the picture of the latest one is shown. */
+  private bgSerial = 0;
 
   init(data: ListData): void {
     const cell = makeNode("cell", null, { width: LIST.cell, height: LIST.cell });
@@ -246,7 +257,7 @@ export class listMgr extends Component {
         character.init();
         const dirt = findDescendant(base, "hairDirty-extra")?.getComponent("wipeTarget") as WipeTarget | null;
         dirt?.setAllDirtysActive(false);
-        character.loadAndSuit(outfit);
+        character.loadAndSuit(outfit, () => this.onCardDressed(card));
       }
       list?.addChild(card);
       this.cards.push(card);
@@ -283,7 +294,11 @@ export class listMgr extends Component {
     const item = this.filled.get(cell);
     if (!item) return;
     if (type === 0) {
-      this.loadOriImage(`1bgOri/${i + 1}`, (f) => canvasOf()?.emit("change-bg", f));
+      const serial = ++this.bgSerial;
+      this.loadOriImage(`1bgOri/${i + 1}`, (f) => {
+        // A slower picture of an earlier tap must not replace the one chosen since.
+        if (serial === this.bgSerial) canvasOf()?.emit("change-bg", f);
+      });
     } else {
       const f = item.item.getChildByName("image")?.getComponent(Sprite)?.spriteFrame ?? null;
       canvasOf()?.emit("create-item", f);
@@ -292,7 +307,32 @@ export class listMgr extends Component {
   }
 
   private chooseGirl(i: number): void {
-    const base = this.cards?.[i]?.getChildByName("girl-base");
+    const card = this.cards?.[i];
+    if (!card?.getChildByName("girl-base")) return;
+    if (this.dressedCards.has(card)) {
+      this.placeCopy(card);
+      return;
+    }
+    const waiting = this.placeWhenDressed.get(card) ?? 0;
+    this.placeWhenDressed.set(card, waiting + 1);
+    // A piece that never comes would hold the girl back for good: she is placed as her card shows her.
+    if (waiting === 0) this.scheduleOnce(() => this.placeWaiting(card), CARD_DRESS_WAIT);
+  }
+
+  private onCardDressed(card: Node): void {
+    if (!this.isValid || !card.isValid) return;
+    this.dressedCards.add(card);
+    this.placeWaiting(card);
+  }
+
+  private placeWaiting(card: Node): void {
+    const waiting = this.placeWhenDressed.get(card) ?? 0;
+    this.placeWhenDressed.delete(card);
+    for (let k = 0; k < waiting; k++) this.placeCopy(card);
+  }
+
+  private placeCopy(card: Node): void {
+    const base = card.getChildByName("girl-base");
     if (!base) return;
     const copy = instantiate(base);
     copy.scale = 1;

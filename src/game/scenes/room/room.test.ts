@@ -13,7 +13,7 @@ import { createGameManager } from "../../core/GameManager";
 import { Random } from "../../core/random";
 import { settingsFor } from "../../core/settings";
 import { getTexturesBundle, loadTextures, openTexturesBundle } from "../../ui/textures";
-import type { listMgr } from "./listMgr";
+import { CARD_DRESS_WAIT, type listMgr } from "./listMgr";
 import type { room } from "./room";
 import { createRoomScene } from "./roomScene";
 import { ITEM_FOLDERS } from "./unlocks";
@@ -60,6 +60,8 @@ interface Open {
   height?: number;
   /** Rewarded videos: the callbacks wait here for an answer. */
   videos?: ((r?: boolean) => void)[];
+  /** Item pictures of the girls: the requests wait here for an answer. */
+  pieces?: ((frames: SpriteFrame[] | null) => void)[];
 }
 
 function openRoom(o: Open = {}) {
@@ -75,6 +77,8 @@ function openRoom(o: Open = {}) {
     } as unknown as AdsManager;
   }
   manager.roomData = { icons };
+  const pieces = o.pieces;
+  if (pieces) manager.getOriImage = (_part, _set, _item, cb) => pieces.push((f) => cb?.(f));
   director.runScene(createRoomScene());
   director.step(1 / 60);
   const find = (path: string) => director.find(`Canvas/${path}`)!;
@@ -118,23 +122,58 @@ function release(to: { x: number; y: number }): void {
 }
 
 describe("the room's list", () => {
-  it("opens on the girls tab; a type of 23 images has 23 cells, rows 0-2 filled, and scrolling a row moves the fill", () => {
+  it("opens on the girls tab; a type of 23 images has 23 cells, rows 0-3 filled, and scrolling a row moves the fill", () => {
     const { list, find, later } = openRoom();
     expect(find("ui/list/svCards").active).toBe(true);
     expect(find("ui/list/svItems").active).toBe(false);
     list.onClickTypes(null, 2);
     const cells = cellsOf(find("ui/list"));
     expect(cells).toHaveLength(23);
-    expect(cells.map(holds)).toEqual(cells.map((_, i) => i <= 14));
+    expect(cells.map(holds)).toEqual(cells.map((_, i) => i <= 19));
     const content = find("ui/list/svItems/view/content");
     content.y = 211;
     list.onScrollItems(null, "scrolling", "items");
-    expect(cells.map(holds)).toEqual(cells.map((_, i) => i >= 5 && i <= 19));
+    expect(cells.map(holds)).toEqual(cells.map((_, i) => i >= 5));
     // Another type with fewer images gives the surplus cells back.
     later();
     list.onClickTypes(null, 5);
     expect(cellsOf(find("ui/list"))).toHaveLength(6);
     expect(content.y).toBe(0);
+  });
+
+  it("every cell in the view holds its item at any scroll position", () => {
+    const { list, find } = openRoom();
+    list.onClickTypes(null, 3);
+    const cells = cellsOf(find("ui/list"));
+    const view = find("ui/list/svItems/view").getBoundingBoxToWorld();
+    const content = find("ui/list/svItems/view/content");
+    const scrollable = content.height - view.height;
+    expect(scrollable).toBeGreaterThan(211);
+    for (let y = 0; y <= scrollable; y += 37) {
+      content.y = y;
+      list.onScrollItems(null, "scrolling", "items");
+      const inView = cells.filter((c) => {
+        const b = c.getBoundingBoxToWorld();
+        return b.y < view.y + view.height && b.y + b.height > view.y;
+      });
+      expect(inView.length).toBeGreaterThan(0);
+      expect(inView.filter((c) => !holds(c)).map((c) => c.name)).toEqual([]);
+    }
+  });
+
+  it("two quick background taps show the picture of the later one, however the loads come back", () => {
+    const { list, find, later } = openRoom();
+    const bg = find("bg").getComponent(Sprite)!;
+    const loads: ((f: SpriteFrame) => void)[] = [];
+    list.loadOriImage = (_path, cb) => loads.push(cb);
+    list.onClickTypes(null, 1);
+    list.onClickItems(null, 2);
+    later();
+    list.onClickItems(null, 5);
+    const [second, first] = [picture(10, 10, "second"), picture(10, 10, "first")];
+    loads[1]!(second);
+    loads[0]!(first);
+    expect([bg.spriteFrame, list.chosen]).toEqual([second, 5]);
   });
 
   it("on a first visit only the first item is free; a watched video unlocks the second, which stays unlocked", () => {
@@ -265,6 +304,33 @@ describe("placed items", () => {
     expect(placed()[0]).toBe(nodes[0]);
   });
 
+  it("a girl card tapped before her pieces came is placed once she is dressed, as her card", () => {
+    const pieces: ((frames: SpriteFrame[] | null) => void)[] = [];
+    const { list, placed, later } = openRoom({ pieces });
+    director.step(0.1);
+    expect(pieces.length).toBeGreaterThan(2);
+    list.onClickItems(null, 0);
+    later();
+    list.onClickItems(null, 0);
+    expect(placed()).toHaveLength(0);
+    for (const give of pieces.splice(0)) give([picture(40, 60, "piece")]);
+    expect(placed()).toHaveLength(2);
+    const card = list.node.getChildByPath("svCards/view/content/card0/girl-base")!;
+    const worn = (n: Node) =>
+      n.getComponentsInChildren(Sprite).filter((sp) => sp.spriteFrame?.name === "piece").length;
+    expect(worn(card)).toBeGreaterThan(2);
+    for (const g of placed()) expect(worn(g.children[0]!)).toBe(worn(card));
+  });
+
+  it("a card whose pieces never come is still placed after the wait", () => {
+    const { list, placed } = openRoom({ pieces: [] });
+    list.onClickItems(null, 0);
+    director.step(CARD_DRESS_WAIT - 0.1);
+    expect(placed()).toHaveLength(0);
+    director.step(0.2);
+    expect(placed()).toHaveLength(1);
+  });
+
   it("a placed girl is a bare 570 × 660 node holding her character; deleted, it gives the character up", () => {
     const { roomComp, list, find, placed, later } = withThree();
     roomComp.deleteAll();
@@ -272,6 +338,8 @@ describe("placed items", () => {
     later();
     expect(find("ui/list/svCards/view/content").children.length).toBeGreaterThan(0);
     list.onClickItems(null, 0);
+    // No girl pictures in this fixture: she is placed after the wait.
+    director.step(CARD_DRESS_WAIT);
     const girl = placed()[0]!;
     expect([girl.width, girl.height]).toEqual([570, 660]);
     expect(girl.getComponent(Sprite)!.spriteFrame).toBeNull();
@@ -309,6 +377,23 @@ describe("room buttons and screen", () => {
     director.step(0.5);
     expect(ui.y).toBeCloseTo(y0);
     expect(btn.scaleY).toBe(1);
+  });
+
+  it('"move" pressed again while the panel slides does nothing; the panel never goes past its fold', () => {
+    const { roomComp, find, advance } = openRoom();
+    const ui = find("ui");
+    const btn = find("ui/btnMove");
+    const y0 = ui.y;
+    roomComp.onClickBtn({ target: btn }, "move");
+    director.step(0.1);
+    advance(350);
+    roomComp.onClickBtn({ target: btn }, "move");
+    director.step(1);
+    expect([ui.y, btn.scaleY]).toEqual([expect.closeTo(y0 - 420), -1]);
+    advance(1000);
+    roomComp.onClickBtn({ target: btn }, "move");
+    director.step(1);
+    expect([ui.y, btn.scaleY]).toEqual([expect.closeTo(y0), 1]);
   });
 
   it("the photo hides the panel and shows the capture; closing brings the panel back; back leaves once", () => {

@@ -39,7 +39,7 @@ const BUTTON_LOGS: Readonly<Record<string, string>> = {
  * delete zone, the background changed, and a photo of it all that can be saved to the phone's album.
  */
 export class room extends Component {
-  static override transientFields = ["pool", "placed", "guard", "capture", "leaving", "handlers"];
+  static override transientFields = ["pool", "placed", "guard", "capture", "leaving", "handlers", "folding"];
 
   room: Node | null = null;
   bg: Node | null = null;
@@ -64,6 +64,8 @@ export class room extends Component {
   private pool = new NodePool();
   private guard = new RepeatGuard(() => gm.GetNowTime());
   private leaving = false;
+  /** The panel is sliding: a press meanwhile would slide it a second time from the wrong side. */
+  private folding = false;
 
   private readonly handlers: Record<string, Listener> = {
     "create-item": (f: SpriteFrame | null) => this.createItem(f),
@@ -225,11 +227,13 @@ export class room extends Component {
 
   private fold(button: Node | null): void {
     const ui = this.ui;
-    if (!ui) return;
+    if (!ui || this.folding) return;
+    this.folding = true;
     const sy = button?.scaleY ?? 1;
     tween(ui)
       .by(PANEL_FOLD.seconds, { y: PANEL_FOLD.by * sy })
       .call(() => {
+        this.folding = false;
         if (button?.isValid) button.scaleY = -button.scaleY;
       })
       .start();

@@ -3,9 +3,9 @@ import { filledCells, fitScale, panelRaise, RepeatGuard, rowInView, tappedIndex 
 
 describe("list rows", () => {
   it.each([
-    [0, [0, 14]],
-    [1, [5, 19]],
-    [4, [20, 34]],
+    [0, [0, 19]],
+    [1, [5, 24]],
+    [4, [20, 39]],
   ])("row %s in view fills cells %j", (row, cells) => {
     expect(filledCells(row)).toEqual(cells);
   });

@@ -5,8 +5,11 @@ export const LIST = {
   columns: 5,
   cell: 191,
   rowPitch: 211,
-  /** Rows that hold item nodes, from the row in view. */
-  filledRows: 3,
+  /**
+   * Rows that hold item nodes, from the row in view. The view is three rows tall, so between two rows a
+   * fourth shows in part: it must be filled too.
+   */
+  filledRows: 4,
   /** Item pictures are scaled to fit this square. */
   fit: 170,
 } as const;

@@ -1,0 +1,116 @@
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { createCanvasScene, director, MemoryStorage, type Node, type Rect } from "../../../engine";
+import { dollToGirl } from "../../character/girlLayout";
+import { createGameManager } from "../../core/GameManager";
+import { Random } from "../../core/random";
+import { settingsFor } from "../../core/settings";
+import { loadTextures, openTexturesBundle } from "../../ui/textures";
+import { FRAMED_SPANS, framingFor, isTallScreen, type ZoomTarget } from "./framing";
+import type { game as Game } from "./game";
+import { createPlayScene } from "./playScene";
+import { boxY } from "./selectionBox";
+
+beforeAll(async () => {
+  const b = await openTexturesBundle();
+  await loadTextures(b.paths().filter((p) => /^(game|common|effects)\//.test(p)));
+  director.registerScene("loading", () => createCanvasScene("loading").scene);
+});
+
+afterEach(() => {
+  for (const n of [...(director.getScene()?.children ?? [])]) {
+    if (director.isPersistRootNode(n)) {
+      director.removePersistRootNode(n);
+      n.destroy();
+    }
+  }
+  director.setVisibleSize(750, 1334);
+});
+
+const RATES = [1.5, 1.6, 1.7, 1.78, 1.9, 2.0, 2.05, 2.1, 2.165, 2.2];
+
+/** The doll columns each framing's span covers: the widest piece of its rows. */
+const SPAN_COLUMNS: Record<ZoomTarget, [number, number]> = {
+  hair: [37, 1064],
+  face: [250, 850],
+  dress: [100, 1000],
+  photo: [100, 1000],
+};
+const FACE = { cols: [250, 850], rows: [240, 905] } as const;
+
+function openAt(rate: number) {
+  director.setVisibleSize(750, Math.round(750 * rate));
+  const manager = createGameManager(settingsFor("apk", "huawei"), {
+    storage: new MemoryStorage(),
+    rng: new Random(3),
+  });
+  manager.updateDefaultClothes(0);
+  manager.curSelectedGirlIndex = 0;
+  manager.isIconLoaded = { hairWash: true, makeup: true, dressup: true, takePhoto: true };
+  director.runScene(createPlayScene());
+  director.step(1 / 60);
+  const comp = director.find("script-game")!.getComponent("game") as Game;
+  const find = (path: string) => director.find(`Canvas/${path}`)!;
+  return { comp, find };
+}
+
+/** A doll-space rectangle of the girl on screen. */
+function girlRect(girl: Node, cols: readonly number[], rows: readonly number[]): Rect {
+  const a = girl.convertToWorldSpaceAR(dollToGirl(cols[0]!, rows[0]!));
+  const b = girl.convertToWorldSpaceAR(dollToGirl(cols[1]!, rows[1]!));
+  return { x: a.x, y: b.y, width: b.x - a.x, height: a.y - b.y } as Rect;
+}
+
+const overlaps = (a: Rect, b: Rect) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+const inside = (a: Rect, b: Rect) =>
+  a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
+
+describe("framing the girl on every screen rate from 1.5 to 2.2", () => {
+  it.each(RATES)("rate %s: face and worked span clear of the bar, the box and the buttons", (rate) => {
+    const { comp, find } = openAt(rate);
+    const girl = find("girl");
+    const box = find("selectionBox");
+    box.active = true;
+    box.setPosition(0, boxY(director.visibleSize.height).shown);
+    for (const b of ["btnComplete"]) find(`selectionBox/${b}`).active = true;
+    director.step(1 / 60);
+    const obstacles: [string, Rect][] = [
+      ["bar", find("gameProgress/barBg").getBoundingBoxToWorld()],
+      ["home", find("top/btnHome").getBoundingBoxToWorld()],
+      ...["border", "btnLast", "btnNext", "btnComplete", "random"].map(
+        (n) => [n, find(`selectionBox/${n}`).getBoundingBoxToWorld()] as [string, Rect],
+      ),
+    ];
+    for (const target of ["hair", "face", "dress"] as const) {
+      comp.zoomInOutGirlPart(target);
+      director.step(1.2);
+      const f = framingFor(director.visibleSize.height / 750, target);
+      expect([girl.y, girl.scale]).toEqual([f.y, f.scale]);
+      const spans = [
+        ["face", girlRect(girl, FACE.cols, FACE.rows)],
+        [target, girlRect(girl, SPAN_COLUMNS[target], FRAMED_SPANS[target])],
+      ] as const;
+      const hits = spans.flatMap(([what, r]) =>
+        obstacles.filter(([, o]) => overlaps(r, o)).map(([name]) => `${target}: ${what} under ${name}`),
+      );
+      expect(hits).toEqual([]);
+    }
+  });
+
+  it.each(RATES)("rate %s: at the photo step she stands whole inside the photo area", (rate) => {
+    const { comp, find } = openAt(rate);
+    const girl = find("girl");
+    comp.zoomInOutGirlPart("photo");
+    director.step(1.2);
+    const area = find("photoArea").getBoundingBoxToWorld();
+    expect(area.height).toBe(isTallScreen(rate) ? 1000 : 800);
+    // From the top of her head wear to below a long dress's hem, wings and all.
+    expect(inside(girlRect(girl, [0, 1100], FRAMED_SPANS.photo), area)).toBe(true);
+    // Not lost in it either: she fills most of its height.
+    expect(girlRect(girl, [0, 1100], FRAMED_SPANS.photo).height / area.height).toBeGreaterThan(0.9);
+  });
+
+  it("a rate that is not a number frames as an ordinary phone", () => {
+    expect(framingFor(Number.NaN, "hair")).toEqual(framingFor(1334 / 750, "hair"));
+  });
+});

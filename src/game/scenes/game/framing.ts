@@ -1,0 +1,90 @@
+import { landmarks } from "../../../../content/doll/dollLayout";
+import { dollToGirl } from "../../character/girlLayout";
+
+/**
+ * Where the girl stands for each stretch of steps. A framing shows a span of her whole (doll-space rows,
+ * y down) inside the free band of the screen: below the progress bar's band, above the selection box's
+ * tray and its buttons; the photo framing inside the photo area. Each span holds the face, so the face is
+ * never under the bar, the box or a button. The design width is 750, so a screen rate gives the height.
+ */
+
+export type ZoomTarget = "hair" | "face" | "dress" | "photo";
+
+export interface Framing {
+  x: number;
+  y: number;
+  scale: number;
+}
+
+/** The design width: the height of the scene follows the screen's rate. */
+const DESIGN_WIDTH = 750;
+
+/** The progress bar's band: its distance below the screen's top edge and its height. */
+export const BAR_BAND = { top: 150, height: 150 } as const;
+
+/** Tall screens move the top row down and enlarge the photo area. */
+export const TALL_SCREEN = { rate: 2, topMargin: 300, photoAreaScale: 1.3 } as const;
+
+export function isTallScreen(rate: number): boolean {
+  return rate >= TALL_SCREEN.rate;
+}
+
+/** How far above the screen's bottom edge the shown box reaches: the tray at 440, its buttons a little more. */
+export const BOX_REACH = 505;
+
+/** The photo area on ordinary screens; tall ones enlarge it, never past the screen's width. */
+export const PHOTO_AREA = { width: 600, height: 800 } as const;
+
+/** Room kept between the girl and the band's edges. */
+const MARGIN = 12;
+
+const headTop = landmarks.headCentre[1]! - landmarks.headRadiusY;
+const headDressTop = 60;
+const longHairEnd = 1268;
+const shoeBottom = 2390;
+const longDressHem = 2280;
+
+/** The doll rows each framing shows whole: [top, bottom]. */
+export const FRAMED_SPANS: Readonly<Record<ZoomTarget, readonly [number, number]>> = {
+  // The hair grooming and the face wash: from the crown to the ends of long hair, the face within.
+  hair: [160, longHairEnd],
+  // Make-up: the head from its top to the neck, earrings and stickers included.
+  face: [headTop, landmarks.neck[1]!],
+  // Dress-up works from the head wear down to the shoes.
+  dress: [headDressTop, shoeBottom],
+  // The photo keeps her whole: from the top of her head wear past the hem of a long dress to her shoes.
+  photo: [headDressTop, Math.max(longDressHem, shoeBottom)],
+};
+
+/** Largest scale of each framing, by screen rate: the girl is never shown bigger than this. */
+const SCALE_CAPS: readonly { below: number; caps: Record<ZoomTarget, number> }[] = [
+  { below: 1.8, caps: { hair: 1.2, face: 1.4, dress: 0.7, photo: 1 } },
+  { below: 2.1, caps: { hair: 1.2, face: 1.4, dress: 1, photo: 1.1 } },
+  { below: Number.POSITIVE_INFINITY, caps: { hair: 1.5, face: 1.7, dress: 1.2, photo: 1.3 } },
+];
+
+/** The screen rows (Canvas y, up) the framing may use: [top, bottom]. */
+export function freeBand(rate: number, target: ZoomTarget): [number, number] {
+  const r = Number.isFinite(rate) && rate > 0 ? rate : 1334 / DESIGN_WIDTH;
+  const tall = isTallScreen(r);
+  if (target === "photo") {
+    const grow = tall ? Math.min(TALL_SCREEN.photoAreaScale, DESIGN_WIDTH / PHOTO_AREA.width) : 1;
+    const half = (PHOTO_AREA.height * grow) / 2;
+    return [half - MARGIN, -half + MARGIN];
+  }
+  const half = (DESIGN_WIDTH * r) / 2;
+  const barTop = tall ? TALL_SCREEN.topMargin : BAR_BAND.top;
+  return [half - barTop - BAR_BAND.height - MARGIN, -half + BOX_REACH + MARGIN];
+}
+
+/** The girl's position and scale for a zoom target at screen rate `rate` (height over width). */
+export function framingFor(rate: number, target: ZoomTarget): Framing {
+  const [top, bottom] = freeBand(rate, target);
+  const [from, to] = FRAMED_SPANS[target];
+  const spanTop = dollToGirl(0, from).y;
+  const spanBottom = dollToGirl(0, to).y;
+  const row = SCALE_CAPS.find((f) => !(rate >= f.below)) ?? SCALE_CAPS[0]!;
+  const scale = Math.min(row.caps[target], (top - bottom) / (spanTop - spanBottom));
+  const s = Math.floor(scale * 1000) / 1000;
+  return { x: 0, y: Math.round((top + bottom) / 2 - (s * (spanTop + spanBottom)) / 2), scale: s };
+}
