@@ -111,6 +111,7 @@ const FAMILIES = [
   { channel: "tt", query: { channel: "tt", emulate: "1" } },
   { channel: "oppo", query: { channel: "oppo", emulate: "1" } },
   { channel: "vivo", query: { channel: "vivo", emulate: "1" } },
+  { channel: "googleapk", query: { channel: "googleapk", emulate: "1" } },
 ] as const;
 
 describe.each(FAMILIES)("$channel in emulate mode", ({ channel, query }) => {
@@ -213,7 +214,11 @@ describe("bad addresses", () => {
         const gm = (g.find("Canvas") as unknown as { gm?: { channel: string; isPreview(): boolean } }).gm;
         return { scene: g.sceneName, channel: gm?.channel, preview: gm?.isPreview() };
       });
-      expect([seen.channel, seen.preview, ["loading", "home"].includes(seen.scene)]).toEqual(["apk", true, true]);
+      expect([seen.channel, seen.preview, ["loading", "home"].includes(seen.scene)]).toEqual([
+        "apk",
+        true,
+        true,
+      ]);
       if (says === "channel=nokia") await screenshot(page, "emulator/bad-channel-notice.png");
       await page.context().close();
     },

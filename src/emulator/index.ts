@@ -2,6 +2,7 @@ import { sys } from "../engine";
 import { AdOverlay } from "./adOverlay";
 import { el, ensureStyle } from "./dom";
 import { readEmulatorRequest, webFallbackQuery } from "./emulatorQuery";
+import { HostPanel } from "./hostPanel";
 import { type InstalledPlatform, installChannel, type WindowSize } from "./installChannel";
 import { showNotice } from "./notice";
 import { PlatformPrompts } from "./platformPrompts";
@@ -67,10 +68,12 @@ export function startEmulator(query: string): string {
   frame.append(layer);
   const ads = new AdOverlay(platform, layer, () => layer.clientWidth / size.width);
   const prompts = new PlatformPrompts(platform, layer);
+  const host = platform.family === "android" ? new HostPanel(platform.host, layer) : null;
   document.body.append(settingsPanel(channel, settings, `${size.width}x${size.height}`));
   const loop = () => {
     ads.sync();
     prompts.sync();
+    host?.sync();
     window.requestAnimationFrame(loop);
   };
   window.requestAnimationFrame(loop);

@@ -1,4 +1,4 @@
-import { type PlatformName, setNativeHost, sys } from "../engine";
+import { type PlatformName, sys } from "../engine";
 import {
   AndroidHostSimulator,
   gameNowMs,
@@ -58,8 +58,7 @@ export function installChannel(
   };
   const { statusBarHeight, menuButton } = chrome(settings.notch, size.width);
   if (family === "android") {
-    const host = new AndroidHostSimulator();
-    setNativeHost(host);
+    const host = new AndroidHostSimulator().install();
     sys.configure({ platform: "android-native" });
     return { family, channel, host };
   }

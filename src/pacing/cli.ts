@@ -18,12 +18,9 @@ async function main(): Promise<void> {
   logSink.echo = false;
   const timelines = [];
   for (const channel of PACED_CHANNELS) {
-    const started = performance.now();
     const tl = await playSession(channel, defaultSession());
     timelines.push(tl);
-    console.log(
-      `pacing: ${channel} played ${Math.round(tl.seconds)} s in ${Math.round(performance.now() - started)} ms`,
-    );
+    console.log(`pacing: ${channel} played ${Math.round(tl.seconds)} s of game time`);
   }
   const summaries = timelines.map(summarise);
   const out = path.resolve(values.out!);
