@@ -92,15 +92,18 @@ export async function playSession(
       if (step.do === "scene") {
         probe.add({ type: "scene", name: step.name });
         rig.gm.onSceneLoaded(step.name);
+        await rig.advance(0);
+        playerCloses(probe, since, t);
       } else if (step.do === "reward") {
         const part = step.part;
         rig.gm.onReward(true, (v) => probe.add({ type: "reward", part, earned: v !== false }), part);
+        await rig.advance(0);
+        playerCloses(probe, since, t);
         // The player watches: nothing else is tapped while the video is on screen.
         for (let i = 0; i < VIDEO_WAIT_LIMIT && (i === 0 || videoOnScreen(probe)); i++) await second();
       } else {
         for (let left = step.seconds; left > 0; left -= 1) await second(Math.min(1, left));
       }
-      await rig.advance(0);
     }
   } finally {
     rig.dispose();
