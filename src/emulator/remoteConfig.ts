@@ -21,9 +21,13 @@ function urlOf(input: RequestInfo | URL): string {
   return input instanceof URL ? input.href : input.url;
 }
 
-/** Puts the answering `fetch` in front of the page's own; other addresses go through unchanged. */
-export function serveRemoteConfig(on: boolean): void {
-  const pageFetch = globalThis.fetch.bind(globalThis);
+/**
+ * Puts the answering `fetch` in front of the page's own; other addresses go through unchanged. The
+ * returned function puts the page's own back.
+ */
+export function serveRemoteConfig(on: boolean): () => void {
+  const original = globalThis.fetch;
+  const pageFetch = original.bind(globalThis);
   globalThis.fetch = (input: RequestInfo | URL, init?: RequestInit) => {
     const file = FILES.find((f) => f.match.test(urlOf(input)));
     if (!file) return pageFetch(input, init);
@@ -34,5 +38,8 @@ export function serveRemoteConfig(on: boolean): void {
         })
       : new Response("remote configuration off in the emulator", { status: 404 });
     return Promise.resolve(res);
+  };
+  return () => {
+    globalThis.fetch = original;
   };
 }

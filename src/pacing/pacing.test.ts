@@ -129,4 +129,28 @@ describe("a scripted session on the channel's simulator", () => {
     // Launch window (2001) twice, then one shown.
     expect(answers).toEqual(["2001", "2001", "shown"]);
   });
+
+  it("googleapk: nothing before the start delay, then the host's interstitial and video ended as the host reports", async () => {
+    const tl = await playSession("googleapk", [
+      { do: "scene", name: "home" },
+      { do: "wait", seconds: 35 },
+      { do: "scene", name: "game" },
+      { do: "wait", seconds: 6 },
+      { do: "reward", part: "hair" },
+    ]);
+    const seen = tl.events
+      .filter((e) => e.type !== "scene" && !("kind" in e && e.kind === "banner"))
+      .map((e) => [e.type, "kind" in e ? e.kind : e.type === "reward" && e.earned, e.t]);
+    expect(seen).toEqual([
+      ["request", "interstitial", 35],
+      ["shown", "interstitial", 35],
+      // The game manager's request and the manager's own scene rule both ask; the host shows one.
+      ["request", "interstitial", 35],
+      ["closed", "interstitial", 40],
+      ["request", "rewardedVideo", 41],
+      ["shown", "rewardedVideo", 41],
+      ["closed", "rewardedVideo", 56],
+      ["reward", true, 56],
+    ]);
+  });
 });

@@ -4,20 +4,32 @@ import { quickGameRig } from "../game/ads/testing/quickGameRig";
 import type { GameManager } from "../game/core/GameManager";
 import { type SimAd, TtSimulator, WxSimulator } from "../platform-sim";
 import { AdProbe } from "./adProbe";
+import { androidRig } from "./hostRig";
 import type { SessionStep } from "./session";
 import type { ChannelTimeline } from "./timeline";
 
 /** How long the scripted player looks at an interstitial and watches a video before closing it. */
 export const PLAYER = { interstitialSeconds: 5, videoSeconds: 15 } as const;
 
-export type PacedChannel = "wx" | "tt" | "oppo" | "vivo";
-export const PACED_CHANNELS: readonly PacedChannel[] = ["wx", "tt", "oppo", "vivo"];
+export type PacedChannel = "wx" | "tt" | "oppo" | "vivo" | "googleapk";
+export const PACED_CHANNELS: readonly PacedChannel[] = ["wx", "tt", "oppo", "vivo", "googleapk"];
 
-/** A channel booted for a session: its game manager, and a way to let game time pass. */
+/**
+ * A channel booted for a session: its game manager, a way to let game time pass, and the scripted
+ * player, who ends what has been on screen long enough.
+ */
 interface Rig {
   gm: GameManager;
   advance(seconds: number): Promise<void>;
+  player(t: number): void;
+  videoShowing(): boolean;
   dispose(): void;
+}
+
+/** The player's side on a simulated mini-game platform: closing the simulator's ads. */
+function simPlayer(probe: AdProbe): Pick<Rig, "player" | "videoShowing"> {
+  const since = new Map<SimAd, number>();
+  return { player: (t) => playerCloses(probe, since, t), videoShowing: () => videoOnScreen(probe) };
 }
 
 const CREATE_CALLS = ["createBannerAd", "createInterstitialAd", "createRewardedVideoAd", "createCustomAd"];
@@ -29,13 +41,22 @@ const CREATE_CALLS = ["createBannerAd", "createInterstitialAd", "createRewardedV
 function boot(channel: PacedChannel): { rig: Rig; probe: AdProbe } {
   let clock = () => 0;
   const probe = new AdProbe(channel, () => clock());
+  if (channel === "googleapk") {
+    const t0 = director.totalTime;
+    clock = () => director.totalTime - t0;
+    const r = androidRig(channel, probe);
+    return { probe, rig: { ...r, player: (t) => r.player(t, PLAYER) } };
+  }
   if (channel === "wx" || channel === "tt") {
     const t0 = director.totalTime;
     clock = () => director.totalTime - t0;
     const sim = channel === "wx" ? new WxSimulator() : new TtSimulator();
     probe.watch(sim, CREATE_CALLS);
     const run = bootMiniGameAds(channel, sim);
-    return { probe, rig: { gm: run.gm, advance: (s) => run.step(s), dispose: () => run.dispose() } };
+    return {
+      probe,
+      rig: { gm: run.gm, advance: (s) => run.step(s), dispose: () => run.dispose(), ...simPlayer(probe) },
+    };
   }
   const rig = quickGameRig(channel, {
     before: (gm, sim) => {
@@ -49,7 +70,7 @@ function boot(channel: PacedChannel): { rig: Rig; probe: AdProbe } {
   });
   const start = rig.now();
   clock = () => (rig.now() - start) / 1000;
-  return { probe, rig: { gm: rig.gm, advance: rig.advance, dispose: rig.dispose } };
+  return { probe, rig: { gm: rig.gm, advance: rig.advance, dispose: rig.dispose, ...simPlayer(probe) } };
 }
 
 /** Seconds the player waits at most for a video that never closes. */
@@ -80,12 +101,11 @@ export async function playSession(
   steps: readonly SessionStep[],
 ): Promise<ChannelTimeline> {
   const { rig, probe } = boot(channel);
-  const since = new Map<SimAd, number>();
   let t = 0;
   const second = async (dt = 1) => {
     await rig.advance(dt);
     t += dt;
-    playerCloses(probe, since, t);
+    rig.player(t);
   };
   try {
     for (const step of steps) {
@@ -93,14 +113,14 @@ export async function playSession(
         probe.add({ type: "scene", name: step.name });
         rig.gm.onSceneLoaded(step.name);
         await rig.advance(0);
-        playerCloses(probe, since, t);
+        rig.player(t);
       } else if (step.do === "reward") {
         const part = step.part;
         rig.gm.onReward(true, (v) => probe.add({ type: "reward", part, earned: v !== false }), part);
         await rig.advance(0);
-        playerCloses(probe, since, t);
+        rig.player(t);
         // The player watches: nothing else is tapped while the video is on screen.
-        for (let i = 0; i < VIDEO_WAIT_LIMIT && (i === 0 || videoOnScreen(probe)); i++) await second();
+        for (let i = 0; i < VIDEO_WAIT_LIMIT && (i === 0 || rig.videoShowing()); i++) await second();
       } else {
         for (let left = step.seconds; left > 0; left -= 1) await second(Math.min(1, left));
       }

@@ -139,7 +139,7 @@ export function renderReport(timelines: ChannelTimeline[], summaries: ChannelSum
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Ad pacing per channel</title>
 <style>body{font:14px/1.4 system-ui,sans-serif;margin:24px;max-width:1040px;color:#222}table{border-collapse:collapse;margin:8px 0}td,th{border:1px solid #ddd;padding:3px 8px;text-align:left;font-size:12px}section{margin:28px 0;border-top:2px solid #eee}</style></head><body>
 <h1>Ad pacing per channel</h1>
-<p>One scripted session per channel (three whole plays, a room visit, two album visits) played on the channel's simulated platform under the virtual clock. The player closes an interstitial after 5 s and watches each video to its end. vivo runs with its remote configuration on (interstitials shown, 30 s apart). Green: on screen; grey ticks: show requests; red ✕: refused by the platform; gold: reward earned.</p>
+<p>One scripted session per channel (three whole plays, a room visit, two album visits) played on the channel's simulated platform under the virtual clock. The player closes an interstitial after 5 s and watches each video to its end. vivo runs with its remote configuration on (interstitials shown, 30 s apart); googleapk with its configuration served (30 s start delay, 60 s between interstitials), on the Android host simulator, which never refuses. Green: on screen; grey ticks: show requests; red ✕: refused by the platform; gold: reward earned.</p>
 <table><tr><th>channel</th><th>minutes</th><th>interstitials</th><th>per minute</th><th>videos</th><th>rewards</th><th>refusals by code</th><th>limit breaches</th></tr>${rows.join("")}</table>
 ${timelines.map((tl, i) => channelSection(tl, summaries[i]!)).join("\n")}
 </body></html>
