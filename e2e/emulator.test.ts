@@ -194,6 +194,57 @@ describe.each(FAMILIES)("$channel in emulate mode", ({ channel, query }) => {
   }, 180_000);
 });
 
+/** A platform pop-up raised through the page's platform global, answered by a person's click. */
+const PROMPTS = [
+  {
+    channel: "wx",
+    raise: `wx.authorize({ scope: "scope.writePhotosAlbum", success: () => done("granted"), fail: (e) => done(e.errMsg) })`,
+    overlay: "album",
+    click: "refuse",
+    answer: "authorize:fail auth deny",
+  },
+  {
+    channel: "tt",
+    // A recording made and stopped first: only a recorded video can be shared.
+    raise: `const r = tt.getGameRecorderManager(); r.start({ duration: 5 }); r.stop(); tt.shareAppMessage({ channel: "video", title: "t", extra: { videoPath: "ttfile://temp/record_1.mp4" }, success: () => done("shared"), fail: (e) => done(e.errMsg) })`,
+    overlay: "share",
+    click: "cancel",
+    answer: "shareAppMessage:fail cancel",
+  },
+  {
+    channel: "oppo",
+    raise: `qg.showModal({ title: "保存", content: "c", showCancel: false, success: (r) => done(JSON.stringify(r)) })`,
+    overlay: "modal",
+    click: "confirm",
+    answer: '{"confirm":true,"cancel":false}',
+  },
+  {
+    channel: "vivo",
+    raise: `qg.showDialog({ title: "t", message: "m", buttons: [{ text: "好" }], success: (r) => done(JSON.stringify(r)) })`,
+    overlay: "dialog",
+    click: "button-0",
+    answer: '{"index":0}',
+  },
+] as const;
+
+describe.each(PROMPTS)(
+  "$channel: the platform's $overlay pop-up",
+  ({ channel, raise, overlay, click, answer }) => {
+    it(`waits for a person: "${click}" answers ${answer}`, async () => {
+      const page = await openEmulated({ channel, emulate: "1" });
+      const answered = page.evaluate(
+        (src) => new Promise<string>((done) => new Function("done", src)(done)),
+        raise,
+      );
+      await page.locator(`[data-emu=${overlay}]`).waitFor({ timeout: 5_000 });
+      await screenshot(page, `emulator/${channel}-${overlay}.png`);
+      await page.locator(`[data-emu=${overlay}] [data-emu-action=${click}]`).click();
+      expect(await answered).toBe(answer);
+      await page.context().close();
+    }, 60_000);
+  },
+);
+
 describe("bad addresses", () => {
   it.each([
     ["an unknown channel", { channel: "nokia", emulate: "1" }, "channel=nokia"],
