@@ -6,22 +6,34 @@ import { createPlayTools } from "./game/dev/playTools";
 import { boot } from "./game/main";
 import { createSandboxScene } from "./sandbox/sandboxScene";
 
-const query = pageQuery();
-// The engine sandbox stays reachable at ?scene=sandbox.
-director.registerScene("sandbox", createSandboxScene);
-const sandbox = new URLSearchParams(query).get("scene") === "sandbox";
-
-const view = BrowserView.attach("game-canvas", {
-  client: director,
-  designWidth: DESIGN_WIDTH,
-  onUserGesture: () => audioEngine.unlock(),
-});
-if (__TEST_SURFACE__) {
-  // Recording and replaying plays ride on the test surface (and a developer panel can call them there).
-  Object.assign(installTestSurface(director), { plays: createPlayTools() });
-  // Loaded only by test builds, so release builds carry no developer button.
-  void import("./game/dev/buoy").then((m) => m.installBuoy());
+function run(query: string): void {
+  // The engine sandbox stays reachable at ?scene=sandbox.
+  director.registerScene("sandbox", createSandboxScene);
+  const sandbox = new URLSearchParams(query).get("scene") === "sandbox";
+  const view = BrowserView.attach("game-canvas", {
+    client: director,
+    designWidth: DESIGN_WIDTH,
+    onUserGesture: () => audioEngine.unlock(),
+  });
+  if (__TEST_SURFACE__) {
+    // Recording and replaying plays ride on the test surface (and a developer panel can call them there).
+    Object.assign(installTestSurface(director), { plays: createPlayTools() });
+    // Loaded only by test builds, so release builds carry no developer button.
+    void import("./game/dev/buoy").then((m) => m.installBuoy());
+  }
+  if (sandbox) director.loadScene("sandbox");
+  else boot(query);
+  view.start();
 }
-if (sandbox) director.loadScene("sandbox");
-else boot(query);
-view.start();
+
+const query = pageQuery();
+// The channel emulator (?channel=wx&emulate=1) is a developer tool: release builds compile it out.
+if (__TEST_SURFACE__ && new URLSearchParams(query).has("emulate")) {
+  import("./emulator").then(
+    (emulator) => run(emulator.startEmulator(query)),
+    (err: unknown) => {
+      console.error("channel emulator:", err);
+      run(query);
+    },
+  );
+} else run(query);

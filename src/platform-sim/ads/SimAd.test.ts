@@ -62,4 +62,15 @@ describe("SimAd", () => {
     await expect(ad.show()).rejects.toMatchObject({ errCode: 2002 });
     expect(events).toEqual(["load", "close undefined", "load"]);
   });
+
+  it("breaks off on screen with an error instead of a close, then fetches the next ad", async () => {
+    const { ad, events } = makeAd({ fetchOnCreate: true, fetchAfterClose: true });
+    expect(() => ad.failOnScreen(1004)).toThrow("while nothing is showing");
+    await flush();
+    await ad.show();
+    ad.failOnScreen(1000, "video stopped");
+    expect([ad.showing, ad.loaded]).toEqual([false, false]);
+    await flush();
+    expect(events).toEqual(["load", "error 1000", "load"]);
+  });
 });

@@ -159,6 +159,18 @@ export class SimAd {
     if (this.opts.fetchAfterClose && !this.destroyed) this.fetch();
   }
 
+  /**
+   * What is on screen breaks off with an error (the video stops playing): no Close, the Error handlers
+   * get the code, and the next ad is fetched as after a close.
+   */
+  failOnScreen(errCode: number, errMsg = `ad error ${errCode}`): void {
+    if (!this.showing) throw new Error(`${this.kind}: failOnScreen() while nothing is showing`);
+    this.showing = false;
+    this.loaded = false;
+    this.emit("Error", { errCode, errMsg });
+    if (this.opts.fetchAfterClose && !this.destroyed) this.fetch();
+  }
+
   /** The platform lays the ad out at its real size (banners answer a style change this way). */
   resize(size: { width: number; height: number }): void {
     this.emit("Resize", { ...size });

@@ -1,0 +1,278 @@
+// The channel emulator in Chromium, one page per channel family on one browser: the game runs as the
+// channel outside preview mode on its simulated platform, a locked hair style is tapped, the platform's
+// rewarded-video card comes up over the game, "close early" leaves the style locked and "watch to the
+// end" unlocks it; on WeChat the home template ads stand at their placement rectangles. Bad addresses
+// boot the web build with a notice.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { TestSurface } from "../src/engine/testSurface";
+import { launchBrowser, newPage, openGame, pageErrors, screenshot, tapNode } from "./lib/browser";
+import { inGame, stepGameUntil } from "./lib/drive";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+}, 120_000);
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function openEmulated(query: Record<string, string>): Promise<Page> {
+  const page = await newPage(browser);
+  await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
+  await openGame(page, query);
+  await inGame(page, (g) => g.pause());
+  return page;
+}
+
+const slotPath = (k: number) => `Canvas/selectionBox/sv/mask/content/item-${k}`;
+
+/** Closes any interstitial card the platform put up on a scene change (a person would). */
+async function closeInterstitials(page: Page): Promise<void> {
+  for (const b of await page.locator("[data-emu=interstitial] [data-emu-action=close]").all())
+    await b.click();
+}
+
+/** Steps game time until `expr` holds, closing interstitials on the way. */
+async function stepUntil(page: Page, expr: string, step = 0.2): Promise<void> {
+  await closeInterstitials(page);
+  await stepGameUntil(page, expr, step);
+  await closeInterstitials(page);
+}
+
+/** Home, then the play scene, then (through the play scene's own shortcut) the first choice step. */
+async function toHairChoice(page: Page): Promise<void> {
+  await stepUntil(
+    page,
+    `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`,
+  );
+  await inGame(page, (g) => g.step(1));
+  await closeInterstitials(page);
+  await tapNode(page, "Canvas/UI/btnPlay");
+  await inGame(page, (g) => g.step(1 / 30));
+  await stepUntil(page, `g.sceneName === "game"`);
+  await inGame(page, (g) => g.step(1.5));
+  await inGame(page, (g) =>
+    (
+      g.find("script-game")!.getComponent("game") as unknown as { debugSkipToFaceDry(): void }
+    ).debugSkipToFaceDry(),
+  );
+  await stepUntil(page, "g.find('Canvas/fakeLoading').active");
+  await stepUntil(page, "!g.find('Canvas/fakeLoading').active");
+  await inGame(page, (g) => g.step(1.5));
+  await closeInterstitials(page);
+}
+
+interface SlotState {
+  step: number;
+  locked: boolean;
+  hair: number | null;
+  item: number;
+}
+
+function slotState(page: Page, k: number): Promise<SlotState> {
+  return page.evaluate((slot) => {
+    const g = (globalThis as { __game?: TestSurface }).__game!;
+    // biome-ignore lint/suspicious/noExplicitAny: page-side reads of the live components
+    type Any = Record<string, any>;
+    const comp = g.find("script-game")!.getComponent("game") as unknown as Any;
+    const girl = g.find("Canvas/girl")!.getComponent("girl") as unknown as Any;
+    const manager = (g.find("Canvas") as unknown as Any).gm as Any;
+    const hair = girl.getCurClothes().hair?.newClothes?.index;
+    return {
+      step: comp.curProgressIndex,
+      locked: g.find(`Canvas/selectionBox/sv/mask/content/item-${slot}/ani/video`)!.active,
+      hair: hair === undefined ? null : Number(hair),
+      item: Number(manager.selections.hair[slot]),
+    };
+  }, k);
+}
+
+/** Taps slot k and waits for the platform's rewarded-video card. */
+async function tapForVideo(page: Page, k: number): Promise<void> {
+  await tapNode(page, slotPath(k));
+  await inGame(page, (g) => g.step(0.1));
+  await page.locator("[data-emu=rewarded]").waitFor({ timeout: 10_000 });
+}
+
+/** Presses a button of the video card, then lets the platform's answer and game time run. */
+async function answerVideo(page: Page, action: "watch" | "close-early"): Promise<void> {
+  await page.locator(`[data-emu=rewarded] [data-emu-action=${action}]`).click();
+  await page.locator("[data-emu=rewarded]").waitFor({ state: "detached", timeout: 5_000 });
+  await page.waitForTimeout(50);
+  await inGame(page, (g) => g.step(0.8));
+  await closeInterstitials(page);
+}
+
+const FAMILIES = [
+  { channel: "wx", query: { channel: "wx", emulate: "1" } },
+  { channel: "tt", query: { channel: "tt", emulate: "1" } },
+  { channel: "oppo", query: { channel: "oppo", emulate: "1" } },
+  { channel: "vivo", query: { channel: "vivo", emulate: "1" } },
+  { channel: "googleapk", query: { channel: "googleapk", emulate: "1" } },
+] as const;
+
+describe.each(FAMILIES)("$channel in emulate mode", ({ channel, query }) => {
+  let page: Page;
+
+  beforeAll(async () => {
+    page = await openEmulated(query);
+  }, 120_000);
+
+  afterAll(async () => {
+    await page?.context().close();
+  });
+
+  it("runs outside preview mode on the channel's simulated platform", async () => {
+    const seen = await page.evaluate(() => {
+      const g = (globalThis as { __game?: TestSurface }).__game!;
+      const gm = (g.find("Canvas") as unknown as { gm?: { channel: string; isPreview(): boolean } }).gm;
+      const emu = (globalThis as { __emulator?: { platform: { channel: string } } }).__emulator;
+      return { channel: gm?.channel, preview: gm?.isPreview(), emulated: emu?.platform.channel };
+    });
+    expect(seen).toEqual({ channel, preview: false, emulated: channel });
+  });
+
+  if (channel === "wx") {
+    it("stands the home template ads at their placement rectangles", async () => {
+      await stepUntil(
+        page,
+        `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`,
+      );
+      await inGame(page, (g) => g.step(1));
+      await page.locator("[data-emu=custom]").first().waitFor({ timeout: 10_000 });
+      const placed = await page.evaluate(() => {
+        const emu = (globalThis as { __emulator?: { window: { width: number; height: number } } })
+          .__emulator!;
+        const frame = document.getElementById("game-frame")!.getBoundingClientRect();
+        const k = frame.width / emu.window.width;
+        return [...document.querySelectorAll<HTMLElement>("[data-emu=custom]")].map((n) => {
+          const r = n.getBoundingClientRect();
+          return {
+            name: n.dataset.placement,
+            left: Math.round((r.left - frame.left) / k),
+            top: Math.round((r.top - frame.top) / k),
+          };
+        });
+      });
+      const w = await page.evaluate(
+        () =>
+          (globalThis as { __emulator?: { window: { width: number; height: number } } }).__emulator!.window,
+      );
+      // Where the WeChat manager puts each home placement, in window units.
+      expect(placed.sort((a, b) => String(a.name).localeCompare(String(b.name)))).toEqual([
+        { name: "homeLeft_5x1", left: 0, top: 96 },
+        { name: "homeRight_5x1", left: Math.round(w.width - 57.6), top: 76 },
+        { name: "matrix_1x5", left: Math.round(w.width / 2 - 144), top: Math.round(w.height - 86.4) },
+      ]);
+      await screenshot(page, "emulator/wx-home-template-ads.png");
+    }, 120_000);
+  }
+
+  it("a locked hair style: the video card, closed early stays locked, watched to the end unlocks", async () => {
+    await toHairChoice(page);
+    const before = await slotState(page, 2);
+    expect([before.step, before.locked]).toEqual([6, true]);
+    await tapForVideo(page, 2);
+    await screenshot(page, `emulator/${channel}-1-video-card.png`);
+    await answerVideo(page, "close-early");
+    const early = await slotState(page, 2);
+    expect([early.locked, early.hair]).toEqual([true, before.hair]);
+    await tapForVideo(page, 2);
+    await answerVideo(page, "watch");
+    await stepUntil(
+      page,
+      `Number(g.find("Canvas/girl").getComponent("girl").getCurClothes().hair?.newClothes?.index) === ${before.item}`,
+      0.1,
+    );
+    const after = await slotState(page, 2);
+    expect([after.locked, after.hair]).toEqual([false, before.item]);
+    await screenshot(page, `emulator/${channel}-2-unlocked.png`);
+    expect(pageErrors(page)).toEqual([]);
+  }, 180_000);
+});
+
+/** A platform pop-up raised through the page's platform global, answered by a person's click. */
+const PROMPTS = [
+  {
+    channel: "wx",
+    raise: `wx.authorize({ scope: "scope.writePhotosAlbum", success: () => done("granted"), fail: (e) => done(e.errMsg) })`,
+    overlay: "album",
+    click: "refuse",
+    answer: "authorize:fail auth deny",
+  },
+  {
+    channel: "tt",
+    // A recording made and stopped first: only a recorded video can be shared.
+    raise: `const r = tt.getGameRecorderManager(); r.start({ duration: 5 }); r.stop(); tt.shareAppMessage({ channel: "video", title: "t", extra: { videoPath: "ttfile://temp/record_1.mp4" }, success: () => done("shared"), fail: (e) => done(e.errMsg) })`,
+    overlay: "share",
+    click: "cancel",
+    answer: "shareAppMessage:fail cancel",
+  },
+  {
+    channel: "oppo",
+    raise: `qg.showModal({ title: "保存", content: "c", showCancel: false, success: (r) => done(JSON.stringify(r)) })`,
+    overlay: "modal",
+    click: "confirm",
+    answer: '{"confirm":true,"cancel":false}',
+  },
+  {
+    channel: "vivo",
+    raise: `qg.showDialog({ title: "t", message: "m", buttons: [{ text: "好" }], success: (r) => done(JSON.stringify(r)) })`,
+    overlay: "dialog",
+    click: "button-0",
+    answer: '{"index":0}',
+  },
+] as const;
+
+describe.each(PROMPTS)(
+  "$channel: the platform's $overlay pop-up",
+  ({ channel, raise, overlay, click, answer }) => {
+    it(`waits for a person: "${click}" answers ${answer}`, async () => {
+      const page = await openEmulated({ channel, emulate: "1" });
+      const answered = page.evaluate(
+        (src) => new Promise<string>((done) => new Function("done", src)(done)),
+        raise,
+      );
+      await page.locator(`[data-emu=${overlay}]`).waitFor({ timeout: 5_000 });
+      await screenshot(page, `emulator/${channel}-${overlay}.png`);
+      await page.locator(`[data-emu=${overlay}] [data-emu-action=${click}]`).click();
+      expect(await answered).toBe(answer);
+      await page.context().close();
+    }, 60_000);
+  },
+);
+
+describe("bad addresses", () => {
+  it.each([
+    ["an unknown channel", { channel: "nokia", emulate: "1" }, "channel=nokia"],
+    ["a bad setting", { channel: "wx", emulate: "1", sdk: "two" }, "sdk=two"],
+    ["no channel", { emulate: "1" }, "needs a channel"],
+  ])(
+    "%s: the web build runs, with a notice",
+    async (_name, query, says) => {
+      const page = await newPage(browser);
+      await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
+      await openGame(page, query);
+      const notice = page.locator("[data-emu=notice]");
+      await notice.waitFor({ timeout: 10_000 });
+      expect(await notice.textContent()).toContain(says);
+      const seen = await page.evaluate(() => {
+        const g = (globalThis as { __game?: TestSurface }).__game!;
+        g.step(3);
+        const gm = (g.find("Canvas") as unknown as { gm?: { channel: string; isPreview(): boolean } }).gm;
+        return { scene: g.sceneName, channel: gm?.channel, preview: gm?.isPreview() };
+      });
+      expect([seen.channel, seen.preview, ["loading", "home"].includes(seen.scene)]).toEqual([
+        "apk",
+        true,
+        true,
+      ]);
+      if (says === "channel=nokia") await screenshot(page, "emulator/bad-channel-notice.png");
+      await page.context().close();
+    },
+    60_000,
+  );
+});

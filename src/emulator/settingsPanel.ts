@@ -1,0 +1,78 @@
+import { button, el } from "./dom";
+import {
+  EMULATED_CHANNELS,
+  type EmulatedChannel,
+  type EmulatorSettings,
+  SETTING_PARAMS,
+  webFallbackQuery,
+} from "./emulatorQuery";
+
+/** Screen sizes offered on the panel (window units of common phones). */
+const SCREENS = ["390x844", "375x667", "414x896", "360x780", "393x852"];
+
+function labelled(text: string, input: HTMLElement): HTMLLabelElement {
+  return el("label", "", {}, text, input);
+}
+
+/**
+ * The emulator's settings: channel, base library version, `platformVersionCode`, screen size and notch,
+ * remote configuration. The runtimes report these once at start, so "apply" reloads the page with them.
+ */
+export function settingsPanel(channel: EmulatedChannel, s: EmulatorSettings, frameSize: string): HTMLElement {
+  const select = (name: string, values: string[], current: string) => {
+    const sel = el("select", "", { name });
+    for (const v of values)
+      sel.append(el("option", "", v === current ? { value: v, selected: "" } : { value: v }, v));
+    return sel;
+  };
+  const text = (name: string, value: string) => el("input", "", { type: "text", name, value });
+  const check = (name: string, on: boolean) =>
+    el("input", "", on ? { type: "checkbox", name, checked: "" } : { type: "checkbox", name });
+  const ch = select("channel", [...EMULATED_CHANNELS], channel);
+  const sdk = text("sdk", s.sdkVersion);
+  const pvc = text("pvc", String(s.platformVersionCode));
+  const current = s.screen ? `${s.screen.width}x${s.screen.height}` : frameSize;
+  const screen = select("screen", [...new Set([current, ...SCREENS])], current);
+  const notch = check("notch", s.notch);
+  const remote = check("remote", s.remoteConfig);
+  const body = el(
+    "div",
+    "",
+    { "data-emu": "settings-body", hidden: "" },
+    labelled("channel", ch),
+    labelled("base library", sdk),
+    labelled("platformVersionCode", pvc),
+    labelled("screen", screen),
+    labelled("notch", notch),
+    labelled("remote configuration", remote),
+  );
+  // Not checked here: a bad value comes back as the fallback notice, as from a typed address.
+  const apply = () => {
+    const params = new URLSearchParams({ channel: ch.value, emulate: "1" });
+    params.set(SETTING_PARAMS.sdkVersion, sdk.value.trim());
+    params.set(SETTING_PARAMS.platformVersionCode, pvc.value.trim());
+    params.set(SETTING_PARAMS.screen, screen.value);
+    params.set(SETTING_PARAMS.notch, notch.checked ? "1" : "0");
+    params.set(SETTING_PARAMS.remoteConfig, remote.checked ? "on" : "off");
+    window.location.search = `?${params.toString()}`;
+  };
+  body.append(
+    el(
+      "div",
+      "emu-row",
+      {},
+      button("apply (reload)", "apply", apply),
+      button("web build", "web", () => {
+        window.location.search = webFallbackQuery(window.location.search);
+      }),
+    ),
+  );
+  const toggle = button(`⚙ emulator: ${channel}`, "settings", () => body.toggleAttribute("hidden"));
+  return el(
+    "div",
+    "emu-panel",
+    { "data-emu": "settings", style: "left:4px;top:4px;max-width:260px" },
+    toggle,
+    body,
+  );
+}
