@@ -1,3 +1,4 @@
+import { markPixelsChanged } from "../core/pixelChanges";
 import { createSurface } from "../platform/backend";
 import type { DecodedImage, Drawable, Surface } from "../platform/types";
 
@@ -69,6 +70,7 @@ export class Texture2D {
     }
     this.store.writeRGBA(data, this.width, this.height);
     this.version++;
+    markPixelsChanged();
   }
 
   /** RGBA bytes, top row first (canvas rounding applies to partly transparent pixels). */
@@ -82,6 +84,7 @@ export class Texture2D {
   /** Tells caches the pixels changed after drawing straight into the texture's surface. */
   markUpdated(): void {
     this.version++;
+    markPixelsChanged();
   }
 
   /** The surface that holds the pixels, if the texture has one of its own (RGBA data, render target). */

@@ -1,3 +1,4 @@
+import { markPixelsChanged } from "../core/pixelChanges";
 import { createSurface, type Surface } from "../platform";
 import type { RenderContext } from "../render/RenderContext";
 
@@ -93,6 +94,8 @@ export function measureWidth(text: string, font: string): number {
 
 /** A text cache surface sized for `w` × `h` units at `scale` device pixels per unit. */
 export function textSurface(existing: Surface | null, w: number, h: number): Surface {
+  // The text is drawn again, possibly on the surface the last frame showed.
+  markPixelsChanged();
   const pw = Math.max(1, Math.ceil(w));
   const ph = Math.max(1, Math.ceil(h));
   if (existing && existing.width === pw && existing.height === ph) {
