@@ -25,7 +25,7 @@ const MAX_FRAME = 1 / 60;
  */
 export class Director extends EventTarget {
   readonly input = new InputManager();
-  readonly renderer = new Renderer();
+  readonly renderer = Object.assign(new Renderer(), { cacheLayers: true });
   backend: CanvasBackend | null = null;
   /** Device pixels per world unit on the current target. */
   pixelScale = 1;

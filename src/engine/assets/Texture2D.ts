@@ -70,7 +70,7 @@ export class Texture2D {
     }
     this.store.writeRGBA(data, this.width, this.height);
     this.version++;
-    markPixelsChanged();
+    markPixelsChanged(this.drawable);
   }
 
   /** RGBA bytes, top row first (canvas rounding applies to partly transparent pixels). */
@@ -84,7 +84,7 @@ export class Texture2D {
   /** Tells caches the pixels changed after drawing straight into the texture's surface. */
   markUpdated(): void {
     this.version++;
-    markPixelsChanged();
+    markPixelsChanged(this.drawable);
   }
 
   /** The surface that holds the pixels, if the texture has one of its own (RGBA data, render target). */

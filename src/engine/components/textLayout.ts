@@ -94,10 +94,11 @@ export function measureWidth(text: string, font: string): number {
 
 /** A text cache surface sized for `w` × `h` units at `scale` device pixels per unit. */
 export function textSurface(existing: Surface | null, w: number, h: number): Surface {
-  // The text is drawn again, possibly on the surface the last frame showed.
-  markPixelsChanged();
   const pw = Math.max(1, Math.ceil(w));
   const ph = Math.max(1, Math.ceil(h));
+  // The text is drawn again, possibly on the surface the last frame showed.
+  if (existing) markPixelsChanged(existing.canvas);
+  else markPixelsChanged();
   if (existing && existing.width === pw && existing.height === ph) {
     const c = existing.context;
     c.setTransform(1, 0, 0, 1, 0, 0);

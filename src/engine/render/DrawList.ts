@@ -36,8 +36,21 @@ export class DrawCommand {
 
   /** Whether drawing this gives the same pixels as drawing `o` (same images, places and settings). */
   sameAs(o: DrawCommand): boolean {
+    return this.m.equals(o.m) && this.sameContent(o);
+  }
+
+  /** Like sameAs, with this command moved by (dx, dy) in world space against `o`. */
+  sameAsMoved(o: DrawCommand, dx: number, dy: number): boolean {
+    const m = this.m;
+    const n = o.m;
+    if (m.a !== n.a || m.b !== n.b || m.c !== n.c || m.d !== n.d) return false;
+    if (Math.abs(m.tx - n.tx - dx) > 1e-6 || Math.abs(m.ty - n.ty - dy) > 1e-6) return false;
+    return this.sameContent(o);
+  }
+
+  /** Everything but the matrix. */
+  private sameContent(o: DrawCommand): boolean {
     if (this.op !== o.op || this.image !== o.image || this.alpha !== o.alpha) return false;
-    if (!this.m.equals(o.m)) return false;
     if (this.sx !== o.sx || this.sy !== o.sy || this.sw !== o.sw || this.sh !== o.sh) return false;
     if (this.w !== o.w || this.h !== o.h || this.color !== o.color || this.version !== o.version)
       return false;
@@ -101,13 +114,18 @@ export class DrawList {
     return true;
   }
 
-  /** Makes this list a copy of `o` (pooled: no allocation once both have grown). */
-  copyFrom(o: DrawList): void {
-    this.reset();
+  /** Adds copies of the commands of `o` at the end. */
+  append(o: DrawList): void {
     for (let i = 0; i < o.length; i++) {
       const src = o.pool[i]!;
       this.next(src.op).copyFrom(src);
     }
+  }
+
+  /** Makes this list a copy of `o` (pooled: no allocation once both have grown). */
+  copyFrom(o: DrawList): void {
+    this.reset();
+    this.append(o);
   }
 
   /** The commands of this frame (a fresh array; for tests and tools, not the frame loop). */
