@@ -36,11 +36,14 @@ export class DrawCommand {
 
   /** Whether drawing this gives the same pixels as drawing `o` (same images, places and settings). */
   sameAs(o: DrawCommand): boolean {
+    if (isPop(this.op)) return this.op === o.op;
     return this.m.equals(o.m) && this.sameContent(o);
   }
 
   /** Like sameAs, with this command moved by (dx, dy) in world space against `o`. */
   sameAsMoved(o: DrawCommand, dx: number, dy: number): boolean {
+    // A pop carries nothing but itself (its other fields are left over from the pool).
+    if (isPop(this.op)) return this.op === o.op;
     const m = this.m;
     const n = o.m;
     if (m.a !== n.a || m.b !== n.b || m.c !== n.c || m.d !== n.d) return false;
@@ -80,6 +83,10 @@ export class DrawCommand {
     this.alphaThreshold = o.alphaThreshold;
     this.inverted = o.inverted;
   }
+}
+
+function isPop(op: DrawOp): boolean {
+  return op === DrawOp.ClipPop || op === DrawOp.StencilPop;
 }
 
 export class DrawList {

@@ -42,6 +42,8 @@ export interface LayerPicture {
  * so a layer that stops is as sharp as one never cached.
  */
 export class LayerCache {
+  /** Pictures drawn so far (a layer drawn again counts again), for benchmarks and tools. */
+  static drawCount = 0;
   private readonly entries = new WeakMap<object, LayerEntry>();
   private readonly view = new Mat23();
   private readonly out: LayerPicture = { image: null!, version: 0, m: new Mat23(), w: 0, h: 0 };
@@ -131,6 +133,7 @@ export class LayerCache {
     v.tx = -px0;
     v.ty = py1;
     e.backend.execute(e.list, v, true);
+    LayerCache.drawCount++;
     markPixelsChanged(surface.canvas);
     e.drawn.copyFrom(e.list);
     e.px0 = px0;

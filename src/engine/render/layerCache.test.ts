@@ -60,7 +60,13 @@ function scene() {
   const a = spriteNode("a", disc([255, 0, 0]), -5, 3);
   const b = spriteNode("b", disc([0, 200, 0]), 4, -2);
   b.opacity = 128;
-  for (const n of [panel, a, b]) layer.addChild(n);
+  // A clipped corner: its pop carries no place, yet the layer must still count as unchanged.
+  const clip = new Node("clip");
+  clip.addComponent(Mask).type = "rect";
+  clip.setContentSize(6, 6);
+  clip.setPosition(-8, -6);
+  clip.addChild(spriteNode("c", disc([0, 0, 0]), 2, 2));
+  for (const n of [panel, a, b, clip]) layer.addChild(n);
   return { root, layer, panel, a, b };
 }
 
@@ -172,6 +178,8 @@ describe("cached layers", () => {
       "panel",
       "a",
       "b",
+      "clip",
+      "c",
     ]);
   });
 });
