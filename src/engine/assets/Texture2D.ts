@@ -6,6 +6,10 @@ function isSurface(x: DecodedImage | Surface): x is Surface {
   return "readRGBA" in x && "context" in x;
 }
 
+let made = 0;
+let collected = 0;
+const gone = typeof FinalizationRegistry === "function" ? new FinalizationRegistry<null>(() => collected++) : null;
+
 /**
  * Pixels to draw. Either an image as decoded (kept as is: no copy) or a surface of its own, which is what
  * RGBA data goes into. `version` goes up whenever the pixels change, so caches built from them can tell.
@@ -16,8 +20,15 @@ export class Texture2D {
   /** Bumped on every change of the pixels. */
   version = 0;
 
+  /** Textures made and not yet collected (as far as the garbage collector has told): for leak benchmarks. */
+  static liveCount(): number {
+    return made - collected;
+  }
+
   /** Wraps a decoded image or a surface; a surface is shared, not copied (drawing on it shows here). */
   constructor(source: DecodedImage | Surface) {
+    made++;
+    gone?.register(this, null);
     if (isSurface(source)) {
       this.store = source;
       this.image = null;
