@@ -89,6 +89,7 @@ async function main(): Promise<void> {
   const cachedFirst = cachedPictures(manager);
   for (let i = 1; i < PLAYS; i++) await play(manager);
   const last = await settle();
+  const cachedLast = cachedPictures(manager);
   reportResults([
     {
       figure: `JS heap after ${PLAYS} plays against after the first (after GC)`,
@@ -98,11 +99,13 @@ async function main(): Promise<void> {
       note: `growth ${((last.heap - first.heap) / 1e6).toFixed(2)} MB; ${localStorage.getItem("girlNum")} girls stored`,
     },
     {
-      figure: `live textures after ${PLAYS} plays against after the first`,
-      ours: last.textures,
-      baseline: first.textures,
+      // The game keeps every item picture and icon it loaded for the whole run (bounded by the catalogue);
+      // everything else must go back to where it was.
+      figure: `live textures besides the game's picture cache, after ${PLAYS} plays against after the first`,
+      ours: last.textures - cachedLast,
+      baseline: first.textures - cachedFirst,
       unit: "",
-      note: `the game's picture cache (kept for the run) holds ${cachedPictures(manager)} against ${cachedFirst}`,
+      note: `${last.textures} against ${first.textures} in all; the cache holds ${cachedLast} against ${cachedFirst}`,
     },
   ]);
 }
