@@ -65,7 +65,10 @@ export function resolveContentFile(roots, requestPath) {
   return null;
 }
 
-/** The generated folders under /content/ (unpacked: the textures as single files, for the boot bench); anything else there is source (content/doll/…) for Vite. */
+/**
+ * The generated folders under /content/ (unpacked: the textures one file per picture, for the boot bench);
+ * anything else there is source (content/doll/…) for Vite.
+ */
 const GENERATED = /^\/(bundles|server|sheets|unpacked)(\/|$)/;
 
 function contentMiddleware(roots) {

@@ -8,7 +8,8 @@ function isSurface(x: DecodedImage | Surface): x is Surface {
 
 let made = 0;
 let collected = 0;
-const gone = typeof FinalizationRegistry === "function" ? new FinalizationRegistry<null>(() => collected++) : null;
+const gone =
+  typeof FinalizationRegistry === "function" ? new FinalizationRegistry<null>(() => collected++) : null;
 
 /**
  * Pixels to draw. Either an image as decoded (kept as is: no copy) or a surface of its own, which is what

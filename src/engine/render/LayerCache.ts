@@ -4,9 +4,9 @@ import { createSurface, type Drawable, type Surface } from "../platform";
 import { CanvasBackend } from "./CanvasBackend";
 import { type DrawCommand, DrawList, DrawOp } from "./DrawList";
 
-/** Larger layers are drawn as they are: a surface that size costs more memory than redrawing saves. */
+/** Larger layers are drawn as they are: a surface that size (16 MB) costs more memory than redrawing saves. */
 const MAX_SIDE = 4096;
-const MAX_PIXELS = 4096 * 2048;
+const MAX_PIXELS = 2048 * 2048;
 
 /** One cached layer: the draw list its surface holds, and where that surface sits. */
 export interface LayerEntry {
