@@ -9,7 +9,7 @@ import { Node } from "../src/engine/core/Node";
 import { createCanvasScene, director } from "../src/engine/director";
 import { createSurface } from "../src/engine/platform";
 import { captureBare, drawBare } from "./lib/bareLoop";
-import { measurePair, median, reportError, reportResults } from "./lib/measure";
+import { measureFrames, measurePair, median, reportError, reportResults } from "./lib/measure";
 import { picture as busyPicture } from "./lib/pictures";
 
 const W = 750;
@@ -99,12 +99,17 @@ try {
   const bare = captureBare({ a: 1, d: -1, ty: H });
   const flush = () => void ctx.getImageData(0, 0, 1, 1);
   const n = 200;
+  // Nothing moves in this tree: without the redraw the director would leave the screen alone.
   const s = measurePair(
-    () => director.tick(1 / 60),
+    () => {
+      director.redraw();
+      director.tick(1 / 60);
+    },
     () => drawBare(ctx, bare),
     n,
     { warmup: 30, flush },
   );
+  const still = measureFrames(() => director.tick(1 / 60), n, { warmup: 30, flush });
   let nodes = 0;
   const count = (node: Node) => {
     nodes++;
@@ -113,11 +118,11 @@ try {
   count(director.getScene()!);
   reportResults([
     {
-      figure: "frame 750×1334 (update + render)",
+      figure: "frame 750×1334 (update + full render)",
       ours: median(s.ours),
       baseline: median(s.baseline),
       unit: "ms",
-      note: `${nodes} nodes, ${director.renderer.list.length} draw commands, bare loop, median of ${n}`,
+      note: `${nodes} nodes, ${director.renderer.list.length} draw commands, bare loop, median of ${n}; an unchanged frame costs ${median(still).toFixed(3)} ms`,
     },
   ]);
 } catch (err) {
