@@ -67,7 +67,9 @@ function wornPictures(page: Page) {
       ["dress", "100001"],
       ["dressBack", "100001_1"],
     ];
-    return g.find("Canvas/preview/content")!.children.map((item) => {
+    // Girls that left the view are destroyed and their items given back to the pool.
+    const items = g.find("Canvas/preview/content")!.children.filter((item) => item.isValid);
+    return items.map((item) => {
       const girl = item.getChildByName("mask")!.getChildByName("girl")!;
       const out: Record<string, string | null> = {};
       for (const [slot, pic] of pictures) {
@@ -243,6 +245,39 @@ describe("three seeded girls", () => {
           .curSelectedIndex,
     );
 
+  /**
+   * Home builds the girl in view only: shows girl i and waits until her garments (put on last) are on;
+   * her pictures and her record's jacket and bottoms.
+   */
+  async function visitGirl(i: number) {
+    await page.evaluate((k) => {
+      const g = (globalThis as { __game?: TestSurface }).__game!;
+      const p = g.find("Canvas/preview")!.getComponent("preview") as unknown as {
+        showThisGirl(i: number): void;
+      };
+      p.showThisGirl(k);
+    }, i);
+    for (let t = 0; t < 300; t++) {
+      const [worn] = await wornPictures(page);
+      if (worn?.skin && (worn.jacket || worn.dress)) {
+        const record = await game(page, (g) => {
+          const item = g.find("Canvas/preview/content")!.children.find((c) => c.isValid)!;
+          const girl = item
+            .getChildByName("mask")!
+            .getChildByName("girl")!
+            .getComponent("girl") as unknown as {
+            girlInfo: Record<string, unknown>;
+          };
+          return [girl.girlInfo.jacket, girl.girlInfo.bottoms];
+        });
+        return { worn, record };
+      }
+      await game(page, (g) => g.step(0.05));
+      await page.waitForTimeout(10);
+    }
+    return null;
+  }
+
   beforeAll(async () => {
     page = await newPage(browser, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     await page.addInitScript((seed) => {
@@ -260,16 +295,16 @@ describe("three seeded girls", () => {
   });
 
   it("dresses each girl by the rules of held-back garments and two-piece items", async () => {
-    const [g0, g1, g2] = await wornPictures(page);
-    expect(g0).toMatchObject({
+    const [g0, g1, g2] = [await visitGirl(0), await visitGirl(1), await visitGirl(2)];
+    expect(g0!.worn).toMatchObject({
       skin: "360002",
       jacket: "80005",
       dress: null,
       dressBack: null,
       bottoms: null,
     });
-    expect(g1).toMatchObject({ dress: "100003", jacket: null, bottoms: null });
-    expect(g2).toMatchObject({
+    expect(g1!.worn).toMatchObject({ dress: "100003", jacket: null, bottoms: null });
+    expect(g2!.worn).toMatchObject({
       hair: "10007",
       hairBack: "10007_1",
       jacket: "80004",
@@ -277,17 +312,12 @@ describe("three seeded girls", () => {
       dress: null,
     });
     // The chosen dress took the starter jacket and bottoms off: the record says so.
-    const record = await game(page, (g) => {
-      const item = g.find("Canvas/preview/content")!.children[1]!;
-      const girl = item.getChildByName("mask")!.getChildByName("girl")!.getComponent("girl") as unknown as {
-        girlInfo: Record<string, unknown>;
-      };
-      return [girl.girlInfo.jacket, girl.girlInfo.bottoms];
-    });
-    expect(record).toEqual([
+    expect(g1!.record).toEqual([
       { defaultClothes: { index: 2 }, newClothes: null },
       { defaultClothes: { index: 2 }, newClothes: null },
     ]);
+    // Back on the newest, as the carousel started.
+    expect(await index()).toBe(2);
   });
 
   it("starts on the newest girl; a left press moves 700 in 0.5 s and a second press meanwhile is ignored", async () => {

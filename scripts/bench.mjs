@@ -146,7 +146,10 @@ async function main() {
       "Cross-Origin-Embedder-Policy": "require-corp",
     };
     const server = await startPreview({ outDir, config: { preview: { headers } } });
-    const chromium = await launchChromium();
+    // gc() and exact heap sizes for the memory figures.
+    const chromium = await launchChromium({
+      args: ["--js-flags=--expose-gc", "--enable-precise-memory-info"],
+    });
     try {
       for (const b of browser) {
         console.error(`Running bench/${b.file} in Chromium…`);

@@ -157,7 +157,14 @@ export async function check(opts: CheckOptions = {}): Promise<Problem[]> {
         if (!size) fault(rel(e.file), "not a PNG or JPEG image");
         else {
           if (size.format !== ext) fault(rel(e.file), `holds a ${size.format.toUpperCase()} image`);
-          if (want.width !== undefined && (size.width !== want.width || size.height !== want.height)) {
+          if (e.frame) {
+            const { x, y } = e.frame;
+            if (x + (e.width ?? 0) > size.width || y + (e.height ?? 0) > size.height)
+              fault(
+                rel(e.file),
+                `"${path}" at (${x}, ${y}) runs off the ${size.width} × ${size.height} page`,
+              );
+          } else if (want.width !== undefined && (size.width !== want.width || size.height !== want.height)) {
             fault(
               rel(e.file),
               `image is ${size.width} × ${size.height}, expected ${want.width} × ${want.height}`,
@@ -255,14 +262,16 @@ function checkManifest(
       continue;
     }
     const dot = e.file.lastIndexOf(".");
-    if (dot < 0 || e.file.slice(0, dot) !== path)
+    // A picture on an atlas page names the page, which it shares with others.
+    const onPage = e.frame !== undefined;
+    if (!onPage && (dot < 0 || e.file.slice(0, dot) !== path))
       fault(rel(e.file), `listed under "${path}": file and path disagree`);
     const exts = typeExts[e.type as OutputType];
     if (exts === undefined) fault(rel(e.file), `unknown type "${e.type}"`);
     else if (exts && !exts.includes(e.file.slice(dot + 1)))
       fault(rel(e.file), `a "${e.type}" asset with extension ${e.file.slice(dot)}`);
     const other = listed.get(e.file);
-    if (other) fault(rel(e.file), `listed twice (as "${other}" and "${path}")`);
+    if (other && !onPage) fault(rel(e.file), `listed twice (as "${other}" and "${path}")`);
     listed.set(e.file, path);
   }
   const onDisk = new Set(walk(dir).filter((f) => f !== "manifest.json"));

@@ -19,6 +19,7 @@ import { type Catalogue, catalogues as defaultCatalogues, partsOf } from "../cat
 import type { ClothingSet, PartName } from "../items/types";
 import type { BundleName } from "../lib/assetSpec";
 import { loadArtSources } from "./artSources";
+import { type AtlasInput, packAtlas, packable } from "./atlas";
 import { planJobs, stampOf } from "./jobs";
 import { runJobs } from "./pool";
 import { Progress } from "./progress";
@@ -28,6 +29,8 @@ import { isStored, storedFile } from "./store";
 
 export const repoRoot = fileURLToPath(new URL("../..", import.meta.url));
 export const bundleNames: readonly BundleName[] = ["resources", "textures"];
+/** Bundles whose pictures are packed onto atlas pages (the interface art, all loaded at start). */
+const packedBundles: ReadonlySet<BundleName> = new Set(["textures"]);
 
 /** Where everything is written: bundles/<name>/, server/, the store and the run state. */
 export const contentDir = (root = repoRoot) => join(root, "build", "content");
@@ -37,6 +40,8 @@ export interface ManifestEntry {
   file: string;
   width?: number;
   height?: number;
+  /** On an atlas page: the picture's top-left corner in `file` (its size is width × height). */
+  frame?: { x: number; y: number };
 }
 
 export interface Manifest {
@@ -122,10 +127,13 @@ async function generateLocked(opts: GenerateOptions): Promise<GenerateResult> {
     const state = readState(statePath);
     const assembled: string[] = [];
     for (const bundle of bundleNames) {
-      const hash = assemblyHash(jobs, bundle, "bundle");
+      const pack = packedBundles.has(bundle);
+      const hash = assemblyHash(jobs, bundle, pack ? "atlas" : "bundle");
       const dest = join(out, "bundles", bundle);
       if (state.assembly[bundle] === hash && intact(jobs, bundle, dest, true)) continue;
-      assemble(jobs, storeRoot, bundle, dest, true);
+      assemble(jobs, storeRoot, bundle, dest, true, pack);
+      // The same pictures one file each, for the benchmark that compares the two.
+      if (pack) assemble(jobs, storeRoot, bundle, join(out, "unpacked", bundle), true);
       state.assembly[bundle] = hash;
       assembled.push(bundle);
     }
@@ -164,14 +172,32 @@ function assemblyHash(jobs: Job[], bundle: BundleName, layout: string): string {
 
 /** Whether an assembled folder still holds all its files (someone may have deleted some by hand). */
 function intact(jobs: Job[], bundle: BundleName, dir: string, manifest: boolean): boolean {
-  if (manifest && !existsSync(join(dir, "manifest.json"))) return false;
+  if (manifest) {
+    // Pictures on atlas pages have no file of their own: what the manifest names must be there.
+    let m: Manifest;
+    try {
+      m = JSON.parse(readFileSync(join(dir, "manifest.json"), "utf8")) as Manifest;
+    } catch {
+      return false;
+    }
+    const files = new Set(Object.values(m.assets).map((e) => e.file));
+    for (const f of files) if (!existsSync(join(dir, f))) return false;
+    return jobs.every((job) => job.outputs.every((o) => o.bundle !== bundle || o.path in m.assets));
+  }
   return jobs.every((job) =>
     job.outputs.every((o) => o.bundle !== bundle || existsSync(join(dir, `${o.path}.${o.ext}`))),
   );
 }
 
 /** Builds the folder from the store in a staging folder, then swaps it in. */
-function assemble(jobs: Job[], storeRoot: string, bundle: BundleName, dest: string, manifest: boolean): void {
+function assemble(
+  jobs: Job[],
+  storeRoot: string,
+  bundle: BundleName,
+  dest: string,
+  manifest: boolean,
+  pack = false,
+): void {
   const staging = `${dirname(dest)}/.${bundle}-${manifest ? "bundle" : "server"}.staging-${process.pid}`;
   rmSync(staging, { recursive: true, force: true });
   mkdirSync(staging, { recursive: true });
@@ -188,7 +214,12 @@ function assemble(jobs: Job[], storeRoot: string, bundle: BundleName, dest: stri
   }
   rows.sort((a, b) => (a.path < b.path ? -1 : a.path > b.path ? 1 : 0));
   const made = new Set<string>();
+  const onPages: AtlasInput[] = [];
   for (const { path, entry, src } of rows) {
+    if (pack && packable(entry.file, entry.width, entry.height)) {
+      onPages.push({ path, src, width: entry.width!, height: entry.height! });
+      continue;
+    }
     const target = join(staging, entry.file);
     const dir = dirname(target);
     if (!made.has(dir)) {
@@ -202,8 +233,20 @@ function assemble(jobs: Job[], storeRoot: string, bundle: BundleName, dest: stri
     }
     assets[path] = entry;
   }
+  if (onPages.length > 0) {
+    mkdirSync(join(staging, "atlas"), { recursive: true });
+    const frames = packAtlas(onPages, staging);
+    for (const { path, entry } of rows) {
+      const f = frames.get(path);
+      if (f) assets[path] = { ...entry, file: f.file, frame: { x: f.x, y: f.y } };
+    }
+  }
   if (manifest) {
-    const m: Manifest = { name: bundle, assets };
+    // In path order, whether a picture is on a page or a file of its own.
+    const m: Manifest = {
+      name: bundle,
+      assets: Object.fromEntries(rows.map((r) => [r.path, assets[r.path]!])),
+    };
     writeFileSync(join(staging, "manifest.json"), `${JSON.stringify(m, null, 1)}\n`);
   }
   swapIn(staging, dest);

@@ -69,8 +69,11 @@ export function resolveContentFile(roots, requestPath) {
   return null;
 }
 
-/** The generated folders under /content/; anything else there is source (content/doll/…) for Vite. */
-const GENERATED = /^\/(bundles|server|sheets)(\/|$)/;
+/**
+ * The generated folders under /content/ (unpacked: the textures one file per picture, for the boot bench);
+ * anything else there is source (content/doll/…) for Vite.
+ */
+const GENERATED = /^\/(bundles|server|sheets|unpacked)(\/|$)/;
 
 function contentMiddleware(roots) {
   return (req, res, next) => {

@@ -3,9 +3,11 @@ import { EventTarget } from "./core/EventTarget";
 import { beginPhase, endPhase, flushDeferred } from "./core/frameState";
 import { Mat23 } from "./core/math";
 import { Node } from "./core/Node";
+import { pixelChangeCount } from "./core/pixelChanges";
 import { Scene } from "./core/Scene";
 import { InputManager } from "./input/InputManager";
 import { CanvasBackend } from "./render/CanvasBackend";
+import { DrawList } from "./render/DrawList";
 import { Renderer } from "./render/Renderer";
 import { scheduler, tweenSystem } from "./time";
 
@@ -23,7 +25,7 @@ const MAX_FRAME = 1 / 60;
  */
 export class Director extends EventTarget {
   readonly input = new InputManager();
-  readonly renderer = new Renderer();
+  readonly renderer = Object.assign(new Renderer(), { cacheLayers: true });
   backend: CanvasBackend | null = null;
   /** Device pixels per world unit on the current target. */
   pixelScale = 1;
@@ -47,6 +49,13 @@ export class Director extends EventTarget {
   private inTick = false;
   private readonly comps: Component[] = [];
   private readonly view = new Mat23();
+  /** What the screen shows now, to tell a frame that would draw the same picture. */
+  private readonly shown = new DrawList();
+  private shownPixels = -1;
+  private mustDraw = true;
+  /** Frames drawn and frames left as they were (the picture did not change), since start. */
+  framesDrawn = 0;
+  framesSkipped = 0;
 
   get visibleSize(): { width: number; height: number } {
     return { width: this._width, height: this._height };
@@ -61,6 +70,7 @@ export class Director extends EventTarget {
     if (width === this._width && height === this._height) return;
     this._width = width;
     this._height = height;
+    this.mustDraw = true;
     if (this.scene) fitCanvas(this.scene, width, height);
     this.emit("resize", width, height);
   }
@@ -71,6 +81,13 @@ export class Director extends EventTarget {
     else this.backend = new CanvasBackend(ctx, pxWidth, pxHeight);
     this.backend.clearColor = this.clearColor;
     this.pixelScale = pxWidth / this._width;
+    // A resized canvas is blank, and a new one has never been drawn.
+    this.mustDraw = true;
+  }
+
+  /** Draws the next frame even if nothing changed (the screen was cleared or lost behind our back). */
+  redraw(): void {
+    this.mustDraw = true;
   }
 
   registerScene(name: string, factory: SceneFactory): void {
@@ -240,7 +257,11 @@ export class Director extends EventTarget {
     this.paused = false;
   }
 
-  /** Renders the current scene onto the render target, if there is one. */
+  /**
+   * Renders the current scene onto the render target, if there is one. The tree is walked every frame
+   * (input hit-tests read its world matrices), but a frame that would draw what the screen already shows
+   * (same draw list, no pixels changed in place) leaves the screen alone.
+   */
   draw(): void {
     if (!this.backend || !this.scene) return;
     const s = this.pixelScale;
@@ -251,7 +272,16 @@ export class Director extends EventTarget {
     this.view.tx = 0;
     this.view.ty = this._height * s;
     const list = this.renderer.render(this.scene, s);
+    const pixels = pixelChangeCount();
+    if (!this.mustDraw && pixels === this.shownPixels && list.sameAs(this.shown)) {
+      this.framesSkipped++;
+      return;
+    }
     this.backend.execute(list, this.view, true);
+    this.shown.copyFrom(list);
+    this.shownPixels = pixels;
+    this.mustDraw = false;
+    this.framesDrawn++;
     this.emit("after-draw");
   }
 

@@ -195,3 +195,74 @@ describe("loadRemote", () => {
     );
   });
 });
+
+describe("Bundle with an atlas page", () => {
+  /** A 4 × 1 page: red, green | blue, white; two pictures of 2 × 1 on it, and a page that is not there. */
+  beforeAll(async () => {
+    const page = await encodePng(
+      new Uint8Array([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255, 255, 255, 255, 255]),
+      4,
+      1,
+    );
+    put("bundles/packed/atlas/0.png", page);
+    const on = (file: string, x: number) => ({
+      type: "image",
+      file,
+      width: 2,
+      height: 1,
+      frame: { x, y: 0 },
+    });
+    manifest("packed", {
+      "ui/a": on("atlas/0.png", 0),
+      "ui/b": on("atlas/0.png", 2),
+      "ui/c": on("atlas/1.png", 0),
+      "ui/d": on("atlas/1.png", 2),
+    });
+  });
+
+  it("gives each picture its rectangle of the page, under its own name, from one read of the page", async () => {
+    const b = await loadBundle("packed");
+    const [a, bb] = await Promise.all([b.load("ui/a", SpriteFrame), b.load("ui/b", SpriteFrame)]);
+    expect([a.name, a.rect, bb.name, bb.rect]).toEqual([
+      "a",
+      { x: 0, y: 0, width: 2, height: 1 },
+      "b",
+      { x: 2, y: 0, width: 2, height: 1 },
+    ]);
+    expect(a.texture).toBe(bb.texture);
+    expect(reads.filter((u) => u.endsWith("atlas/0.png"))).toHaveLength(1);
+    // As a texture, a picture is itself alone.
+    const t = await b.load("ui/b", Texture2D);
+    expect([t.width, Array.from(t.readRGBA())]).toEqual([2, [0, 0, 255, 255, 255, 255, 255, 255]]);
+  });
+
+  it("fails every picture of a page that cannot be read, each as a missing file of its own would", async () => {
+    const b = await loadBundle("packed");
+    const errors = await Promise.all(
+      ["ui/c", "ui/d"].map((p) =>
+        b.load(p, SpriteFrame).then(
+          () => null,
+          (e: Error) => e.message,
+        ),
+      ),
+    );
+    expect(errors[0]).toMatch(/^bundle "packed": cannot load "ui\/c" as SpriteFrame: .*atlas\/1\.png/);
+    expect(errors[1]).toMatch(/^bundle "packed": cannot load "ui\/d" as SpriteFrame: .*atlas\/1\.png/);
+    // The pictures of the page that loaded are unharmed.
+    expect((await b.load("ui/a", SpriteFrame)).width).toBe(2);
+  });
+});
+
+describe("manifest frames", () => {
+  it.each([
+    ["a frame without a size", { type: "image", file: "p.png", frame: { x: 0, y: 0 } }, /no "width"/],
+    [
+      "a frame at a negative place",
+      { type: "image", file: "p.png", width: 1, height: 1, frame: { x: -1, y: 0 } },
+      /"frame"/,
+    ],
+  ])("rejects %s", async (_, entry, why) => {
+    manifest("badframe", { p: entry });
+    await expect(loadBundle("badframe")).rejects.toThrow(why);
+  });
+});

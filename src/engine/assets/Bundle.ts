@@ -1,4 +1,4 @@
-import { getPlatformBackend } from "../platform/backend";
+import { createSurface, getPlatformBackend } from "../platform/backend";
 import { type AssetClass, type AssetOf, assetInfo, baseName, loadData, loadTexture } from "./assetTypes";
 import { type BundleManifest, type ManifestEntry, parseManifest } from "./manifest";
 import { naturalCompare } from "./naturalCompare";
@@ -101,15 +101,17 @@ export class Bundle {
     if (!entry) return Promise.reject(fail("not in the manifest"));
     if (entry.type !== kind) return Promise.reject(fail(`it is a ${entry.type} asset`));
     const url = this.baseUrl + encodePath(entry.file);
-    const texture = () => this.cached<Texture2D>(`Texture2D|${path}`, () => loadTexture(url));
+    // Pictures on one atlas page share its texture: one read serves them all, and one failed read fails
+    // each of them as a picture of its own would fail.
+    const rect = entry.frame ? { ...entry.frame, width: entry.width!, height: entry.height! } : undefined;
+    const fileKey = rect ? `page|${entry.file}` : `Texture2D|${path}`;
+    const file = () => this.cached<Texture2D>(fileKey, () => loadTexture(url));
     let p: Promise<unknown>;
-    if (type === Texture2D) p = texture();
-    else if (type === SpriteFrame) {
-      // A frame shares the texture of its path: one read serves both.
-      p = this.cached(
-        `SpriteFrame|${path}`,
-        async () => new SpriteFrame(await texture(), undefined, baseName(path)),
-      );
+    if (type === Texture2D) {
+      // A texture is the picture alone: one on a page is copied out of it.
+      p = rect ? this.cached(`Texture2D|${path}`, async () => cutOut(await file(), rect)) : file();
+    } else if (type === SpriteFrame) {
+      p = this.cached(`SpriteFrame|${path}`, async () => new SpriteFrame(await file(), rect, baseName(path)));
     } else p = this.cached(`${label}|${path}`, () => loadData(url, type, path));
     return p.catch((err: unknown) => {
       throw fail(err instanceof Error ? err.message : String(err));
@@ -144,4 +146,11 @@ export class Bundle {
     const assets = await Promise.all(paths.map((p) => this.load(p, type)));
     return paths.map((path, i) => ({ path, asset: assets[i] }));
   }
+}
+
+/** A texture of its own holding one rectangle of `page`. */
+function cutOut(page: Texture2D, r: { x: number; y: number; width: number; height: number }): Texture2D {
+  const surface = createSurface(r.width, r.height);
+  surface.context.drawImage(page.drawable, r.x, r.y, r.width, r.height, 0, 0, r.width, r.height);
+  return new Texture2D(surface);
 }

@@ -8,9 +8,19 @@ export interface PixelRect {
   height: number;
 }
 
+/** Widths in pixels of a frame's edges that a sliced sprite keeps unstretched. */
+export interface SliceInsets {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
 /** A rectangle of a texture to draw as a sprite. */
 export class SpriteFrame {
   private readonly fixedRect: PixelRect | null;
+  /** Where a sliced sprite cuts this frame into nine parts (corners kept, edges and middle stretched). */
+  insets: SliceInsets = { left: 0, right: 0, top: 0, bottom: 0 };
 
   /** Without a rectangle the frame is the whole texture (following it if it is resized). */
   constructor(

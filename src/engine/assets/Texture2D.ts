@@ -1,9 +1,15 @@
+import { markPixelsChanged } from "../core/pixelChanges";
 import { createSurface } from "../platform/backend";
 import type { DecodedImage, Drawable, Surface } from "../platform/types";
 
 function isSurface(x: DecodedImage | Surface): x is Surface {
   return "readRGBA" in x && "context" in x;
 }
+
+let made = 0;
+let collected = 0;
+const gone =
+  typeof FinalizationRegistry === "function" ? new FinalizationRegistry<null>(() => collected++) : null;
 
 /**
  * Pixels to draw. Either an image as decoded (kept as is: no copy) or a surface of its own, which is what
@@ -15,8 +21,15 @@ export class Texture2D {
   /** Bumped on every change of the pixels. */
   version = 0;
 
+  /** Textures made and not yet collected (as far as the garbage collector has told): for leak benchmarks. */
+  static liveCount(): number {
+    return made - collected;
+  }
+
   /** Wraps a decoded image or a surface; a surface is shared, not copied (drawing on it shows here). */
   constructor(source: DecodedImage | Surface) {
+    made++;
+    gone?.register(this, null);
     if (isSurface(source)) {
       this.store = source;
       this.image = null;
@@ -69,6 +82,7 @@ export class Texture2D {
     }
     this.store.writeRGBA(data, this.width, this.height);
     this.version++;
+    markPixelsChanged(this.drawable);
   }
 
   /** RGBA bytes, top row first (canvas rounding applies to partly transparent pixels). */
@@ -82,6 +96,7 @@ export class Texture2D {
   /** Tells caches the pixels changed after drawing straight into the texture's surface. */
   markUpdated(): void {
     this.version++;
+    markPixelsChanged(this.drawable);
   }
 
   /** The surface that holds the pixels, if the texture has one of its own (RGBA data, render target). */

@@ -6,6 +6,8 @@ export interface ManifestEntry {
   file: string;
   width?: number;
   height?: number;
+  /** A picture on an atlas page: its top-left corner in `file`; its size is `width` × `height`. */
+  frame?: { x: number; y: number };
 }
 
 export interface BundleManifest {
@@ -57,6 +59,14 @@ export function parseManifest(text: string, expectedName: string): BundleManifes
       if (v === undefined) continue;
       if (typeof v !== "number" || !Number.isInteger(v) || v <= 0) bad(`has "${dim}" ${JSON.stringify(v)}`);
       out[dim] = v as number;
+    }
+    if (entry.frame !== undefined) {
+      const f = entry.frame as Record<string, unknown>;
+      const whole = (v: unknown) => typeof v === "number" && Number.isInteger(v) && v >= 0;
+      if (!isObject(f) || !whole(f.x) || !whole(f.y)) bad(`has "frame" ${JSON.stringify(entry.frame)}`);
+      if (out.width === undefined || out.height === undefined)
+        bad(`has a "frame" but no "width" and "height"`);
+      out.frame = { x: f.x as number, y: f.y as number };
     }
     assets[path] = out;
   }

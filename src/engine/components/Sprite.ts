@@ -3,7 +3,8 @@ import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
 import type { RenderContext } from "../render/RenderContext";
 
-export type SpriteType = "simple" | "filled";
+/** "sliced" stretches the frame's middle and edges but keeps its corners (the frame's `insets`). */
+export type SpriteType = "simple" | "filled" | "sliced";
 export type FillType = "horizontal" | "vertical" | "radial";
 /** "trimmed" and "raw" give the node the frame's size when a frame is set; "custom" keeps the node's size. */
 export type SizeMode = "custom" | "trimmed" | "raw";
@@ -49,6 +50,10 @@ export class Sprite extends Component {
     const y0 = -node._anchorY * h;
     const r = frame.rect;
     const image = frame.texture.drawable;
+    if (this.type === "sliced") {
+      renderSliced(ctx, frame, x0, y0, w, h);
+      return;
+    }
     if (this.type !== "filled") {
       ctx.drawImage(image, r.x, r.y, r.width, r.height, x0, y0, w, h);
       return;
@@ -126,3 +131,37 @@ export class Sprite extends Component {
   }
 }
 registerComponent("Sprite", Sprite);
+
+/**
+ * Nine parts: corners at their own size, edges stretched along, the middle both ways. Corners that do not
+ * fit the node shrink alike, so round ends stay round.
+ */
+function renderSliced(
+  ctx: RenderContext,
+  frame: SpriteFrame,
+  x0: number,
+  y0: number,
+  w: number,
+  h: number,
+): void {
+  const r = frame.rect;
+  const image = frame.texture.drawable;
+  const { left, right, top, bottom } = frame.insets;
+  const kx = left + right > w ? w / (left + right) : 1;
+  const ky = top + bottom > h ? h / (top + bottom) : 1;
+  // Source columns and rows (pixels, rows from the top) and where they land (units, y up).
+  const sx = [r.x, r.x + left, r.x + r.width - right, r.x + r.width];
+  const sy = [r.y, r.y + top, r.y + r.height - bottom, r.y + r.height];
+  const dx = [x0, x0 + left * kx, x0 + w - right * kx, x0 + w];
+  const dy = [y0 + h, y0 + h - top * ky, y0 + bottom * ky, y0];
+  for (let row = 0; row < 3; row++) {
+    for (let col = 0; col < 3; col++) {
+      const sw = sx[col + 1]! - sx[col]!;
+      const sh = sy[row + 1]! - sy[row]!;
+      const dw = dx[col + 1]! - dx[col]!;
+      const dh = dy[row]! - dy[row + 1]!;
+      if (sw <= 0 || sh <= 0 || dw <= 0 || dh <= 0) continue;
+      ctx.drawImage(image, sx[col]!, sy[row]!, sw, sh, dx[col]!, dy[row + 1]!, dw, dh);
+    }
+  }
+}

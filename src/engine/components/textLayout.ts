@@ -1,3 +1,4 @@
+import { markPixelsChanged } from "../core/pixelChanges";
 import { createSurface, type Surface } from "../platform";
 import type { RenderContext } from "../render/RenderContext";
 
@@ -95,6 +96,9 @@ export function measureWidth(text: string, font: string): number {
 export function textSurface(existing: Surface | null, w: number, h: number): Surface {
   const pw = Math.max(1, Math.ceil(w));
   const ph = Math.max(1, Math.ceil(h));
+  // The text is drawn again, possibly on the surface the last frame showed.
+  if (existing) markPixelsChanged(existing.canvas);
+  else markPixelsChanged();
   if (existing && existing.width === pw && existing.height === ph) {
     const c = existing.context;
     c.setTransform(1, 0, 0, 1, 0, 0);

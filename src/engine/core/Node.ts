@@ -53,10 +53,23 @@ export class Node extends EventTarget {
   readonly _worldMatrix = new Mat23();
   /** @internal world opacity 0..1 as of the last render */
   _worldAlpha = 1;
+  /** @internal */ _cacheAsLayer = false;
 
   constructor(name = "New Node") {
     super();
     this.name = name;
+  }
+
+  /**
+   * Draws this subtree from a picture of its own, drawn again only when something in it changes: for a
+   * part of the screen that mostly stands still (a background with its decorations, a dressed girl).
+   */
+  get cacheAsLayer(): boolean {
+    return this._cacheAsLayer;
+  }
+
+  set cacheAsLayer(v: boolean) {
+    this._cacheAsLayer = v;
   }
 
   // ---- tree -------------------------------------------------------------------------------------------

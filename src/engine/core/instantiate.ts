@@ -43,6 +43,7 @@ function cloneTree(src: Node, map: Map<object, object>, pairs: Array<[Component,
   dst._height = src._height;
   dst._opacity = src._opacity;
   dst.swallowTouches = src.swallowTouches;
+  dst._cacheAsLayer = src._cacheAsLayer;
   for (const comp of src._components) {
     if (!comp._isValid) continue;
     const Ctor = comp.constructor as new () => Component;

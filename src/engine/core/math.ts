@@ -119,6 +119,18 @@ export class Mat23 {
     return this;
   }
 
+  /** Exactly equal, entry by entry. */
+  equals(m: Mat23): boolean {
+    return (
+      this.a === m.a &&
+      this.b === m.b &&
+      this.c === m.c &&
+      this.d === m.d &&
+      this.tx === m.tx &&
+      this.ty === m.ty
+    );
+  }
+
   clone(): Mat23 {
     return new Mat23(this.a, this.b, this.c, this.d, this.tx, this.ty);
   }

@@ -32,7 +32,8 @@ export class CanvasBackend {
   clearColor: string | null = null;
   private readonly layers: Layer[] = [];
   private readonly layerPool: Surface[] = [];
-  private readonly stencils = new WeakMap<Drawable, StencilCache>();
+  /** Per image, the stencils cut from it (several for an atlas page: one per picture used as a mask). */
+  private readonly stencils = new WeakMap<Drawable, StencilCache[]>();
   private readonly tmp = new Mat23();
   private readonly view = new Mat23();
 
@@ -216,18 +217,21 @@ export class CanvasBackend {
     const image = cmd.image!;
     const sw = Math.max(1, Math.round(cmd.sw));
     const sh = Math.max(1, Math.round(cmd.sh));
-    const cached = this.stencils.get(image);
-    if (
-      cached &&
-      cached.version === cmd.version &&
-      cached.threshold === cmd.alphaThreshold &&
-      cached.sx === cmd.sx &&
-      cached.sy === cmd.sy &&
-      cached.sw === sw &&
-      cached.sh === sh
-    ) {
-      return cached;
+    let list = this.stencils.get(image);
+    if (!list) {
+      list = [];
+      this.stencils.set(image, list);
     }
+    const at = list.findIndex(
+      (c) =>
+        c.threshold === cmd.alphaThreshold &&
+        c.sx === cmd.sx &&
+        c.sy === cmd.sy &&
+        c.sw === sw &&
+        c.sh === sh,
+    );
+    const cached = at >= 0 ? list[at] : undefined;
+    if (cached && cached.version === cmd.version) return cached;
     const surface =
       cached && cached.surface.width === sw && cached.surface.height === sh
         ? cached.surface
@@ -257,7 +261,12 @@ export class CanvasBackend {
       sh,
       surface,
     };
-    this.stencils.set(image, entry);
+    if (at >= 0) list[at] = entry;
+    else {
+      // A picture that keeps changing its cut (a growing fill) must not pile up stencils.
+      if (list.length >= 8) list.shift();
+      list.push(entry);
+    }
     return entry;
   }
 }

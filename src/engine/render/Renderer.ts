@@ -1,8 +1,10 @@
 import type { Component } from "../core/Component";
 import { Mat23 } from "../core/math";
 import type { Node } from "../core/Node";
+import { pixelVersion } from "../core/pixelChanges";
 import type { Drawable } from "../platform";
 import { DrawList, DrawOp } from "./DrawList";
+import { LayerCache } from "./LayerCache";
 import type { RenderableComponent, RenderContext, StencilOptions } from "./RenderContext";
 
 type DrawingComponent = Component & RenderableComponent;
@@ -15,6 +17,11 @@ const IDENTITY = new Mat23();
  */
 export class Renderer implements RenderContext {
   readonly list = new DrawList();
+  /** Whether subtrees marked `cacheAsLayer` are drawn from surfaces of their own (the screen's renderer). */
+  cacheLayers = false;
+  /** Where commands go: the frame's list, or the list of the cached layer being visited. */
+  private out = this.list;
+  private layers: LayerCache | null = null;
   /** Nodes in draw order as of the last render (index < visitCount). */
   readonly visitOrder: Node[] = [];
   visitCount = 0;
@@ -29,6 +36,7 @@ export class Renderer implements RenderContext {
   /** Fills the draw list with `root` seen through `rootMatrix` (usually identity: world space). */
   render(root: Node, pixelScale: number, rootMatrix: Mat23 = IDENTITY): DrawList {
     this.list.reset();
+    this.out = this.list;
     this.visitCount = 0;
     this.pixelScale = pixelScale;
     if (root.activeInHierarchy || root.active) this.visit(root, rootMatrix, 1);
@@ -38,6 +46,45 @@ export class Renderer implements RenderContext {
 
   private visit(node: Node, parentMatrix: Mat23, parentAlpha: number): void {
     if (!node._active) return;
+    if (node._cacheAsLayer && this.cacheLayers) this.visitLayer(node, parentMatrix, parentAlpha);
+    else this.visitNode(node, parentMatrix, parentAlpha);
+  }
+
+  /**
+   * A cached layer is visited as any subtree (world matrices, visit order), into a list of its own; what it
+   * drew becomes one picture. Seen through an opacity below 1 it is drawn as it is, since children that
+   * overlap would blend differently drawn as one picture.
+   */
+  private visitLayer(node: Node, parentMatrix: Mat23, parentAlpha: number): void {
+    if (!this.layers) this.layers = new LayerCache();
+    const entry = this.layers.entryFor(node);
+    const outer = this.out;
+    entry.list.reset();
+    this.out = entry.list;
+    try {
+      this.visitNode(node, parentMatrix, parentAlpha);
+    } finally {
+      this.out = outer;
+    }
+    const picture = node._worldAlpha >= 1 ? this.layers.picture(entry, this.pixelScale) : null;
+    if (!picture) {
+      outer.append(entry.list);
+      return;
+    }
+    const cmd = outer.next(DrawOp.Image);
+    cmd.m.copy(picture.m);
+    cmd.alpha = 1;
+    cmd.image = picture.image;
+    cmd.version = picture.version;
+    cmd.sx = 0;
+    cmd.sy = 0;
+    cmd.sw = picture.w;
+    cmd.sh = picture.h;
+    cmd.w = picture.w;
+    cmd.h = picture.h;
+  }
+
+  private visitNode(node: Node, parentMatrix: Mat23, parentAlpha: number): void {
     const world = node._worldMatrix;
     world.multiply(parentMatrix, node._localMatrix(this.localTmp));
     const alpha = parentAlpha * (node._opacity / 255);
@@ -106,10 +153,11 @@ export class Renderer implements RenderContext {
     h: number,
   ): void {
     if (w === 0 || h === 0 || sw <= 0 || sh <= 0) return;
-    const cmd = this.list.next(DrawOp.Image);
+    const cmd = this.out.next(DrawOp.Image);
     this.boxMatrix(cmd.m, this.matrix, x, y, h);
     cmd.alpha = this.alpha;
     cmd.image = image;
+    cmd.version = pixelVersion(image);
     cmd.sx = sx;
     cmd.sy = sy;
     cmd.sw = sw;
@@ -132,11 +180,12 @@ export class Renderer implements RenderContext {
     alpha: number,
   ): void {
     if (w === 0 || h === 0 || alpha <= 0) return;
-    const cmd = this.list.next(DrawOp.Image);
+    const cmd = this.out.next(DrawOp.Image);
     cmd.m.multiply(this.matrix, local);
     this.boxMatrix(cmd.m, cmd.m, x, y, h);
     cmd.alpha = this.alpha * alpha;
     cmd.image = image;
+    cmd.version = pixelVersion(image);
     cmd.sx = sx;
     cmd.sy = sy;
     cmd.sw = sw;
@@ -146,7 +195,7 @@ export class Renderer implements RenderContext {
   }
 
   fillRect(x: number, y: number, w: number, h: number, cssColor: string): void {
-    const cmd = this.list.next(DrawOp.FillRect);
+    const cmd = this.out.next(DrawOp.FillRect);
     this.boxMatrix(cmd.m, this.matrix, x, y, h);
     cmd.alpha = this.alpha;
     cmd.w = w;
@@ -155,25 +204,25 @@ export class Renderer implements RenderContext {
   }
 
   pushClipRect(x: number, y: number, w: number, h: number): void {
-    const cmd = this.list.next(DrawOp.ClipRect);
+    const cmd = this.out.next(DrawOp.ClipRect);
     this.boxMatrix(cmd.m, this.matrix, x, y, h);
     cmd.w = w;
     cmd.h = h;
   }
 
   pushClipPolygon(points: readonly number[]): void {
-    const cmd = this.list.next(DrawOp.ClipPolygon);
+    const cmd = this.out.next(DrawOp.ClipPolygon);
     cmd.m.copy(this.matrix);
     cmd.points.length = 0;
     for (let i = 0; i < points.length; i++) cmd.points.push(points[i]!);
   }
 
   popClip(): void {
-    this.list.next(DrawOp.ClipPop);
+    this.out.next(DrawOp.ClipPop);
   }
 
   pushStencil(o: StencilOptions): void {
-    const cmd = this.list.next(DrawOp.StencilPush);
+    const cmd = this.out.next(DrawOp.StencilPush);
     this.boxMatrix(cmd.m, this.matrix, o.x, o.y, o.h);
     cmd.image = o.image;
     cmd.version = o.version;
@@ -188,6 +237,6 @@ export class Renderer implements RenderContext {
   }
 
   popStencil(): void {
-    this.list.next(DrawOp.StencilPop);
+    this.out.next(DrawOp.StencilPop);
   }
 }

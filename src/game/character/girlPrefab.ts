@@ -45,6 +45,8 @@ function stencil(name: string, parent: Node): Node {
   parent.addChild(n);
   n.setContentSize(parent.width, parent.height);
   n.addComponent(Mask).type = "image-stencil";
+  // A stencil costs a layer of its own each frame; drawn from its picture while it holds still.
+  n.cacheAsLayer = true;
   picture("image", n);
   return n;
 }

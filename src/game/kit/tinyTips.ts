@@ -1,5 +1,5 @@
 import { Component, Label, type Node, registerComponent, tween } from "../../engine";
-import { makeLabel, makeNode, makeSprite } from "../ui/nodes";
+import { makeLabel, makeNode, makeSlicedSprite } from "../ui/nodes";
 import { NodePool, type PooledNode } from "./NodePool";
 
 export type TipLanguage = "zh" | "en";
@@ -128,7 +128,14 @@ registerComponent("tinyTips", tinyTips);
 /** The tip template: a dark pill with white text. */
 export function createTipTemplate(): Node {
   const tip = makeNode("tip", null, { width: 400, height: 84 });
-  const bg = makeSprite("bg", "game/tips/bg", null, { width: 400, height: 84 });
+  // The pill's round ends (its height across) keep their shape however long the text.
+  const bg = makeSlicedSprite(
+    "bg",
+    "game/tips/bg",
+    null,
+    { left: 42, right: 42, top: 0, bottom: 0 },
+    { width: 400, height: 84 },
+  );
   tip.addChild(bg);
   makeLabel("lab", "", tip, { fontSize: 32, color: "#FFFFFF" });
   return tip;

@@ -50,6 +50,25 @@ export function makeSprite(
   return n;
 }
 
+/**
+ * A picture that stretches without squashing its ends: corners of `insets` pixels keep their size, the
+ * edges and the middle stretch (a pill keeps its round ends at any width).
+ */
+export function makeSlicedSprite(
+  name: string,
+  path: string,
+  parent: EngineNode | null,
+  insets: { left: number; right: number; top: number; bottom: number },
+  o: NodeOptions = {},
+): Node {
+  const n = makeSprite(name, path, parent, o);
+  const s = n.getComponent(Sprite)!;
+  s.sizeMode = "custom";
+  s.type = "sliced";
+  if (s.spriteFrame) s.spriteFrame.insets = insets;
+  return n;
+}
+
 export interface LabelOptions extends NodeOptions {
   fontSize?: number;
   color?: string;

@@ -4,6 +4,8 @@ export interface ViewClient {
   setVisibleSize(width: number, height: number): void;
   setRenderTarget(ctx: CanvasRenderingContext2D, pxWidth: number, pxHeight: number): void;
   mainLoop(realDt: number): void;
+  /** Draws the next frame even if the picture did not change. */
+  redraw(): void;
   worldToPage: ((x: number, y: number) => { x: number; y: number }) | null;
   readonly input: {
     pointerDown(id: number, x: number, y: number): void;
@@ -59,6 +61,10 @@ export class BrowserView {
     c.addEventListener("pointercancel", this.onCancel);
     c.addEventListener("lostpointercapture", this.onCancel);
     c.addEventListener("contextmenu", (e) => e.preventDefault());
+    // A page coming back may have had its canvas dropped to save memory: paint it again.
+    document.addEventListener("visibilitychange", () => {
+      if (document.visibilityState === "visible") this.client.redraw();
+    });
     o.client.worldToPage = (x, y) => this.worldToPage(x, y);
   }
 

@@ -195,6 +195,8 @@ function buildSelectionBox(canvas: Node): Node {
 function buildProgressBar(canvas: Node): Node {
   const { width } = director.visibleSize;
   const node = makeNode("gameProgress", canvas, { width, height: 150 });
+  // Still between steps: one picture instead of the band, its icons and its clip.
+  node.cacheAsLayer = true;
   align(node, { top: 150 });
   makeSprite("barBg", "game/progress/barBg", node, { width: width + 2 * BAR_SHIFT, height: 150 });
   // On tall screens the home button shares the band: finished icons pass under a clean edge right of it,

@@ -107,11 +107,16 @@ describe("home scene", () => {
     const records = Object.fromEntries([0, 1, 2, 3].map((i) => [`clothesInfo_${i}`, girl]));
     const { manager, find, carousel } = openHome({ store: { girlNum: "4", ...records } });
     await until(built(find));
-    expect(girlsInStrip(find)).toHaveLength(4);
+    // Only the girl in view is built; the one a move brings in is built as it starts.
+    const itemXs = () => find("preview/content")!.children.map((item) => item.x);
+    expect(itemXs()).toEqual([2100]);
     expect(carousel().getCurSelectedIndex()).toBe(3);
     expect([find("preview/arrowLeft")!.active, find("preview/arrowRight")!.active]).toEqual([true, false]);
     carousel().onClickLeft();
+    expect(itemXs()).toEqual([2100, 1400]);
+    expect(girlsInStrip(find)).toEqual([["girl"], ["girl"]]);
     director.step(0.6);
+    expect(itemXs()).toEqual([1400]);
     const canvas = find("")!;
     const homeComp = canvas.getComponent("home") as unknown as Record<string, () => void>;
     homeComp.onClickBtnPlay!();

@@ -244,40 +244,42 @@ export class home extends Component {
   }
 
   /**
-   * One character per stored girl (at least one), each dressed in her outfit; when all are dressed the
-   * carousel gets them in order and `callback` runs.
+   * The carousel of every stored girl (at least one): the newest is built and dressed in her outfit first;
+   * when she is dressed the carousel takes her and builds the others as they come into view, and `callback`
+   * runs.
    */
   randomGirl(callback?: () => void): void {
-    const template = this.girl;
-    if (!template) return;
+    if (!this.girl) return;
     const count = Math.max(gm.updateGirlNum(), 1);
-    const girls: Node[] = new Array(count);
-    let dressed = 0;
+    const newest = count - 1;
+    let dressed = false;
     let allStarted = false;
     const finish = () => {
-      if (!allStarted || dressed < count || !this.isValid) return;
+      if (!allStarted || !dressed || !this.isValid) return;
       this.dressing = [];
-      this.carousel()?.init(girls);
+      this.carousel()?.initLazy(count, (i) => this.buildGirl(i), { index: newest, girl: first });
       callback?.();
     };
-    for (let i = 0; i < count; i++) {
-      const node = instantiate(template);
-      this.dressing.push(node);
-      const character = node.getComponent("girl") as Girl | null;
-      if (!character) continue;
-      character.init();
-      const dirt = findDescendant(node, "hairDirty-extra")?.getComponent("wipeTarget") as WipeTarget | null;
-      dirt?.setAllDirtysActive(false);
-      const outfit = gm.updateDefaultClothes(i);
-      character.loadAndSuit(outfit, () => {
-        girls[i] = node;
-        dressed++;
-        finish();
-      });
-    }
+    const first = this.buildGirl(newest, () => {
+      dressed = true;
+      finish();
+    });
+    this.dressing.push(first);
     allStarted = true;
     gm.randomSelections();
     finish();
+  }
+
+  /** A character dressed in girl `index`'s outfit, home's way (no dirt in the hair). */
+  private buildGirl(index: number, onDressed?: () => void): Node {
+    const node = instantiate(this.girl!);
+    const character = node.getComponent("girl") as Girl | null;
+    if (!character) return node;
+    character.init();
+    const dirt = findDescendant(node, "hairDirty-extra")?.getComponent("wipeTarget") as WipeTarget | null;
+    dirt?.setAllDirtysActive(false);
+    character.loadAndSuit(gm.updateDefaultClothes(index), () => onDressed?.());
+    return node;
   }
 
   /** Scene changes go through the loading scene, once. */

@@ -90,6 +90,8 @@ function buildCarousel(canvas: Node): { node: Node; comp: preview } {
   const node = makeNode("preview", canvas, { y: previewY(width, height) });
   const content = makeNode("content", node);
   const item = makeNode("item", node, { scale: L.girlScale, active: false });
+  // A dressed girl stands still: drawn from one picture, also while the strip slides.
+  item.cacheAsLayer = true;
   const mask = makeNode("mask", item, { ...L.itemMask });
   mask.addComponent(Mask).type = "rect";
   const left = makeSprite("arrowLeft", "home/arrowLeft", node, { x: -L.arrowX, y: L.arrowY });

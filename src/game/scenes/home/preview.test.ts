@@ -118,3 +118,61 @@ describe("preview carousel", () => {
     expect([p.getCurSelectedIndex(), content.x]).toEqual([0, 0]);
   });
 });
+
+describe("preview carousel built as the strip moves", () => {
+  /** A carousel of n girls from a builder that records what it built. */
+  function lazy(n: number, start: number) {
+    const { p, content, canvas } = carousel(0);
+    const built: number[] = [];
+    p.initLazy(n, (i) => {
+      built.push(i);
+      return new Node(`girl${i}`);
+    });
+    p.showThisGirl(start);
+    const onStrip = () =>
+      content.children
+        .filter((item) => item.isValid)
+        .map((item) => [item.x, item.getChildByName("mask")!.children.filter((g) => g.isValid)[0]?.name]);
+    return { p, content, canvas, built, onStrip };
+  }
+
+  it("holds only the girl in view at rest, and the incoming one while moving", () => {
+    const { p, built, onStrip } = lazy(500, 499);
+    expect(onStrip()).toEqual([[499 * 700, "girl499"]]);
+    p.onClickLeft();
+    expect(onStrip()).toEqual([
+      [499 * 700, "girl499"],
+      [498 * 700, "girl498"],
+    ]);
+    director.step(0.5);
+    expect(onStrip()).toEqual([[498 * 700, "girl498"]]);
+    p.onClickRight();
+    director.step(0.5);
+    expect(onStrip()).toEqual([[499 * 700, "girl499"]]);
+    expect(built).toEqual([499, 498, 499]);
+  });
+
+  it("keeps the arrows, the clamping and the moves of the full strip", () => {
+    const { p, content } = lazy(3, 7);
+    expect(p.getCurSelectedIndex()).toBe(2);
+    expect(content.x).toBe(-1400);
+    for (let i = 0; i < 4; i++) {
+      p.onClickLeft();
+      director.step(0.5);
+    }
+    expect([p.getCurSelectedIndex(), content.x, p.isMoving]).toEqual([0, 0, false]);
+  });
+
+  it("reuses item shells instead of making one per girl visited", () => {
+    const { p, content } = lazy(50, 49);
+    const shells = new Set<Node>();
+    for (let i = 0; i < 20; i++) {
+      p.onClickLeft();
+      for (const item of content.children) shells.add(item);
+      director.step(0.5);
+    }
+    expect(p.getCurSelectedIndex()).toBe(29);
+    // The one in view and the one coming in, over and over.
+    expect(shells.size).toBe(2);
+  });
+});
