@@ -24,6 +24,8 @@ export const MAIN_PACKAGE_BUDGET = 4 * 1024 * 1024;
 
 /** What a server channel reads from the "resources" bundle: the girl's own pictures and the music. */
 const PACKAGED_RESOURCES = /^(audio|girl)\//;
+/** The promotion art serves the Google Play package only. */
+const UNPACKAGED_TEXTURES = /^push\//;
 
 /** Syntax level of the script: what the oldest runtimes we ship to run without a transpiler of theirs. */
 export const SCRIPT_TARGET = "es2017";
@@ -60,21 +62,34 @@ function writeJson(file, value) {
   writeFileSync(file, `${JSON.stringify(value, null, 2)}\n`);
 }
 
-/** The packaged bundles: all of "textures", and of "resources" only what a server channel reads from it. */
+/**
+ * The packaged bundles: all of "textures", and of "resources" only what a server channel reads from it.
+ * A package reads its pictures from local files, where the number of files costs next to nothing and bytes
+ * count against the main-package budget, so it takes the textures one palette file per picture rather
+ * than the web's full-colour atlas pages (about 1.3 MB larger).
+ */
 function copyBundles(contentDir, outDir) {
   const from = path.join(contentDir, "bundles");
   const to = path.join(outDir, "content", "bundles");
-  if (!existsSync(path.join(from, "textures", "manifest.json")))
+  const singles = path.join(contentDir, "unpacked", "textures");
+  const textures = existsSync(path.join(singles, "manifest.json")) ? singles : path.join(from, "textures");
+  if (!existsSync(path.join(textures, "manifest.json")))
     throw new Error(`${from} has no textures bundle: run npm run content first`);
-  cpSync(path.join(from, "textures"), path.join(to, "textures"), { recursive: true });
-  const res = readJson(path.join(from, "resources", "manifest.json"));
-  const assets = Object.fromEntries(Object.entries(res.assets).filter(([p]) => PACKAGED_RESOURCES.test(p)));
-  for (const entry of Object.values(assets)) {
-    const dest = path.join(to, "resources", entry.file);
+  copyAssets(textures, path.join(to, "textures"), (p) => !UNPACKAGED_TEXTURES.test(p));
+  copyAssets(path.join(from, "resources"), path.join(to, "resources"), (p) => PACKAGED_RESOURCES.test(p));
+}
+
+/** Copies the assets of a bundle that `keep` accepts, with a manifest that lists only those. */
+function copyAssets(fromDir, toDir, keep) {
+  const manifest = readJson(path.join(fromDir, "manifest.json"));
+  const assets = Object.fromEntries(Object.entries(manifest.assets).filter(([p]) => keep(p)));
+  // Atlas entries share their page file: copy each file once.
+  for (const file of new Set(Object.values(assets).map((entry) => entry.file))) {
+    const dest = path.join(toDir, file);
     mkdirSync(path.dirname(dest), { recursive: true });
-    copyFileSync(path.join(from, "resources", entry.file), dest);
+    copyFileSync(path.join(fromDir, file), dest);
   }
-  writeJson(path.join(to, "resources", "manifest.json"), { ...res, assets });
+  writeFileSync(path.join(toDir, "manifest.json"), JSON.stringify({ ...manifest, assets }));
 }
 
 function projectFiles(channel, settings, outDir) {
