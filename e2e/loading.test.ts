@@ -37,11 +37,12 @@ describe.each([
   beforeAll(async () => {
     page = await newPage(browser, { viewport, deviceScaleFactor: 2 });
     // The rest of the textures bundle waits until the test lets it through, so the bar's run is in view.
+    // The loading scene's own pictures are its background and the "common" atlas page (logo, bar).
     const gate = new Promise<void>((r) => {
       release = r;
     });
     await page.route(/\/bundles\/textures\//, async (route) => {
-      if (!/manifest\.json$|\/loading\/bg\.|\/common\/(logo_|bar)/.test(route.request().url())) await gate;
+      if (!/manifest\.json$|\/loading\/bg\.|\/atlas\/common-\d+\./.test(route.request().url())) await gate;
       await route.continue();
     });
     await openGame(page);
