@@ -3,7 +3,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, newPage, openGame, pageErrors, screenshot } from "./lib/browser";
-import { inGame, stepGameUntil, tapAndFrame } from "./lib/drive";
+import { HOME_READY, inGame, stepGameUntil, tapAndFrame } from "./lib/drive";
 
 let browser: Browser;
 let page: Page;
@@ -31,10 +31,7 @@ const label = (path: string) =>
 describe("developer button", () => {
   it("opens its panel, changes the time scale, plays the viewer and jumps to the album", async () => {
     await inGame(page, (g) => g.pause());
-    await stepGameUntil(
-      page,
-      `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`,
-    );
+    await stepGameUntil(page, HOME_READY);
     await inGame(page, (g) => g.step(1));
     await screenshot(page, "buoy/home.png", { scale: "device" });
 

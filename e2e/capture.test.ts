@@ -7,6 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import { decodePng, launchBrowser, newPage, openGame, type Pixels, pixelAt, screenshot } from "./lib/browser";
+import { HOME_READY } from "./lib/drive";
 
 let browser: Browser;
 
@@ -25,8 +26,6 @@ async function stepUntil(page: Page, expr: string, step = 0.2, timeout = 60_000)
     { polling: 30, timeout },
   );
 }
-
-const HOME_READY = `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`;
 
 /** Mean absolute difference per channel between the capture and the page, with the capture read through `at`. */
 function meanDiff(

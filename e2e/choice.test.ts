@@ -15,7 +15,7 @@ import {
   screenshot,
   tapNode,
 } from "./lib/browser";
-import { inGame, stepGameUntil, tapPlayShortcut } from "./lib/drive";
+import { HOME_READY, inGame, stepGameUntil, tapPlayShortcut } from "./lib/drive";
 
 let browser: Browser;
 let page: Page;
@@ -139,10 +139,7 @@ async function paintUntil(part: string, until: number): Promise<boolean> {
 describe("choice steps", () => {
   it("reaches make-up at hair with icons in the box, slot 0 free and the rest behind videos", async () => {
     await game((g) => g.pause());
-    await stepUntil(
-      `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`,
-      0.2,
-    );
+    await stepUntil(HOME_READY, 0.2);
     await game((g) => g.step(1));
     await tapNode(page, "Canvas/UI/btnPlay");
     await game((g) => g.step(1 / 30));

@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import { launchBrowser, newPage, openGame, pageErrors, screenshot, tapNode } from "./lib/browser";
-import { inGame, stepGameUntil } from "./lib/drive";
+import { HOME_READY, inGame, stepGameUntil } from "./lib/drive";
 
 let browser: Browser;
 
@@ -44,10 +44,7 @@ async function stepUntil(page: Page, expr: string, step = 0.2): Promise<void> {
 
 /** Home, then the play scene, then (through the play scene's own shortcut) the first choice step. */
 async function toHairChoice(page: Page): Promise<void> {
-  await stepUntil(
-    page,
-    `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`,
-  );
+  await stepUntil(page, HOME_READY);
   await inGame(page, (g) => g.step(1));
   await closeInterstitials(page);
   await tapNode(page, "Canvas/UI/btnPlay");
@@ -137,10 +134,7 @@ describe.each(FAMILIES)("$channel in emulate mode", ({ channel, query }) => {
 
   if (channel === "wx") {
     it("stands the home template ads at their placement rectangles", async () => {
-      await stepUntil(
-        page,
-        `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`,
-      );
+      await stepUntil(page, HOME_READY);
       await inGame(page, (g) => g.step(1));
       await page.locator("[data-emu=custom]").first().waitFor({ timeout: 10_000 });
       const placed = await page.evaluate(() => {

@@ -13,7 +13,7 @@ import {
   tapAt,
   tapNode,
 } from "./lib/browser";
-import { inGame, tapPlayShortcut } from "./lib/drive";
+import { HOME_READY, inGame, tapPlayShortcut } from "./lib/drive";
 
 let browser: Browser;
 let page: Page;
@@ -46,7 +46,7 @@ const handActive = () => game((g) => g.find("Canvas/guideHand")!.active);
 describe("guide hand and tips", () => {
   it("the hand shows the comb's drag after 2.5 s untouched and goes at a touch", async () => {
     await game((g) => g.pause());
-    await stepUntil(`g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`);
+    await stepUntil(HOME_READY);
     await game((g) => g.step(1));
     await tapNode(page, "Canvas/UI/btnPlay");
     await game((g) => g.step(1 / 30));

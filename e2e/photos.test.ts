@@ -3,7 +3,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import { launchBrowser, newPage, openGame, screenshot } from "./lib/browser";
-import { inGame, stepGameUntil, tapAndFrame } from "./lib/drive";
+import { HOME_READY, inGame, stepGameUntil, tapAndFrame } from "./lib/drive";
 
 let browser: Browser;
 let page: Page;
@@ -34,9 +34,7 @@ function tap(path: string): Promise<void> {
 describe("album scene", () => {
   it("opens from home with no photos: the notice in Chinese, an empty grid", async () => {
     await game((g) => g.pause());
-    await stepUntil(
-      `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active && !g.find("Canvas/Privacy/mask")?.activeInHierarchy`,
-    );
+    await stepUntil(HOME_READY);
     await game((g) => g.step(1));
     await tap("Canvas/UI/bottom/album");
     await stepUntil(`g.sceneName === "photos"`);

@@ -15,7 +15,7 @@ import {
   screenshot,
   tapNode,
 } from "./lib/browser";
-import { inGame, stepGameUntil } from "./lib/drive";
+import { HOME_READY, inGame, stepGameUntil } from "./lib/drive";
 
 let browser: Browser;
 let page: Page;
@@ -99,7 +99,7 @@ const GROOMING: { tool: string; area: string; rows: number }[] = [
 describe("play scene", () => {
   it("opens from home's play button at the comb, box hidden, bar at 0", async () => {
     await game((g) => g.pause());
-    await stepUntil(`g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`);
+    await stepUntil(HOME_READY);
     await game((g) => g.step(1));
     await screenshot(page, "play/home.png");
     await tapNode(page, "Canvas/UI/btnPlay");

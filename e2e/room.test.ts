@@ -12,7 +12,7 @@ import {
   pageErrors,
   screenshot,
 } from "./lib/browser";
-import { inGame, stepGameUntil, tapAndFrame } from "./lib/drive";
+import { HOME_READY, inGame, stepGameUntil, tapAndFrame } from "./lib/drive";
 
 let browser: Browser;
 let page: Page;
@@ -43,7 +43,7 @@ function tap(path: string): Promise<void> {
 describe("room scene", () => {
   it("opens from home, places a sticker, drags it, and goes back home", async () => {
     await game((g) => g.pause());
-    await stepUntil(`g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`);
+    await stepUntil(HOME_READY);
     await game((g) => g.step(1));
     await tap("Canvas/UI/buttons/room");
     await stepUntil(`g.sceneName === "room"`);

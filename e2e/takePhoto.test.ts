@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import { launchBrowser, newPage, nodeRect, openGame, screenshot } from "./lib/browser";
-import { inGame, stepGameUntil, tapAndFrame, tapPlayShortcut } from "./lib/drive";
+import { HOME_READY, inGame, stepGameUntil, tapAndFrame, tapPlayShortcut } from "./lib/drive";
 
 let browser: Browser;
 let page: Page;
@@ -43,9 +43,7 @@ const P = "Canvas/takePhoto";
 describe("take-photo panel", () => {
   it("shows the camera frame and the pulsing shutter at the photo step", async () => {
     await game((g) => g.pause());
-    await stepUntil(
-      `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active && !g.find("Canvas/Privacy/mask")?.activeInHierarchy`,
-    );
+    await stepUntil(HOME_READY);
     await game((g) => g.step(1));
     await tap("Canvas/UI/btnPlay");
     await stepUntil(`g.sceneName === "game"`);
@@ -108,9 +106,7 @@ describe("take-photo panel on a 16:9 phone", () => {
     await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
     await openGame(page);
     await game((g) => g.pause());
-    await stepUntil(
-      `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active && !g.find("Canvas/Privacy/mask")?.activeInHierarchy`,
-    );
+    await stepUntil(HOME_READY);
     await tap("Canvas/UI/btnPlay");
     await stepUntil(`g.sceneName === "game"`);
     await game((g) => g.step(1.5));

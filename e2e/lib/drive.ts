@@ -4,6 +4,9 @@ import type { Page } from "playwright-core";
 import type { TestSurface } from "../../src/engine/testSurface";
 import { pageErrors, tapNode } from "./browser";
 
+/** Home is ready for taps: its loading cover is gone and no privacy mask (the Huawei spinner) swallows them. */
+export { HOME_READY } from "../../src/game/core/testing/wholePlayPlan";
+
 /** Runs `fn` in the page against `globalThis.__game` (it is sent as source, so it must be self-contained). */
 export function inGame<T>(page: Page, fn: (g: TestSurface) => T): Promise<T> {
   return page.evaluate(`(${fn.toString()})(globalThis.__game)`) as Promise<T>;
