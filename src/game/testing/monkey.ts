@@ -5,7 +5,7 @@ import type { PlayRecording } from "../dev/playRecording";
 import type { PlayStart } from "../dev/playSession";
 import { installChannelPlatform, type PlatformPlayer, type SimulatedChannel } from "./channelPlatform";
 import { bootHeadless, centreOf, GAME_SCENES, type HeadlessGame, liveTargets } from "./headlessGame";
-import { activeTools, playStep, TOOL_AREAS, wipeAreas } from "./playDriver";
+import { activeTools, grabPoint, playStep, TOOL_AREAS, wipeAreas } from "./playDriver";
 import { storeProblems } from "./storeChecks";
 
 export interface MonkeyOptions {
@@ -168,7 +168,7 @@ export async function runMonkey(o: MonkeyOptions): Promise<MonkeyReport> {
           const tool = tools[pick.int(tools.length)]!;
           const own = areas.find((a) => a.name === TOOL_AREAS[tool.parent?.name ?? ""]);
           const area = own && pick.random() < 0.8 ? own : areas[pick.int(areas.length)]!;
-          const from = centreOf(tool);
+          const from = grabPoint(tool);
           const r = area.getBoundingBoxToWorld();
           const points = [from];
           const rows = 6 + pick.int(5);
