@@ -1,9 +1,10 @@
-import { type PlatformName, sys } from "../../engine";
+import { sys } from "../../engine";
 import {
   type AdPlan,
   AndroidHostSimulator,
   type HostReport,
   installPlatformGlobal,
+  MINI_GAME_RUNTIME,
   QgSimulator,
   type SimAd,
   TtSimulator,
@@ -16,13 +17,6 @@ import type { Random } from "../core/random";
 
 /** The channels whose simulated platform a headless game can run on. */
 export type SimulatedChannel = "wx" | "tt" | "oppo" | "vivo" | "googleapk";
-
-const RUNTIME: Record<Exclude<SimulatedChannel, "googleapk">, PlatformName> = {
-  wx: "wechat-game",
-  tt: "bytedance-game",
-  oppo: "oppo-game",
-  vivo: "vivo-game",
-};
 
 /** The player on the platform's side: acts on what the platform shows, at random. */
 export interface PlatformPlayer {
@@ -103,7 +97,7 @@ export function installChannelPlatform(channel: SimulatedChannel): PlatformPlaye
       },
     };
   }
-  sys.configure({ platform: RUNTIME[channel] });
+  sys.configure({ platform: MINI_GAME_RUNTIME[channel] });
   let act: PlatformPlayer["act"];
   let undo: () => void;
   if (channel === "wx") {
