@@ -66,7 +66,7 @@ function nonFinitePlace(root: Node | null): string | null {
  * Watches the rewarded-video requests of the game's ads manager: each request's callback may be answered
  * once at most; a second answer is noted in `errors`.
  */
-function watchRewards(errors: string[]) {
+export function watchRewards(errors: string[]) {
   const watched = new WeakSet<AdsManager>();
   const counts = { requests: 0, answers: 0 };
   return {

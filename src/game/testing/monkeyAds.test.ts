@@ -7,15 +7,37 @@ import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { logSink, sys } from "../../engine";
+import type { AdsManager } from "../ads/AdsManager";
 import type { SimulatedChannel } from "./channelPlatform";
-import { runMonkey } from "./monkey";
+import { runMonkey, watchRewards } from "./monkey";
 
 const seed = Number(process.env.MONKEY_SEED ?? 20261225);
-const events = Number(process.env.MONKEY_ADS_EVENTS ?? 6000);
+const events = Number(process.env.MONKEY_ADS_EVENTS ?? 8000);
 
 afterEach(() => sys.reset());
 
 describe("monkey on the channels' platforms", () => {
+  it("notes a reward request answered twice, and not two requests answered once each", () => {
+    const errors: string[] = [];
+    const watcher = watchRewards(errors);
+    const manager = {
+      showRewardedVideo(cb: (r?: boolean) => void, twice?: string) {
+        cb(true);
+        if (twice) cb(false);
+      },
+    } as unknown as AdsManager;
+    watcher.watch(manager);
+    watcher.watch(manager);
+    const got: (boolean | undefined)[] = [];
+    manager.showRewardedVideo((r) => got.push(r));
+    manager.showRewardedVideo((r) => got.push(r));
+    expect(errors).toEqual([]);
+    manager.showRewardedVideo((r) => got.push(r), "twice");
+    expect(errors).toEqual(["reward request 3 answered more than once"]);
+    expect(got).toEqual([true, true, true, false]);
+    expect(watcher.counts).toEqual({ requests: 3, answers: 4 });
+  });
+
   it.each<{ channel: SimulatedChannel; subChannel: string }>([
     { channel: "wx", subChannel: "none" },
     { channel: "tt", subChannel: "none" },
