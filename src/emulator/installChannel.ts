@@ -3,6 +3,7 @@ import {
   AndroidHostSimulator,
   gameNowMs,
   installPlatformGlobal,
+  MINI_GAME_RUNTIME,
   QgSimulator,
   TtSimulator,
   WxSimulator,
@@ -16,12 +17,7 @@ export type InstalledPlatform =
   | { family: "qg"; channel: "oppo" | "vivo"; sim: QgSimulator }
   | { family: "android"; channel: EmulatedChannel; host: AndroidHostSimulator };
 
-const RUNTIME: Record<string, PlatformName> = {
-  wx: "wechat-game",
-  tt: "bytedance-game",
-  oppo: "oppo-game",
-  vivo: "vivo-game",
-};
+const RUNTIME: Record<string, PlatformName> = MINI_GAME_RUNTIME;
 
 /** The runtime's window in its own units: the settings' size, else the page frame's. */
 export interface WindowSize {

@@ -52,6 +52,7 @@ export {
   type UserChoice,
 } from "./miniGameMedia";
 export { CallLog, later, type SimCall } from "./recorder";
+export { MINI_GAME_RUNTIME } from "./runtimes";
 export { bytesOf, MemoryFiles, type SimAnswer, type SimFiles } from "./simFiles";
 export {
   SimGameRecorder,

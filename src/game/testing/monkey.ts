@@ -1,9 +1,11 @@
 import { director, type KeyValueStorage, MemoryStorage, type Node } from "../../engine";
+import type { AdsManager } from "../ads/AdsManager";
 import { Random } from "../core/random";
 import type { PlayRecording } from "../dev/playRecording";
 import type { PlayStart } from "../dev/playSession";
+import { installChannelPlatform, type PlatformPlayer, type SimulatedChannel } from "./channelPlatform";
 import { bootHeadless, centreOf, GAME_SCENES, type HeadlessGame, liveTargets } from "./headlessGame";
-import { activeTools, playStep, TOOL_AREAS, wipeAreas } from "./playDriver";
+import { activeTools, grabPoint, playStep, TOOL_AREAS, wipeAreas } from "./playDriver";
 import { storeProblems } from "./storeChecks";
 
 export interface MonkeyOptions {
@@ -14,6 +16,8 @@ export interface MonkeyOptions {
   events: number;
   store?: Record<string, string>;
   storage?: KeyValueStorage;
+  /** Runs on the channel's simulated platform (out of preview mode), its player acting at random too. */
+  platform?: SimulatedChannel;
 }
 
 export interface MonkeyReport {
@@ -27,6 +31,11 @@ export interface MonkeyReport {
   failure: string | null;
   /** The store's keys at the end. */
   storeKeys: string[];
+  /** What the platform's player did, by kind, when the run had a platform. */
+  platformActs: Map<string, number>;
+  /** Rewarded videos asked for and reward answers received. */
+  rewardRequests: number;
+  rewardAnswers: number;
   /** The run so far with how it ended, to replay it. */
   recording: PlayRecording;
 }
@@ -51,6 +60,32 @@ function nonFinitePlace(root: Node | null): string | null {
     for (const c of n.children) stack.push([c, `${path}/${c.name}`]);
   }
   return null;
+}
+
+/**
+ * Watches the rewarded-video requests of the game's ads manager: each request's callback may be answered
+ * once at most; a second answer is noted in `errors`.
+ */
+export function watchRewards(errors: string[]) {
+  const watched = new WeakSet<AdsManager>();
+  const counts = { requests: 0, answers: 0 };
+  return {
+    counts,
+    watch(manager: AdsManager | null) {
+      if (!manager || watched.has(manager)) return;
+      watched.add(manager);
+      const show = manager.showRewardedVideo.bind(manager);
+      manager.showRewardedVideo = (cb, arg) => {
+        const request = ++counts.requests;
+        let answered = 0;
+        show((result) => {
+          counts.answers++;
+          if (++answered === 2) errors.push(`reward request ${request} answered more than once`);
+          cb(result);
+        }, arg);
+      };
+    },
+  };
 }
 
 /**
@@ -83,11 +118,15 @@ export async function runMonkey(o: MonkeyOptions): Promise<MonkeyReport> {
   const onRejection = (reason: unknown) => errors.push(`unhandled rejection: ${String(reason)}`);
   process.on("unhandledRejection", onRejection);
   let game: HeadlessGame | null = null;
+  let player: PlatformPlayer | null = null;
+  const platformActs = new Map<string, number>();
+  const rewards = watchRewards(errors);
   const scenes = new Set<string>();
   let maxStep = -1;
   let failure: string | null = null;
   let events = 0;
   try {
+    if (o.platform) player = installChannelPlatform(o.platform);
     game = await bootHeadless(start, o.storage ?? new MemoryStorage());
     const g = game;
     const { width, height } = director.visibleSize;
@@ -97,8 +136,16 @@ export async function runMonkey(o: MonkeyOptions): Promise<MonkeyReport> {
       y: p.y + (pick.random() - 0.5) * spread,
     });
     for (; events < o.events && failure === null; events++) {
+      rewards.watch(g.session.manager.adsManger);
       const roll = pick.random();
-      if (roll < 0.5) {
+      if (player && pick.random() < 0.15) {
+        const act = player.act(pick);
+        if (act) {
+          const kind = act.replace(/ x\d$/, "");
+          platformActs.set(kind, (platformActs.get(kind) ?? 0) + 1);
+        }
+        await g.frame();
+      } else if (roll < 0.5) {
         const all = liveTargets();
         const staying = all.filter((n) => !rarelyPressed(n));
         const onward = all.filter((n) => ONWARD.has(n.name));
@@ -121,7 +168,7 @@ export async function runMonkey(o: MonkeyOptions): Promise<MonkeyReport> {
           const tool = tools[pick.int(tools.length)]!;
           const own = areas.find((a) => a.name === TOOL_AREAS[tool.parent?.name ?? ""]);
           const area = own && pick.random() < 0.8 ? own : areas[pick.int(areas.length)]!;
-          const from = centreOf(tool);
+          const from = grabPoint(tool);
           const r = area.getBoundingBoxToWorld();
           const points = [from];
           const rows = 6 + pick.int(5);
@@ -167,11 +214,15 @@ export async function runMonkey(o: MonkeyOptions): Promise<MonkeyReport> {
       maxStep,
       failure,
       storeKeys: [...g.storage.keys()].sort(),
+      platformActs,
+      rewardRequests: rewards.counts.requests,
+      rewardAnswers: rewards.counts.answers,
       recording: g.session.recording(),
     };
   } finally {
     console.error = realError;
     process.off("unhandledRejection", onRejection);
     game?.dispose();
+    player?.dispose();
   }
 }

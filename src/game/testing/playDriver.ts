@@ -1,5 +1,5 @@
 import { director, type Node } from "../../engine";
-import { centreOf, type HeadlessGame, homeReady } from "./headlessGame";
+import { centreOf, type HeadlessGame, homeReady, liveTargets } from "./headlessGame";
 import { pastConsent, tapNamed } from "./tour";
 
 /** Where each tool works on the girl: a drag from the tool over that area can finish its step. */
@@ -48,6 +48,28 @@ export function activeTools(): Node[] {
     });
 }
 
+/**
+ * Where a finger picks the tool up: its middle, or where no other button lies over it (on Toutiao the
+ * record and share buttons sit over the middle of the hanging shower).
+ */
+export function grabPoint(tool: Node): { x: number; y: number } {
+  const others = liveTargets()
+    .filter((n) => n !== tool)
+    .map((n) => n.getBoundingBoxToWorld());
+  const free = (p: { x: number; y: number }) =>
+    !others.some((r) => p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height);
+  const middle = centreOf(tool);
+  if (free(middle)) return middle;
+  const r = tool.getBoundingBoxToWorld();
+  const { width, height } = director.visibleSize;
+  for (let i = 1; i < 8; i++)
+    for (let j = 1; j < 8; j++) {
+      const p = { x: r.x + (r.width * i) / 8, y: r.y + (r.height * j) / 8 };
+      if (p.x >= 0 && p.x <= width && p.y >= 0 && p.y <= height && free(p)) return p;
+    }
+  return middle;
+}
+
 /** The points of a drag from the tool over `area` in `rows` rows, `steps` moves a row, turning at each end. */
 export function sweepPoints(tool: Node, area: Node, rows: number, steps = 12): { x: number; y: number }[] {
   const r = area.getBoundingBoxToWorld();
@@ -58,7 +80,7 @@ export function sweepPoints(tool: Node, area: Node, rows: number, steps = 12): {
   const s = area.width > 0 ? r.width / area.width : 1;
   const dx = (wipe?.hitOffset?.x ?? 0) * s;
   const dy = (wipe?.hitOffset?.y ?? 0) * s;
-  const points = [centreOf(tool)];
+  const points = [grabPoint(tool)];
   for (let row = 0; row < rows; row++) {
     const y = r.y + ((row + 0.5) * r.height) / rows - dy;
     for (let i = 0; i <= steps; i++) {
