@@ -25,6 +25,11 @@ export const BAR_BAND = { top: 150, height: 150 } as const;
 /** Tall screens move the top row down and enlarge the photo area. */
 export const TALL_SCREEN = { rate: 2, topMargin: 300, photoAreaScale: 1.3 } as const;
 
+/** The progress bar's top margin on other screens. */
+export const BAR_TOP = 150;
+/** The recording row (Toutiao) stands this far below the bar's top edge, down the left side. */
+export const RECORD_ROW_BELOW_BAR = 160;
+
 export function isTallScreen(rate: number): boolean {
   return rate >= TALL_SCREEN.rate;
 }

@@ -20,7 +20,7 @@ import type { OutfitRecord } from "../../core/girls";
 import type { tinyTips as TinyTips } from "../../kit/tinyTips";
 import { putGameManager } from "../canvasGm";
 import { forgetStoredState } from "../home/home";
-import { framingFor, isTallScreen, TALL_SCREEN, type ZoomTarget } from "./framing";
+import { framingFor, isTallScreen, RECORD_ROW_BELOW_BAR, TALL_SCREEN, type ZoomTarget } from "./framing";
 import type { gameProgress as GameProgress } from "./gameProgress";
 import { GuideHand, type GuideInfo, getGuideInfo, type HandKind, listScroll } from "./guide";
 import {
@@ -334,6 +334,11 @@ export class game extends Component {
       w.isAlignTop = true;
       w.top = TALL_SCREEN.topMargin;
       w.updateAlignment();
+    }
+    const row = this.recordNode?.parent?.getComponent(Widget);
+    if (row) {
+      row.top = TALL_SCREEN.topMargin + RECORD_ROW_BELOW_BAR;
+      row.updateAlignment();
     }
     const area = this.photoArea;
     if (area && area.width > 0) {

@@ -18,6 +18,7 @@ import { createGlobalTouchNode } from "../../kit/globalTouch";
 import { createTinyTipsNode } from "../../kit/tinyTips";
 import { addButton, makeLabel, makeNode, makeSprite } from "../../ui/nodes";
 import { frame } from "../../ui/textures";
+import { BAR_TOP, RECORD_ROW_BELOW_BAR } from "./framing";
 import { game, type ProgressType } from "./game";
 import { BAR, gameProgress, rowX } from "./gameProgress";
 import { PAINTING_TOOL_OF } from "./itemChoice";
@@ -197,7 +198,7 @@ function buildProgressBar(canvas: Node): Node {
   const node = makeNode("gameProgress", canvas, { width, height: 150 });
   // Still between steps: one picture instead of the band, its icons and its clip.
   node.cacheAsLayer = true;
-  align(node, { top: 150 });
+  align(node, { top: BAR_TOP });
   makeSprite("barBg", "game/progress/barBg", node, { width: width + 2 * BAR_SHIFT, height: 150 });
   // On tall screens the home button shares the band: finished icons pass under a clean edge right of it,
   // and the row stands a little right of the middle so the last finished icon shows whole.
@@ -293,12 +294,15 @@ export function createPlayScene(): Scene {
   align(top, { top: 20 });
   const btnHome = makeSprite("btnHome", "common/btnHome", top, { x: -width / 2 + 80 });
   addButton(btnHome, script, "game", "onClickBtnHome");
-  const row1 = makeNode("row1", makeNode("btns", canvas), { y: height / 2 - 340 });
-  const record = makeSprite("record", "game/record/off", row1, { x: width / 2 - 80 });
+  // Down the left edge under the bar: the grooming tools hang on the right, and a button over a tool would
+  // take the finger that reaches for it.
+  const row1 = makeNode("row1", makeNode("btns", canvas, { width, height }), { width: 100, height: 100 });
+  align(row1, { top: BAR_TOP + RECORD_ROW_BELOW_BAR, left: 30 });
+  const record = makeSprite("record", "game/record/off", row1);
   makeSprite("on", "game/record/on", record, { active: false });
   makeSprite("off", "game/record/off", record);
   addButton(record, script, "game", "BtnRecord");
-  const share = makeSprite("shareVideo", "game/record/share", row1, { x: width / 2 - 200 });
+  const share = makeSprite("shareVideo", "game/record/share", row1, { y: -115 });
   addButton(share, script, "game", "BtnShareVideo");
 
   const box = buildSelectionBox(canvas);
