@@ -1,7 +1,7 @@
 import { CanvasSurface, type CanvasSurfaceOps, checkSize } from "../canvasSurface";
 import { readDataUrl } from "../dataUrl";
 import { describeUrl, errorMessage } from "../describeUrl";
-import { fetchBytes } from "../http";
+import { fetchBytes } from "../fetchHttp";
 import type { DecodedImage, Drawable, PlatformBackend, Surface } from "../types";
 
 type AnyCanvas = HTMLCanvasElement | OffscreenCanvas;

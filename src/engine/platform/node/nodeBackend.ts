@@ -5,7 +5,7 @@ import { type Canvas, createCanvas, ImageData, loadImage } from "@napi-rs/canvas
 import { CanvasSurface, type CanvasSurfaceOps, checkSize } from "../canvasSurface";
 import { readDataUrl } from "../dataUrl";
 import { describeUrl, errorMessage } from "../describeUrl";
-import { fetchBytes } from "../http";
+import { fetchBytes } from "../fetchHttp";
 import type { DecodedImage, Drawable, PlatformBackend, Surface } from "../types";
 
 const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), "../../../..");
