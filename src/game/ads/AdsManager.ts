@@ -53,6 +53,13 @@ export interface PushController {
   ShowMainMenu(params: Record<string, unknown>): void;
 }
 
+/** Hands over a manager's stored reward callback once: it is forgotten before it is returned. */
+export function takeRewardCallback(m: { rewardCallback: RewardCallback | null }): RewardCallback | null {
+  const cb = m.rewardCallback;
+  m.rewardCallback = null;
+  return cb;
+}
+
 export function hasInterClosedTime(m: AdsManager): m is AdsManager & { interClosedTime: number } {
   return "interClosedTime" in m;
 }

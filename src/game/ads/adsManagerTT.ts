@@ -1,5 +1,11 @@
 import { getTt, platformFunction } from "../core/platformApi";
-import type { AdsManager, AdUnitIds, InterstitialKind, RewardCallback } from "./AdsManager";
+import {
+  type AdsManager,
+  type AdUnitIds,
+  type InterstitialKind,
+  type RewardCallback,
+  takeRewardCallback,
+} from "./AdsManager";
 import { MiniGameInterstitial } from "./MiniGameInterstitial";
 import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
 import { type MiniGameAdsHost, readSystemInfo, screenLogLine } from "./miniGameAdsHost";
@@ -75,9 +81,7 @@ export class adsManagerTT implements AdsManager {
   }
 
   getReward(): void {
-    const cb = this.rewardCallback;
-    this.rewardCallback = null;
-    cb?.();
+    takeRewardCallback(this)?.();
   }
 
   onSceneLoaded(name: string): void {

@@ -1,5 +1,11 @@
 import { getWx, platformFunction, type WxApi } from "../core/platformApi";
-import type { AdsManager, AdUnitIds, InterstitialKind, RewardCallback } from "./AdsManager";
+import {
+  type AdsManager,
+  type AdUnitIds,
+  type InterstitialKind,
+  type RewardCallback,
+  takeRewardCallback,
+} from "./AdsManager";
 import { AdsTimers } from "./AdsTimers";
 import { MiniGameInterstitial } from "./MiniGameInterstitial";
 import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
@@ -74,9 +80,7 @@ export class adsManagerWX implements AdsManager {
   }
 
   getReward(): void {
-    const cb = this.rewardCallback;
-    this.rewardCallback = null;
-    cb?.();
+    takeRewardCallback(this)?.();
   }
 
   onSceneLoaded(name: string): void {

@@ -1,6 +1,11 @@
 import { director, type Node } from "../../../engine";
 import type { GameManager } from "../../core/GameManager";
-import type { AndroidAdsManager, InterstitialKind, RewardCallback } from "../AdsManager";
+import {
+  type AndroidAdsManager,
+  type InterstitialKind,
+  type RewardCallback,
+  takeRewardCallback,
+} from "../AdsManager";
 
 /** The hooks a rewarded request leaves on the scene's root canvas node for the host to call. */
 export interface CanvasRewardHooks {
@@ -108,8 +113,6 @@ export abstract class AndroidAdsBase implements AndroidAdsManager {
 
   /** The reward callback of the pending request, forgotten once called. */
   protected takeRewardCallback(): RewardCallback | null {
-    const cb = this.rewardCallback;
-    this.rewardCallback = null;
-    return cb;
+    return takeRewardCallback(this);
   }
 }

@@ -1,7 +1,13 @@
 import { errorJson } from "../../core/catalogue";
 import type { GameManager } from "../../core/GameManager";
 import { getQg, type QgAd, type QgAdCloseResult, type QgAdError, type QgApi } from "../../core/platformApi";
-import type { AdsManager, AdUnitIds, InterstitialKind, RewardCallback } from "../AdsManager";
+import {
+  type AdsManager,
+  type AdUnitIds,
+  type InterstitialKind,
+  type RewardCallback,
+  takeRewardCallback,
+} from "../AdsManager";
 import { AdsTimers } from "../AdsTimers";
 import type { SupportFlags } from "../supportFlags";
 import { musicBackAfterVideo, musicOffForVideo } from "../videoMusic";
@@ -193,9 +199,7 @@ export abstract class QuickGameAds implements AdsManager {
   onPanelHide(_name: string): void {}
 
   getReward(): void {
-    const cb = this.rewardCallback;
-    this.rewardCallback = null;
-    cb?.();
+    takeRewardCallback(this)?.();
   }
 
   /** The player closed the video: the reward when it ran to its end (or the runtime gave no result). */
