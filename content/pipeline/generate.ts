@@ -132,7 +132,7 @@ async function generateLocked(opts: GenerateOptions): Promise<GenerateResult> {
       const dest = join(out, "bundles", bundle);
       if (state.assembly[bundle] === hash && intact(jobs, bundle, dest, true)) continue;
       assemble(jobs, storeRoot, bundle, dest, true, pack);
-      // The same pictures one file each: what the mini-game packages carry, and the boot bench compares.
+      // The same pictures one file each, what the boot bench compares the pages with.
       if (pack) assemble(jobs, storeRoot, bundle, join(out, "unpacked", bundle), true);
       state.assembly[bundle] = hash;
       assembled.push(bundle);
