@@ -1,6 +1,11 @@
 // Boot to home ready in headless Chromium, the "textures" bundle on atlas pages against the same pictures
 // as one file each (build/content/unpacked/textures), with the files fetched counted. Each boot runs in a
 // fresh frame of this page, so nothing is cached in memory between them; the two kinds take turns.
+// The game runs on its virtual clock, a 60th of a second a frame. While a file is being read or decoded the
+// loop waits on the browser's timer between frames, so the game's timeouts keep their usual pace against
+// the reads; while nothing is, the game waits on its own timers only (the loading scene's fixed pause
+// before it opens home, the same in both kinds) and the frames follow each other straight away, rather
+// than at the 4 ms the browser puts between nested timers.
 import { director } from "../src/engine/director";
 import { getPlatformBackend, setPlatformBackend } from "../src/engine/platform/backend";
 import { boot } from "../src/game/main";
@@ -15,22 +20,38 @@ interface BootResult {
   kind: Kind;
   readyMs: number;
   files: number;
+  /** Frames ticked, and those of them with nothing being read. */
+  frames: number;
+  pausedFrames: number;
 }
 
 /** In a frame: boots the game and tells the page how long home took and how many content files it read. */
 async function child(kind: Kind): Promise<void> {
   // Room to count every file of a boot that reads hundreds.
   performance.setResourceTimingBufferSize(5000);
-  if (kind === "single") {
-    const base = getPlatformBackend();
-    const unpacked = (url: string) =>
-      url.replace("/content/bundles/textures/", "/content/unpacked/textures/");
-    setPlatformBackend({
-      ...base,
-      readText: (url) => base.readText(unpacked(url)),
-      loadImageFromUrl: (url) => base.loadImageFromUrl(unpacked(url)),
+  const base = getPlatformBackend();
+  const from = (url: string) =>
+    kind === "single" ? url.replace("/content/bundles/textures/", "/content/unpacked/textures/") : url;
+  let reading = 0;
+  const counted = <T>(p: Promise<T>) => {
+    reading++;
+    return p.finally(() => reading--);
+  };
+  setPlatformBackend({
+    ...base,
+    readText: (url) => counted(base.readText(from(url))),
+    readBytes: (url) => counted(base.readBytes(from(url))),
+    loadImageFromUrl: (url) => counted(base.loadImageFromUrl(from(url))),
+    decodeImage: (bytes) => counted(base.decodeImage(bytes)),
+  });
+  const channel = new MessageChannel();
+  const nextTask = () =>
+    new Promise<void>((r) => {
+      channel.port1.onmessage = () => r();
+      channel.port2.postMessage(0);
     });
-  }
+  let frames = 0;
+  let pausedFrames = 0;
   const canvas = document.createElement("canvas");
   canvas.width = W;
   canvas.height = H;
@@ -42,14 +63,19 @@ async function child(kind: Kind): Promise<void> {
   const ready = () => director.sceneName === "home" && director.find("Canvas/loading")?.active === false;
   while (!ready()) {
     director.tick(1 / 60);
-    await new Promise((r) => setTimeout(r, 0));
+    frames++;
+    if (reading > 0) await new Promise((r) => setTimeout(r, 0));
+    else {
+      pausedFrames++;
+      await nextTask();
+    }
     if (performance.now() > 60_000) throw new Error(`boot did not reach home (scene ${director.sceneName})`);
   }
   const readyMs = performance.now();
   const files = performance
     .getEntriesByType("resource")
     .filter((e) => new URL(e.name).pathname.startsWith("/content/")).length;
-  parent.postMessage({ kind, readyMs, files } satisfies BootResult, "*");
+  parent.postMessage({ kind, readyMs, files, frames, pausedFrames } satisfies BootResult, "*");
 }
 
 function bootInFrame(kind: Kind): Promise<BootResult> {
@@ -85,7 +111,7 @@ async function main(): Promise<void> {
       ours: median(atlas.map((r) => r.readyMs)),
       baseline: median(single.map((r) => r.readyMs)),
       unit: "ms",
-      note: `${atlas[0]!.files} content files fetched against ${single[0]!.files}, median of ${ROUNDS}`,
+      note: `${atlas[0]!.files} content files fetched against ${single[0]!.files}; frames ${atlas[0]!.frames} against ${single[0]!.frames}, of which nothing read ${atlas[0]!.pausedFrames} against ${single[0]!.pausedFrames}; median of ${ROUNDS}`,
     },
   ]);
 }

@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
 import { afterAll, describe, expect, it } from "vitest";
 import { decodePng, rgbaOf } from "../lib/png";
-import { type AtlasInput, packAtlas, packable } from "./atlas";
+import { type AtlasInput, type PackedFrame, packAtlas, packable } from "./atlas";
 import { tempDir } from "./testFixture";
 
 const dir = tempDir("atlas");
@@ -22,10 +22,42 @@ function picture(path: string, w: number, h: number, left: string, right: string
   return { path, src, width: w, height: h };
 }
 
+/** A w × h picture of scattered opaque colours (a fixed sequence from `seed`), as a PNG file. */
+function noise(path: string, w: number, h: number, seed: number): AtlasInput {
+  const c = createCanvas(w, h);
+  const g = c.getContext("2d");
+  const img = g.createImageData(w, h);
+  let s = seed;
+  for (let i = 0; i < w * h; i++) {
+    s = (s * 1103515245 + 12345) >>> 0;
+    img.data.set([s >>> 24, (s >>> 16) & 255, (s >>> 8) & 255, 255], i * 4);
+  }
+  g.putImageData(img, 0, 0);
+  const src = join(dir, `${path.replace(/\//g, "_")}.png`);
+  writeFileSync(src, c.toBuffer("image/png"));
+  return { path, src, width: w, height: h };
+}
+
 const pixels = (file: string) => {
   const png = decodePng(readFileSync(file));
-  return { width: png.width, rgba: rgbaOf(png) };
+  return { width: png.width, rgba: rgbaOf(png), colourType: png.colourType };
 };
+
+/** The picture's own pixels are on its page at its frame, exactly. */
+function expectOnPage(input: AtlasInput, f: PackedFrame, out: string): void {
+  const page = pixels(join(out, f.file));
+  const own = pixels(input.src);
+  for (let y = 0; y < input.height; y++) {
+    const row = page.rgba.subarray(
+      ((f.y + y) * page.width + f.x) * 4,
+      ((f.y + y) * page.width + f.x + input.width) * 4,
+    );
+    expect(
+      Buffer.from(row).equals(Buffer.from(own.rgba.subarray(y * input.width * 4, (y + 1) * input.width * 4))),
+      `${input.path} row ${y}`,
+    ).toBe(true);
+  }
+}
 
 describe("atlas pages", () => {
   it("hold every picture at its frame, pixel for pixel, one set of pages per folder", () => {
@@ -44,22 +76,27 @@ describe("atlas pages", () => {
     ]);
     for (const input of inputs) {
       const f = frames.get(input.path)!;
+      expectOnPage(input, f, out);
       const page = pixels(join(out, f.file));
       const own = pixels(input.src);
-      for (let y = 0; y < input.height; y++) {
-        const row = page.rgba.subarray(
-          ((f.y + y) * page.width + f.x) * 4,
-          ((f.y + y) * page.width + f.x + input.width) * 4,
-        );
-        expect(
-          Buffer.from(row).equals(
-            Buffer.from(own.rgba.subarray(y * input.width * 4, (y + 1) * input.width * 4)),
-          ),
-        ).toBe(true);
-      }
       // The edge is repeated around the picture, so smoothing at its border reads its own colours.
       const left = (f.y * page.width + f.x - 1) * 4;
       expect(Array.from(page.rgba.subarray(left, left + 4))).toEqual(Array.from(own.rgba.subarray(0, 4)));
+    }
+  });
+
+  it("put pictures that one palette cannot show alike on pages of their own, still with a palette", () => {
+    // 200 scattered colours each: together far more than a palette holds.
+    const inputs = [noise("game/x", 20, 10, 1), noise("game/y", 20, 10, 2)];
+    const out = join(dir, "split");
+    mkdirSync(join(out, "atlas"), { recursive: true });
+    const frames = packAtlas(inputs, out);
+    const files = inputs.map((i) => frames.get(i.path)!.file);
+    expect(new Set(files).size).toBe(2);
+    for (const input of inputs) {
+      const f = frames.get(input.path)!;
+      expect(pixels(join(out, f.file)).colourType).toBe(3);
+      expectOnPage(input, f, out);
     }
   });
 

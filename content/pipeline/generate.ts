@@ -19,7 +19,7 @@ import { type Catalogue, catalogues as defaultCatalogues, partsOf } from "../cat
 import type { ClothingSet, PartName } from "../items/types";
 import type { BundleName } from "../lib/assetSpec";
 import { loadArtSources } from "./artSources";
-import { type AtlasInput, packAtlas, packable } from "./atlas";
+import { ATLAS_LAYOUT, type AtlasInput, packAtlas, packable } from "./atlas";
 import { planJobs, stampOf } from "./jobs";
 import { runJobs } from "./pool";
 import { Progress } from "./progress";
@@ -128,11 +128,11 @@ async function generateLocked(opts: GenerateOptions): Promise<GenerateResult> {
     const assembled: string[] = [];
     for (const bundle of bundleNames) {
       const pack = packedBundles.has(bundle);
-      const hash = assemblyHash(jobs, bundle, pack ? "atlas" : "bundle");
+      const hash = assemblyHash(jobs, bundle, pack ? ATLAS_LAYOUT : "bundle");
       const dest = join(out, "bundles", bundle);
       if (state.assembly[bundle] === hash && intact(jobs, bundle, dest, true)) continue;
       assemble(jobs, storeRoot, bundle, dest, true, pack);
-      // The same pictures one file each: what the mini-game packages carry, and the boot bench compares.
+      // The same pictures one file each, what the boot bench compares the pages with.
       if (pack) assemble(jobs, storeRoot, bundle, join(out, "unpacked", bundle), true);
       state.assembly[bundle] = hash;
       assembled.push(bundle);

@@ -63,16 +63,14 @@ function writeJson(file, value) {
 }
 
 /**
- * The packaged bundles: all of "textures", and of "resources" only what a server channel reads from it.
- * A package reads its pictures from local files, where the number of files costs next to nothing and bytes
- * count against the main-package budget, so it takes the textures one palette file per picture rather
- * than the web's full-colour atlas pages (about 1.3 MB larger).
+ * The packaged bundles: all of "textures" but the promotion art (its pages are its own, one folder's
+ * pictures share pages), and of "resources" only what a server channel reads from it. The atlas pages keep
+ * the pictures' palettes, so they weigh less than one file per picture against the main-package budget.
  */
 function copyBundles(contentDir, outDir) {
   const from = path.join(contentDir, "bundles");
   const to = path.join(outDir, "content", "bundles");
-  const singles = path.join(contentDir, "unpacked", "textures");
-  const textures = existsSync(path.join(singles, "manifest.json")) ? singles : path.join(from, "textures");
+  const textures = path.join(from, "textures");
   if (!existsSync(path.join(textures, "manifest.json")))
     throw new Error(`${from} has no textures bundle: run npm run content first`);
   copyAssets(textures, path.join(to, "textures"), (p) => !UNPACKAGED_TEXTURES.test(p));

@@ -129,8 +129,12 @@ describe.each([
   ])("loads set %s from %s and keeps it", async (set, path, expected) => {
     const { ctx, cat } = setup();
     const cb = whenCalled<unknown>();
+    const meanwhile = vi.fn();
     cat.loadClothesJson(set, cb.fn);
+    // Asked again while the first read is under way: served by that read.
+    cat.loadClothesJson(set, meanwhile);
     expect(await cb.value()).toEqual(expected);
+    expect(meanwhile).toHaveBeenCalledWith(expected);
     expect(cat.json[set]).toEqual(expected);
     if (!local) {
       expect(ctx.lines).toEqual([`加载远程json ${path}`]);
@@ -250,12 +254,15 @@ describe("failures of catalogue files", () => {
     },
   );
 
-  it("an unreachable content server is logged with the address", async () => {
+  it("an unreachable content server is logged with the address; the next call reads again", async () => {
     const ctx = createTestContext({ local: false, serverPath: "http://127.0.0.1:9/" });
     const cb = vi.fn();
-    new Catalogue(ctx).loadClothesJson("newClothes", cb);
+    const cat = new Catalogue(ctx);
+    cat.loadClothesJson("newClothes", cb);
     await failureLine(ctx, "加载远程json失败:http://127.0.0.1:9/newClothes/clothes.json, ");
     expect(cb).not.toHaveBeenCalled();
+    cat.loadClothesJson("newClothes", cb);
+    expect(ctx.lines.filter((l) => l.startsWith("加载远程json newClothes"))).toHaveLength(2);
   });
 });
 

@@ -129,6 +129,8 @@ export class Catalogue {
   isIconLoaded: Record<string, boolean> | null = null;
 
   private selectionSource: SelectionSource | null = null;
+  /** Per set whose catalogue is being read: the callbacks waiting for it (one read serves them all). */
+  private readonly reading = new Map<string, ((json: ClothesCatalogue) => void)[]>();
 
   constructor(private readonly ctx: CoreContext) {}
 
@@ -145,27 +147,43 @@ export class Catalogue {
       callback?.(cached);
       return;
     }
+    const waiting = this.reading.get(set);
+    if (waiting) {
+      if (callback) waiting.push(callback);
+      return;
+    }
+    const callbacks = callback ? [callback] : [];
+    this.reading.set(set, callbacks);
     const done = (json: ClothesCatalogue) => {
+      this.reading.delete(set);
       this.json[set] = json;
-      callback?.(json);
+      for (const cb of callbacks) cb(json);
     };
+    // A failed read is logged; the next call reads again.
+    const failed = () => this.reading.delete(set);
     const path = cataloguePath(set);
-    if (this.ctx.isResLoadFromLocal()) this.loadJsonFromLocal(path, done);
-    else this.loadJsonFromServer(path, done);
+    if (this.ctx.isResLoadFromLocal()) this.loadJsonFromLocal(path, done, failed);
+    else this.loadJsonFromServer(path, done, failed);
   }
 
-  loadJsonFromLocal(path: string, callback?: (json: ClothesCatalogue) => void): void {
-    const fail = (err: unknown) => this.ctx.log(`加载本地json失败:${path}, ${errorJson(err)}`);
+  loadJsonFromLocal(path: string, callback?: (json: ClothesCatalogue) => void, onFail?: () => void): void {
+    const fail = (err: unknown) => {
+      this.ctx.log(`加载本地json失败:${path}, ${errorJson(err)}`);
+      onFail?.();
+    };
     loadBundle(BUNDLE_NAME)
       .then((bundle) => bundle.load(path.replace(/\.json$/, ""), JsonAsset))
       .then((asset) => catalogueOf(asset.json))
       .then((json) => callback?.(json), fail);
   }
 
-  loadJsonFromServer(path: string, callback?: (json: ClothesCatalogue) => void): void {
+  loadJsonFromServer(path: string, callback?: (json: ClothesCatalogue) => void, onFail?: () => void): void {
     this.ctx.log("加载远程json", path);
     const url = this.ctx.serverPath + path;
-    const fail = (err: unknown) => this.ctx.log(`加载远程json失败:${url}, ${errorJson(err)}`);
+    const fail = (err: unknown) => {
+      this.ctx.log(`加载远程json失败:${url}, ${errorJson(err)}`);
+      onFail?.();
+    };
     loadRemote(url, JsonAsset)
       .then((asset) => catalogueOf(asset.json))
       .then((json) => callback?.(json), fail);

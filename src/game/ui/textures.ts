@@ -33,7 +33,15 @@ export async function loadTextures(paths?: readonly string[]): Promise<void> {
 export const TEXTURES_WAIT_SECONDS = 20;
 
 /**
- * Loads every picture of the bundle, each on its own: one that fails, or has not come within `seconds`,
+ * Pictures the first launch does not wait for: the room's full backgrounds after the first (the room
+ * opens on the first and loads another when it is chosen), about half the bundle's bytes.
+ */
+export function loadedWhenChosen(path: string): boolean {
+  return path.startsWith("room/item/1bgOri/") && path !== "room/item/1bgOri/1";
+}
+
+/**
+ * Loads every picture of the bundle but those loaded when chosen, each on its own: one that fails, or has not come within `seconds`,
  * costs that picture only (reported through `onMissing`; it shows empty). Resolves with the missing paths.
  */
 export function loadTexturesSettled(
@@ -41,7 +49,7 @@ export function loadTexturesSettled(
   onMissing: (path: string, err: unknown) => void,
   seconds = TEXTURES_WAIT_SECONDS,
 ): Promise<string[]> {
-  const list = b.paths().filter((p) => b.info(p)?.type === "image");
+  const list = b.paths().filter((p) => b.info(p)?.type === "image" && !loadedWhenChosen(p));
   const missing: string[] = [];
   const settled = new Set<string>();
   return new Promise((resolve) => {

@@ -234,6 +234,27 @@ describe("switching", () => {
     expect(director.sceneName).toBe("home");
   });
 
+  it("waits for the room's first full background, not the others (the room loads them when chosen)", async () => {
+    const bundle = emptyBundle();
+    vi.spyOn(bundle, "paths").mockReturnValue([
+      "room/item/1bgOri/1",
+      "room/item/1bgOri/2",
+      "room/item/1bgOri/10",
+    ]);
+    vi.spyOn(bundle, "info").mockImplementation((p) => ({ type: "image", file: `${p}.jpg` }));
+    const load = vi
+      .spyOn(bundle, "load")
+      .mockImplementation(((p: string) =>
+        p === "room/item/1bgOri/1"
+          ? Promise.resolve(getSpriteFrame({ width: 2, height: 2 }))
+          : new Promise(() => {})) as Bundle["load"]);
+    vi.mocked(openTexturesBundle).mockResolvedValue(bundle);
+    visit("home");
+    await flush();
+    expect(opensWithin(1.8 + 3 * F)).toBe(true);
+    expect(load.mock.calls.map((c) => c[0])).toEqual(["room/item/1bgOri/1"]);
+  });
+
   it("opens nothing when the loading scene was left before its preparation ended", async () => {
     const textures = deferred<Bundle>();
     vi.mocked(openTexturesBundle).mockReturnValue(textures.promise);

@@ -109,6 +109,10 @@ export class loading extends Component {
       this.switchTo("home");
       return;
     }
+    // Home reads both catalogues before it shows a girl: read them now, beside the pictures, so they are
+    // in when it opens.
+    gm.loadClothesJson("defaultClothes");
+    gm.loadClothesJson("newClothes");
     // A picture that fails or never comes costs that picture only: it is logged and shows empty.
     const missing = (path: string, err: unknown) => gm.log(`加载图片失败:${path}, ${errorJson(err)}`);
     openTexturesBundle()
