@@ -67,6 +67,11 @@ export class LayerCache {
     return e;
   }
 
+  /** Lets go of a layer's surface and of the pictures it was drawn from. */
+  forget(node: object): void {
+    this.entries.delete(node);
+  }
+
   /** The layer's picture for this frame's list, drawing it again if needed; null: draw the list as is. */
   picture(e: LayerEntry, pixelScale: number): LayerPicture | null {
     const list = e.list;
