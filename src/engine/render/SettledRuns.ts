@@ -21,6 +21,8 @@ const isPop = (op: DrawOp) => op === DrawOp.ClipPop || op === DrawOp.StencilPop;
  * drawn again, never shown stale; how settled a command is only decides which runs are worth trying.
  */
 export class SettledRuns {
+  /** Off: every frame draws each command as it is (benchmarks of the renderer itself). */
+  enabled = true;
   /** Runs drawn from surfaces in the last frame (for benchmarks and tools). */
   runsUsed = 0;
   private readonly layers = new LayerCache();
@@ -34,6 +36,11 @@ export class SettledRuns {
 
   /** The list to execute for `list`: settled runs replaced by one picture each. `list` is left as it is. */
   apply(list: DrawList, pixelScale: number): DrawList {
+    if (!this.enabled) {
+      if (this.keys.length > 0 || this.last.length > 0) this.clear();
+      this.runsUsed = 0;
+      return list;
+    }
     this.age(list);
     const cmds = list.commands;
     const ages = this.ages;
