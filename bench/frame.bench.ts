@@ -93,8 +93,6 @@ try {
   const ctx = canvas.getContext("2d", { alpha: false })!;
   director.setVisibleSize(W, H);
   director.setRenderTarget(ctx, W, H);
-  // The renderer drawing every command: settled runs would draw this still tree from one picture.
-  director.settledRuns.enabled = false;
   director.registerScene("bench", buildScene);
   director.loadScene("bench");
   director.tick(1 / 60);

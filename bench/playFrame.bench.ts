@@ -96,6 +96,7 @@ async function main(): Promise<void> {
   const n = 200;
   const s = measurePair(frame, () => drawBare(ctx, bare), n, { warmup: 30, flush });
   const drawn = director.renderer.list.length;
+  const runs = director.settledRuns.runsUsed;
   // The same scene with the finger held still: what the tree costs without the strokes.
   for (let i = 0; i < 120; i++) director.tick(1 / 60);
   const bareStill = captureBare({ a: 1, d: -1, ty: H });
@@ -114,7 +115,7 @@ async function main(): Promise<void> {
       ours: median(s.ours),
       baseline: median(s.baseline),
       unit: "ms",
-      note: `${drawn} draw commands, bare loop of the same images, median of ${n}`,
+      note: `${drawn} draw commands, ${runs} settled runs drawn from surfaces, bare loop of the same images, median of ${n}`,
     },
     {
       figure: "play-scene frame 750×1334, finger held still (update + render)",

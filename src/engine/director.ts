@@ -88,9 +88,13 @@ export class Director extends EventTarget {
     this.mustDraw = true;
   }
 
-  /** Draws the next frame even if nothing changed (the screen was cleared or lost behind our back). */
+  /**
+   * Draws the next frame in full even if nothing changed (the screen was cleared or lost behind our back):
+   * settled runs are drawn afresh too, their surfaces may be lost with it.
+   */
   redraw(): void {
     this.mustDraw = true;
+    this.settledRuns.clear();
   }
 
   registerScene(name: string, factory: SceneFactory): void {

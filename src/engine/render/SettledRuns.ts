@@ -21,8 +21,6 @@ const isPop = (op: DrawOp) => op === DrawOp.ClipPop || op === DrawOp.StencilPop;
  * drawn again, never shown stale; how settled a command is only decides which runs are worth trying.
  */
 export class SettledRuns {
-  /** Off: every frame draws each command as it is (benchmarks of the renderer itself). */
-  enabled = true;
   /** Runs drawn from surfaces in the last frame (for benchmarks and tools). */
   runsUsed = 0;
   private readonly layers = new LayerCache();
@@ -36,11 +34,6 @@ export class SettledRuns {
 
   /** The list to execute for `list`: settled runs replaced by one picture each. `list` is left as it is. */
   apply(list: DrawList, pixelScale: number): DrawList {
-    if (!this.enabled) {
-      if (this.keys.length > 0 || this.last.length > 0) this.clear();
-      this.runsUsed = 0;
-      return list;
-    }
     this.age(list);
     const cmds = list.commands;
     const ages = this.ages;
@@ -82,7 +75,7 @@ export class SettledRuns {
     return out;
   }
 
-  /** Forgets every run (a new scene or target): nothing is kept alive past it. */
+  /** Forgets every run (a new scene, a frame to be drawn in full): nothing is kept alive past it. */
   clear(): void {
     for (const key of this.keys) this.layers.forget(key);
     this.keys.length = 0;

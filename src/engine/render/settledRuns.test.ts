@@ -76,8 +76,13 @@ function frame(runs: SettledRuns, s: Parts) {
   s.mover.x += 0.7;
   const list = new Renderer().render(s.root, SCALE);
   const drawn = runs.apply(list, SCALE);
-  const images = drawn.toArray().filter((c) => c.op === DrawOp.Image).length;
-  return { pixels: execute(drawn), truth: execute(list), images, straightImages: list.length };
+  const images = (l: DrawList) => l.toArray().filter((c) => c.op === DrawOp.Image).length;
+  return {
+    pixels: execute(drawn),
+    truth: execute(list),
+    images: images(drawn),
+    straightImages: images(list),
+  };
 }
 
 const places = ["root", "middle", "clip", "stencil"] as const;
@@ -106,6 +111,16 @@ describe("settled runs", () => {
     // The background alone: one picture is no cheaper from a surface.
     for (let i = 0; i < 6; i++) frame(runs, s);
     expect(runs.runsUsed).toBe(0);
+  });
+
+  it("start afresh after being cleared (a frame drawn in full)", () => {
+    const s = scene("root");
+    const runs = new SettledRuns();
+    for (let i = 0; i < 6; i++) frame(runs, s);
+    runs.clear();
+    const f = frame(runs, s);
+    expect(runs.runsUsed).toBe(0);
+    expect(f.images).toBe(f.straightImages);
   });
 
   const changes: Array<[string, (s: Parts) => void]> = [
