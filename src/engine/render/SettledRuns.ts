@@ -1,5 +1,5 @@
-import { type DrawCommand, DrawList, DrawOp } from "./DrawList";
-import { LayerCache, type LayerEntry } from "./LayerCache";
+import { DrawList, DrawOp } from "./DrawList";
+import { bounds, drawPicture, LayerCache, type LayerEntry } from "./LayerCache";
 
 /** Frames a command must have been drawn unchanged before its run is drawn from a surface. */
 const SETTLED_FRAMES = 3;
@@ -43,27 +43,19 @@ export class SettledRuns {
     let depth = 0;
     let i = 0;
     while (i < list.length) {
-      const end = depth === 0 && runs < MAX_RUNS ? this.runFrom(list, i) : i;
-      if (end > i) {
-        if (worthCaching(cmds, i, end, pixelScale) && this.drawRun(list, i, end, runs, pixelScale)) {
-          runs++;
-        } else for (let k = i; k < end; k++) out.next(cmds[k]!.op).copyFrom(cmds[k]!);
-        i = end;
-        continue;
+      if (depth === 0 && runs < MAX_RUNS && ages[i]! >= SETTLED_FRAMES) {
+        const end = this.runFrom(list, i);
+        if (end > i) {
+          if (this.drawRun(list, i, end, runs, pixelScale)) runs++;
+          else out.appendRange(list, i, end);
+          i = end;
+          continue;
+        }
       }
-      const c = cmds[i]!;
+      const c = cmds[i++]!;
       if (isPush(c.op)) depth++;
       else if (isPop(c.op)) depth--;
       out.next(c.op).copyFrom(c);
-      i++;
-      // A command that is not settled ends any run: skip to the next settled one.
-      while (i < list.length && ages[i]! < SETTLED_FRAMES) {
-        const d = cmds[i]!;
-        if (isPush(d.op)) depth++;
-        else if (isPop(d.op)) depth--;
-        out.next(d.op).copyFrom(d);
-        i++;
-      }
     }
     // Slots no run used this frame let go of their surfaces and the pictures they drew.
     for (let k = runs; k < this.keys.length; k++) this.layers.forget(this.keys[k]!);
@@ -135,6 +127,7 @@ export class SettledRuns {
 
   /** Puts the run's picture in the output list; false when it cannot be had (then it is drawn as is). */
   private drawRun(list: DrawList, start: number, end: number, slot: number, pixelScale: number): boolean {
+    if (!worthCaching(list, start, end)) return false;
     let key = this.keys[slot];
     if (!key) {
       key = {};
@@ -145,49 +138,26 @@ export class SettledRuns {
     entry.list.appendRange(list, start, end);
     const picture = this.layers.picture(entry, pixelScale);
     if (!picture) return false;
-    const cmd = this.out.next(DrawOp.Image);
-    cmd.m.copy(picture.m);
-    cmd.alpha = 1;
-    cmd.image = picture.image;
-    cmd.version = picture.version;
-    cmd.sx = 0;
-    cmd.sy = 0;
-    cmd.sw = picture.w;
-    cmd.sh = picture.h;
-    cmd.w = picture.w;
-    cmd.h = picture.h;
+    drawPicture(this.out, picture);
     return true;
   }
 }
 
 /**
- * A run is worth a surface when its pictures cover more pixels than the surface would (pictures lying on
- * one another): drawing a surface costs about its area, however little of it is painted.
+ * A run is worth a surface when its pictures cover more than the surface would (pictures lying on one
+ * another): drawing a surface costs about its area, however little of it is painted.
  */
-function worthCaching(cmds: readonly DrawCommand[], start: number, end: number, s: number): boolean {
+function worthCaching(list: DrawList, start: number, end: number): boolean {
+  const box = bounds(list, start, end);
+  if (!box) return false;
   let drawn = 0;
   let pictures = 0;
-  let x0 = Number.POSITIVE_INFINITY;
-  let y0 = Number.POSITIVE_INFINITY;
-  let x1 = Number.NEGATIVE_INFINITY;
-  let y1 = Number.NEGATIVE_INFINITY;
+  const cmds = list.commands;
   for (let i = start; i < end; i++) {
     const c = cmds[i]!;
     if (c.op !== DrawOp.Image && c.op !== DrawOp.FillRect) continue;
     pictures++;
-    const m = c.m;
-    drawn += Math.abs(m.a * m.d - m.b * m.c) * c.w * c.h;
-    for (let k = 0; k < 4; k++) {
-      const bx = k & 1 ? c.w : 0;
-      const by = k & 2 ? c.h : 0;
-      const x = m.a * bx + m.c * by + m.tx;
-      const y = m.b * bx + m.d * by + m.ty;
-      if (x < x0) x0 = x;
-      if (x > x1) x1 = x;
-      if (y < y0) y0 = y;
-      if (y > y1) y1 = y;
-    }
+    drawn += Math.abs(c.m.a * c.m.d - c.m.b * c.m.c) * c.w * c.h;
   }
-  if (pictures < 2) return false;
-  return drawn * s * s > (x1 - x0) * (y1 - y0) * s * s;
+  return pictures >= 2 && drawn > (box.x1 - box.x0) * (box.y1 - box.y0);
 }
