@@ -41,7 +41,8 @@ function undressedParts(): string[] {
 }
 
 /** The log lines that tell of pictures that did not come. */
-const loadFailures = () => logSink.lines().filter((l) => l.includes("超时") || l.includes("失败"));
+const loadFailures = () =>
+  logSink.lines().filter((l) => l.includes("图片加载超时") || l.includes("texture2D失败"));
 
 interface Draggable {
   drag(loc: Vec2): void;
