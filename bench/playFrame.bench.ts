@@ -1,8 +1,11 @@
 // One frame of the play scene at 750 × 1334 while the shampoo is dragged over the hair without a break
 // (a stroke every frame), against a bare loop that draws the same images at the same places with the same
 // stencil steps, measured side by side in the same run.
-import type { Vec2 } from "../src/engine";
+import { type Node, Sprite, type Vec2 } from "../src/engine";
 import { director } from "../src/engine/director";
+import { logSink } from "../src/engine/platform/logSink";
+import type { girl as Girl } from "../src/game/character/girl";
+import { toItemNumber } from "../src/game/core/catalogue";
 import { bootGame } from "../src/game/main";
 import { createPlayScene } from "../src/game/scenes/game/playScene";
 import { loadTextures } from "../src/game/ui/textures";
@@ -24,6 +27,23 @@ async function tickUntil(done: () => boolean, limitMs = 60_000): Promise<void> {
   }
 }
 
+/** The parts of the girl's outfit whose slot shows no picture yet. */
+function undressedParts(): string[] {
+  const g = director.find("Canvas/girl")?.getComponent("girl") as unknown as Girl | null;
+  if (!g?.girlInfo) return ["(the girl is not dressed yet)"];
+  const body = g.body as unknown as Record<string, Node | null>;
+  const worn = (entry: unknown) =>
+    Object.values(entry ?? {}).some((ref) => toItemNumber((ref as { index?: unknown } | null)?.index) > 0);
+  return Object.entries(g.girlInfo)
+    .filter(([part, entry]) => worn(entry) && body[part])
+    .filter(([part]) => !body[part]!.getComponentsInChildren(Sprite).some((s) => s.spriteFrame))
+    .map(([part]) => part);
+}
+
+/** The log lines that tell of pictures that did not come. */
+const loadFailures = () =>
+  logSink.lines().filter((l) => l.includes("图片加载超时") || l.includes("texture2D失败"));
+
 interface Draggable {
   drag(loc: Vec2): void;
 }
@@ -44,6 +64,11 @@ async function main(): Promise<void> {
   manager.nextScene = "game";
   director.loadScene("loading");
   await tickUntil(() => director.sceneName === "game");
+  // The girl's pictures arrive between frames: wait for them, or the frame measured has no girl in it.
+  await tickUntil(() => undressedParts().length === 0 || loadFailures().length > 0, 20_000).catch(() => {});
+  const missing = undressedParts();
+  if (missing.length > 0 || loadFailures().length > 0)
+    throw new Error(`the girl is not dressed (${missing.join(", ")}): ${loadFailures().join(" | ")}`);
   // The comb's step done: the shampoo slides in over the hair.
   director.find("Canvas")!.emit("onDirtyClear");
   for (let i = 0; i < 120; i++) director.tick(1 / 60);
@@ -72,6 +97,7 @@ async function main(): Promise<void> {
   const n = 200;
   const s = measurePair(frame, () => drawBare(ctx, bare), n, { warmup: 30, flush });
   const drawn = director.renderer.list.length;
+  const runs = director.settledRuns.runsUsed;
   // The same scene with the finger held still: what the tree costs without the strokes.
   for (let i = 0; i < 120; i++) director.tick(1 / 60);
   const bareStill = captureBare({ a: 1, d: -1, ty: H });
@@ -90,7 +116,7 @@ async function main(): Promise<void> {
       ours: median(s.ours),
       baseline: median(s.baseline),
       unit: "ms",
-      note: `${drawn} draw commands, bare loop of the same images, median of ${n}`,
+      note: `${drawn} draw commands, ${runs} settled runs drawn from surfaces, bare loop of the same images, median of ${n}`,
     },
     {
       figure: "play-scene frame 750×1334, finger held still (update + render)",

@@ -9,6 +9,7 @@ import { InputManager } from "./input/InputManager";
 import { CanvasBackend } from "./render/CanvasBackend";
 import { DrawList } from "./render/DrawList";
 import { Renderer } from "./render/Renderer";
+import { SettledRuns } from "./render/SettledRuns";
 import { scheduler, tweenSystem } from "./time";
 
 export type SceneFactory = () => Scene;
@@ -26,6 +27,8 @@ const MAX_FRAME = 1 / 60;
 export class Director extends EventTarget {
   readonly input = new InputManager();
   readonly renderer = Object.assign(new Renderer(), { cacheLayers: true });
+  /** Commands that stayed the same for some frames, drawn from surfaces of their own. */
+  readonly settledRuns = new SettledRuns();
   backend: CanvasBackend | null = null;
   /** Device pixels per world unit on the current target. */
   pixelScale = 1;
@@ -85,9 +88,13 @@ export class Director extends EventTarget {
     this.mustDraw = true;
   }
 
-  /** Draws the next frame even if nothing changed (the screen was cleared or lost behind our back). */
+  /**
+   * Draws the next frame in full even if nothing changed (the screen was cleared or lost behind our back):
+   * settled runs are drawn afresh too, their surfaces may be lost with it.
+   */
   redraw(): void {
     this.mustDraw = true;
+    this.settledRuns.clear();
   }
 
   registerScene(name: string, factory: SceneFactory): void {
@@ -152,6 +159,7 @@ export class Director extends EventTarget {
       flushDeferred();
     }
     this.scene = scene;
+    this.settledRuns.clear();
     this._sceneName = name;
     scene._setRunning(true);
     this.emit("scene-launched", scene);
@@ -277,7 +285,7 @@ export class Director extends EventTarget {
       this.framesSkipped++;
       return;
     }
-    this.backend.execute(list, this.view, true);
+    this.backend.execute(this.settledRuns.apply(list, s), this.view, true);
     this.shown.copyFrom(list);
     this.shownPixels = pixels;
     this.mustDraw = false;

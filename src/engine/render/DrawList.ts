@@ -123,7 +123,12 @@ export class DrawList {
 
   /** Adds copies of the commands of `o` at the end. */
   append(o: DrawList): void {
-    for (let i = 0; i < o.length; i++) {
+    this.appendRange(o, 0, o.length);
+  }
+
+  /** Adds copies of the commands `from` to `to` (exclusive) of `o` at the end. */
+  appendRange(o: DrawList, from: number, to: number): void {
+    for (let i = from; i < to; i++) {
       const src = o.pool[i]!;
       this.next(src.op).copyFrom(src);
     }

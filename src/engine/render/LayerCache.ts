@@ -67,6 +67,11 @@ export class LayerCache {
     return e;
   }
 
+  /** Lets go of a layer's surface and of the pictures it was drawn from. */
+  forget(node: object): void {
+    this.entries.delete(node);
+  }
+
   /** The layer's picture for this frame's list, drawing it again if needed; null: draw the list as is. */
   picture(e: LayerEntry, pixelScale: number): LayerPicture | null {
     const list = e.list;
@@ -143,6 +148,21 @@ export class LayerCache {
   }
 }
 
+/** Puts one image command drawing the layer's picture at the end of `list`. */
+export function drawPicture(list: DrawList, picture: LayerPicture): void {
+  const cmd = list.next(DrawOp.Image);
+  cmd.m.copy(picture.m);
+  cmd.alpha = 1;
+  cmd.image = picture.image;
+  cmd.version = picture.version;
+  cmd.sx = 0;
+  cmd.sy = 0;
+  cmd.sw = picture.w;
+  cmd.sh = picture.h;
+  cmd.w = picture.w;
+  cmd.h = picture.h;
+}
+
 function sameMoved(a: DrawList, b: DrawList, dx: number, dy: number): boolean {
   const ca = a.commands;
   const cb = b.commands;
@@ -154,14 +174,21 @@ function isWhole(v: number): boolean {
   return Math.abs(v - Math.round(v)) < 1e-6;
 }
 
-/** The world rectangle around everything the list draws (clips only narrow it, so they are left out). */
-function bounds(list: DrawList): { x0: number; y0: number; x1: number; y1: number } | null {
+/**
+ * The world rectangle around everything the list draws, or its commands `from` to `to` (exclusive); clips
+ * only narrow it, so they are left out.
+ */
+export function bounds(
+  list: DrawList,
+  from = 0,
+  to = list.length,
+): { x0: number; y0: number; x1: number; y1: number } | null {
   let x0 = Number.POSITIVE_INFINITY;
   let y0 = Number.POSITIVE_INFINITY;
   let x1 = Number.NEGATIVE_INFINITY;
   let y1 = Number.NEGATIVE_INFINITY;
   const cmds = list.commands;
-  for (let i = 0; i < list.length; i++) {
+  for (let i = from; i < to; i++) {
     const c: DrawCommand = cmds[i]!;
     if (c.op !== DrawOp.Image && c.op !== DrawOp.FillRect) continue;
     const m = c.m;

@@ -4,7 +4,7 @@ import type { Node } from "../core/Node";
 import { pixelVersion } from "../core/pixelChanges";
 import type { Drawable } from "../platform";
 import { DrawList, DrawOp } from "./DrawList";
-import { LayerCache } from "./LayerCache";
+import { drawPicture, LayerCache } from "./LayerCache";
 import type { RenderableComponent, RenderContext, StencilOptions } from "./RenderContext";
 
 type DrawingComponent = Component & RenderableComponent;
@@ -71,17 +71,7 @@ export class Renderer implements RenderContext {
       outer.append(entry.list);
       return;
     }
-    const cmd = outer.next(DrawOp.Image);
-    cmd.m.copy(picture.m);
-    cmd.alpha = 1;
-    cmd.image = picture.image;
-    cmd.version = picture.version;
-    cmd.sx = 0;
-    cmd.sy = 0;
-    cmd.sw = picture.w;
-    cmd.sh = picture.h;
-    cmd.w = picture.w;
-    cmd.h = picture.h;
+    drawPicture(outer, picture);
   }
 
   private visitNode(node: Node, parentMatrix: Mat23, parentAlpha: number): void {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { SpriteFrame, Texture2D } from "../assets";
 import { Mask } from "../components/Mask";
 import { Sprite } from "../components/Sprite";
 import { Mat23 } from "../core/math";
@@ -9,31 +8,12 @@ import { createSurface } from "../platform";
 import { CanvasBackend } from "./CanvasBackend";
 import { DrawOp } from "./DrawList";
 import { Renderer } from "./Renderer";
+import { disc, maxDifference, picture, ROUNDING, STALE, spriteNode } from "./testing/pictures";
 
 const W = 80;
 const H = 80;
 /** Device pixels per world unit: not a whole number, so the layer's surface is off the world's grid. */
 const SCALE = 1.5;
-
-/** A picture of w × h with a colour per pixel (soft edges, so blending shows). */
-function picture(w: number, h: number, rgba: (x: number, y: number) => number[]): SpriteFrame {
-  const data = new Uint8Array(w * h * 4);
-  for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) data.set(rgba(x, y), (y * w + x) * 4);
-  return new SpriteFrame(Texture2D.fromRGBA(data, w, h));
-}
-
-const disc = (rgb: number[]) =>
-  picture(16, 16, (x, y) => {
-    const d = Math.hypot(x - 7.5, y - 7.5);
-    return [...rgb, d < 6 ? 255 : d < 8 ? 120 : 0];
-  });
-
-function spriteNode(name: string, frame: SpriteFrame, x: number, y: number): Node {
-  const n = new Node(name);
-  n.addComponent(Sprite).spriteFrame = frame;
-  n.setPosition(x, y);
-  return n;
-}
 
 /** A background, and a layer holding a panel and two overlapping discs, one half transparent. */
 function scene() {
@@ -78,20 +58,6 @@ function frame(renderer: Renderer, root: Node): Uint8Array {
   backend.execute(renderer.render(root, SCALE), new Mat23(SCALE, 0, 0, -SCALE, 0, H * SCALE));
   return out.readRGBA();
 }
-
-/**
- * The largest difference of any channel of any pixel. Drawn through a layer, a half transparent edge is
- * blended into the layer's 8-bit surface first and then onto the screen, so it may round a few levels
- * apart from drawing it straight; a stale picture is off by far more.
- */
-function maxDifference(a: Uint8Array, b: Uint8Array): number {
-  let d = 0;
-  for (let i = 0; i < a.length; i++) d = Math.max(d, Math.abs(a[i]! - b[i]!));
-  return d;
-}
-
-const ROUNDING = 4;
-const STALE = 40;
 
 const uncached = (root: Node) => frame(new Renderer(), root);
 
