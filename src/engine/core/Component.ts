@@ -2,6 +2,7 @@ import { scheduler } from "../time";
 import { runAtPhaseEnd } from "./frameState";
 import type { Node } from "./Node";
 import type { ComponentClass } from "./registry";
+import { markTreeChanged } from "./treeChanges";
 
 /**
  * Behaviour attached to a node. Subclasses implement any of the lifecycle methods declared below.
@@ -131,6 +132,7 @@ export class Component {
   private _callEnable(): void {
     if (this._enabledCalled) return;
     this._enabledCalled = true;
+    markTreeChanged();
     scheduler.resumeTarget(this);
     this._safe("onEnable", () => this.onEnable?.());
   }
@@ -138,6 +140,7 @@ export class Component {
   private _callDisable(): void {
     if (!this._enabledCalled) return;
     this._enabledCalled = false;
+    markTreeChanged();
     scheduler.pauseTarget(this);
     this._safe("onDisable", () => this.onDisable?.());
   }
