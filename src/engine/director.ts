@@ -292,10 +292,11 @@ export class Director extends EventTarget {
   private updateComponents(scene: Scene, dt: number, late: boolean): void {
     // A component added or enabled from here on waits for the next pass, as it did not exist when the
     // pass began; one disabled or destroyed is skipped by the checks below.
-    const comps = (late ? this.lateList : this.updateList).of(scene);
+    const list = late ? this.lateList : this.updateList;
+    const comps = list.of(scene);
     beginPhase();
     try {
-      if (!late) {
+      if (list.unstarted) {
         for (let i = 0; i < comps.length; i++) {
           const c = comps[i]!;
           if (c._started || !c._isValid || !c._enabledCalled) continue;
@@ -337,6 +338,8 @@ class ComponentList {
   private readonly comps: Component[] = [];
   private scene: Scene | null = null;
   private version = -1;
+  /** Whether some component in the list has not started yet (update list only): starting one is a change. */
+  unstarted = false;
 
   constructor(private readonly late: boolean) {}
 
@@ -345,6 +348,7 @@ class ComponentList {
     if (scene !== this.scene || version !== this.version) {
       this.comps.length = 0;
       collectComponents(scene, this.comps, this.late);
+      this.unstarted = !this.late && this.comps.some((c) => !c._started);
       this.scene = scene;
       this.version = version;
     }

@@ -51,6 +51,7 @@ export class Component {
   set enabled(value: boolean) {
     if (this._enabled === value) return;
     this._enabled = value;
+    if (this.node) this.node._drawers = null;
     if (this.node?.activeInHierarchy) {
       if (value) this._callEnable();
       else this._callDisable();
@@ -100,6 +101,7 @@ export class Component {
   destroy(): boolean {
     if (!this._isValid) return false;
     this._isValid = false;
+    if (this.node) this.node._drawers = null;
     runAtPhaseEnd(() => this._destroyNow());
     return true;
   }

@@ -61,6 +61,8 @@ export class Node extends EventTarget {
    */
   _worldBasis = 0;
   /** @internal */ _worldStamp = 0;
+  /** @internal the renderer's list of this node's enabled components that draw; null: to be made again */
+  _drawers: readonly Component[] | null = null;
   /** @internal world opacity 0..1 as of the last render */
   _worldAlpha = 1;
   /** @internal */ _cacheAsLayer = false;
@@ -524,6 +526,7 @@ export class Node extends EventTarget {
     if (comp.node && comp.node !== this) throw new Error("the component already belongs to another node");
     comp.node = this;
     this._components.push(comp);
+    this._drawers = null;
     markTreeChanged();
     if (this._activeInHierarchy) comp._activate();
     return comp;
@@ -571,6 +574,7 @@ export class Node extends EventTarget {
   _removeComponentEntry(comp: Component): void {
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    this._drawers = null;
     markTreeChanged();
   }
 

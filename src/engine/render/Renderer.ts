@@ -13,6 +13,19 @@ const IDENTITY = new Mat23();
 /** Stamps of world-matrix values; every matrix made gets a new one (0: none yet). */
 let lastStamp = 0;
 
+const NO_DRAWERS: readonly Component[] = [];
+
+/** The node's enabled components that draw, kept on the node until one is added, removed or switched. */
+function findDrawers(node: Node): readonly Component[] {
+  let out: Component[] | null = null;
+  for (const c of node._components as DrawingComponent[]) {
+    if (!c._enabled || !c._isValid) continue;
+    if (c.render || c.renderBeforeChildren || c.renderAfterChildren) (out ??= []).push(c);
+  }
+  node._drawers = out ?? NO_DRAWERS;
+  return node._drawers;
+}
+
 /**
  * Walks the tree and fills the draw list. It keeps no scene state between frames except the pooled list and
  * the visit order (front-most last), which input uses for hit tests.
@@ -112,12 +125,11 @@ export class Renderer implements RenderContext {
     this.visitCount++;
 
     // Invisible subtrees are still visited: their nodes keep their world matrices and stay touchable.
-    const comps = node._components;
-    const visible = alpha > 0;
+    const drawers = node._drawers ?? findDrawers(node);
     let hooks = false;
-    if (visible) {
-      for (let i = 0; i < comps.length; i++) {
-        const c = comps[i] as DrawingComponent;
+    if (alpha > 0) {
+      for (let i = 0; i < drawers.length; i++) {
+        const c = drawers[i] as DrawingComponent;
         if (!c._enabled || !c._isValid) continue;
         if (c.render) {
           this.enter(node, world, alpha);
@@ -133,8 +145,8 @@ export class Renderer implements RenderContext {
     const children = node._children;
     for (let i = 0; i < children.length; i++) this.visit(children[i]!, world, alpha);
     if (hooks) {
-      for (let i = comps.length - 1; i >= 0; i--) {
-        const c = comps[i] as DrawingComponent;
+      for (let i = drawers.length - 1; i >= 0; i--) {
+        const c = drawers[i] as DrawingComponent;
         if (!c._enabled || !c._isValid || !c.renderAfterChildren) continue;
         this.enter(node, world, alpha);
         c.renderAfterChildren(this);
