@@ -20,7 +20,9 @@ function findDrawers(node: Node): readonly Component[] {
   let out: Component[] | null = null;
   for (const c of node._components as DrawingComponent[]) {
     if (!c._enabled || !c._isValid) continue;
-    if (c.render || c.renderBeforeChildren || c.renderAfterChildren) (out ??= []).push(c);
+    if (!c.render && !c.renderBeforeChildren && !c.renderAfterChildren) continue;
+    if (!out) out = [];
+    out.push(c);
   }
   node._drawers = out ?? NO_DRAWERS;
   return node._drawers;
@@ -107,7 +109,9 @@ export class Renderer implements RenderContext {
     // changed: that of its parent (remade, or another parent), or the one a root is seen through.
     const parent = node._parent;
     const basis =
-      parent !== null && parentMatrix === parent._worldMatrix ? parent._worldStamp : this.stampOf(parentMatrix);
+      parent !== null && parentMatrix === parent._worldMatrix
+        ? parent._worldStamp
+        : this.stampOf(parentMatrix);
     if (node._localDirty) {
       node._localMatrix(node._local);
       node._localDirty = false;
