@@ -5,6 +5,7 @@ import { Mat23 } from "./core/math";
 import { Node } from "./core/Node";
 import { pixelChangeCount } from "./core/pixelChanges";
 import { Scene } from "./core/Scene";
+import { markTreeChanged, treeChangeCount } from "./core/treeChanges";
 import { InputManager } from "./input/InputManager";
 import { CanvasBackend } from "./render/CanvasBackend";
 import { DrawList } from "./render/DrawList";
@@ -50,7 +51,9 @@ export class Director extends EventTarget {
   private _width = DESIGN_WIDTH;
   private _height = 1334;
   private inTick = false;
-  private readonly comps: Component[] = [];
+  /** The components to update and to late-update, in tree order, kept while the tree is unchanged. */
+  private readonly updateList = new ComponentList(false);
+  private readonly lateList = new ComponentList(true);
   private readonly view = new Mat23();
   /** What the screen shows now, to tell a frame that would draw the same picture. */
   private readonly shown = new DrawList();
@@ -152,6 +155,7 @@ export class Director extends EventTarget {
       }
       n._parent = scene;
       scene._children.push(n);
+      markTreeChanged();
     }
     if (old) {
       old._setRunning(false);
@@ -294,16 +298,19 @@ export class Director extends EventTarget {
   }
 
   private updateComponents(scene: Scene, dt: number, late: boolean): void {
-    const comps = this.comps;
-    comps.length = 0;
-    collectComponents(scene, comps, late);
+    // A component added or enabled from here on waits for the next pass, as it did not exist when the
+    // pass began; one disabled or destroyed is skipped by the checks below.
+    const list = late ? this.lateList : this.updateList;
+    const comps = list.of(scene);
     beginPhase();
     try {
-      if (!late) {
+      if (list.unstarted) {
         for (let i = 0; i < comps.length; i++) {
           const c = comps[i]!;
           if (c._started || !c._isValid || !c._enabledCalled) continue;
           c._started = true;
+          // One without an update leaves the list once started.
+          markTreeChanged();
           if (c.start) {
             try {
               c.start();
@@ -325,9 +332,35 @@ export class Director extends EventTarget {
         }
       }
     } finally {
-      comps.length = 0;
       endPhase();
     }
+  }
+}
+
+/**
+ * The enabled components under a scene that a pass calls (update, or start for those not started yet; or
+ * lateUpdate), collected again only when the tree changed since the last pass. The list is a snapshot:
+ * a pass reads it while changes it causes wait for the next one.
+ */
+class ComponentList {
+  private readonly comps: Component[] = [];
+  private scene: Scene | null = null;
+  private version = -1;
+  /** Whether some component in the list has not started yet (update list only): starting one is a change. */
+  unstarted = false;
+
+  constructor(private readonly late: boolean) {}
+
+  of(scene: Scene): readonly Component[] {
+    const version = treeChangeCount();
+    if (scene !== this.scene || version !== this.version) {
+      this.comps.length = 0;
+      collectComponents(scene, this.comps, this.late);
+      this.unstarted = !this.late && this.comps.some((c) => !c._started);
+      this.scene = scene;
+      this.version = version;
+    }
+    return this.comps;
   }
 }
 

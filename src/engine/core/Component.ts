@@ -2,6 +2,7 @@ import { scheduler } from "../time";
 import { runAtPhaseEnd } from "./frameState";
 import type { Node } from "./Node";
 import type { ComponentClass } from "./registry";
+import { markTreeChanged } from "./treeChanges";
 
 /**
  * Behaviour attached to a node. Subclasses implement any of the lifecycle methods declared below.
@@ -50,6 +51,7 @@ export class Component {
   set enabled(value: boolean) {
     if (this._enabled === value) return;
     this._enabled = value;
+    if (this.node) this.node._drawers = null;
     if (this.node?.activeInHierarchy) {
       if (value) this._callEnable();
       else this._callDisable();
@@ -99,6 +101,7 @@ export class Component {
   destroy(): boolean {
     if (!this._isValid) return false;
     this._isValid = false;
+    if (this.node) this.node._drawers = null;
     runAtPhaseEnd(() => this._destroyNow());
     return true;
   }
@@ -131,6 +134,7 @@ export class Component {
   private _callEnable(): void {
     if (this._enabledCalled) return;
     this._enabledCalled = true;
+    markTreeChanged();
     scheduler.resumeTarget(this);
     this._safe("onEnable", () => this.onEnable?.());
   }
@@ -138,6 +142,7 @@ export class Component {
   private _callDisable(): void {
     if (!this._enabledCalled) return;
     this._enabledCalled = false;
+    markTreeChanged();
     scheduler.pauseTarget(this);
     this._safe("onDisable", () => this.onDisable?.());
   }

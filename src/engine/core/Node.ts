@@ -5,6 +5,7 @@ import { EventTarget, type Listener } from "./EventTarget";
 import { runAtPhaseEnd } from "./frameState";
 import { Mat23, Rect, type Size, Vec2 } from "./math";
 import { type ComponentClass, getComponentClass } from "./registry";
+import { markTreeChanged } from "./treeChanges";
 
 let nextId = 1;
 const captureKey = (type: string) => `${type}@capture`;
@@ -51,6 +52,17 @@ export class Node extends EventTarget {
   /** @internal */ _opacity = 255;
   /** @internal world matrix as of the last render (the renderer fills it top-down) */
   readonly _worldMatrix = new Mat23();
+  /** @internal the local matrix, kept until the transform changes (`_localDirty`) */
+  readonly _local = new Mat23();
+  /** @internal */ _localDirty = true;
+  /**
+   * @internal which parent matrix `_worldMatrix` was last made from (see the renderer); a child made from
+   * this node's matrix keeps this node's stamp, so it knows when to remake its own
+   */
+  _worldBasis = 0;
+  /** @internal */ _worldStamp = 0;
+  /** @internal the renderer's list of this node's enabled components that draw; null: to be made again */
+  _drawers: readonly Component[] | null = null;
   /** @internal world opacity 0..1 as of the last render */
   _worldAlpha = 1;
   /** @internal */ _cacheAsLayer = false;
@@ -114,6 +126,7 @@ export class Node extends EventTarget {
       index === undefined ? this._children.length : Math.max(0, Math.min(index, this._children.length));
     this._children.splice(at, 0, child);
     child._parent = this;
+    markTreeChanged();
     child._refreshActive();
     this.emit(Node.EventType.CHILD_ADDED, child);
   }
@@ -144,6 +157,7 @@ export class Node extends EventTarget {
     const i = this._children.indexOf(child);
     if (i >= 0) this._children.splice(i, 1);
     child._parent = null;
+    markTreeChanged();
     this.emit(Node.EventType.CHILD_REMOVED, child);
   }
 
@@ -160,6 +174,7 @@ export class Node extends EventTarget {
     if (from === to) return;
     list.splice(from, 1);
     list.splice(to, 0, this);
+    markTreeChanged();
   }
 
   get siblingIndex(): number {
@@ -229,6 +244,7 @@ export class Node extends EventTarget {
       return;
     }
     this._activeInHierarchy = want;
+    markTreeChanged();
     if (want) {
       for (const comp of [...this._components]) {
         if (!this._activeInHierarchy) break;
@@ -286,6 +302,7 @@ export class Node extends EventTarget {
     if (nx === this._x && ny === this._y) return;
     this._x = nx;
     this._y = ny;
+    this._localDirty = true;
     if (this.hasEventListener(Node.EventType.POSITION_CHANGED)) this.emit(Node.EventType.POSITION_CHANGED);
   }
 
@@ -295,6 +312,7 @@ export class Node extends EventTarget {
 
   set scaleX(v: number) {
     this._scaleX = v;
+    this._localDirty = true;
   }
 
   get scaleY(): number {
@@ -303,6 +321,7 @@ export class Node extends EventTarget {
 
   set scaleY(v: number) {
     this._scaleY = v;
+    this._localDirty = true;
   }
 
   /** Uniform scale: reads scaleX; writing sets both axes. */
@@ -313,11 +332,13 @@ export class Node extends EventTarget {
   set scale(v: number) {
     this._scaleX = v;
     this._scaleY = v;
+    this._localDirty = true;
   }
 
   setScale(sx: number, sy: number = sx): void {
     this._scaleX = sx;
     this._scaleY = sy;
+    this._localDirty = true;
   }
 
   /** Degrees, counter-clockwise. */
@@ -327,6 +348,7 @@ export class Node extends EventTarget {
 
   set angle(v: number) {
     this._angle = v;
+    this._localDirty = true;
   }
 
   get anchorX(): number {
@@ -504,6 +526,8 @@ export class Node extends EventTarget {
     if (comp.node && comp.node !== this) throw new Error("the component already belongs to another node");
     comp.node = this;
     this._components.push(comp);
+    this._drawers = null;
+    markTreeChanged();
     if (this._activeInHierarchy) comp._activate();
     return comp;
   }
@@ -550,6 +574,8 @@ export class Node extends EventTarget {
   _removeComponentEntry(comp: Component): void {
     const i = this._components.indexOf(comp);
     if (i >= 0) this._components.splice(i, 1);
+    this._drawers = null;
+    markTreeChanged();
   }
 
   // ---- events ------------------------------------------------------------------------------------------

@@ -10,6 +10,23 @@ import type { RenderableComponent, RenderContext, StencilOptions } from "./Rende
 type DrawingComponent = Component & RenderableComponent;
 
 const IDENTITY = new Mat23();
+/** Stamps of world-matrix values; every matrix made gets a new one (0: none yet). */
+let lastStamp = 0;
+
+const NO_DRAWERS: readonly Component[] = [];
+
+/** The node's enabled components that draw, kept on the node until one is added, removed or switched. */
+function findDrawers(node: Node): readonly Component[] {
+  let out: Component[] | null = null;
+  for (const c of node._components as DrawingComponent[]) {
+    if (!c._enabled || !c._isValid) continue;
+    if (!c.render && !c.renderBeforeChildren && !c.renderAfterChildren) continue;
+    if (!out) out = [];
+    out.push(c);
+  }
+  node._drawers = out ?? NO_DRAWERS;
+  return node._drawers;
+}
 
 /**
  * Walks the tree and fills the draw list. It keeps no scene state between frames except the pooled list and
@@ -31,7 +48,9 @@ export class Renderer implements RenderContext {
   alpha = 1;
   pixelScale = 1;
 
-  private readonly localTmp = new Mat23();
+  /** The last matrix a root was seen through, with its stamp. */
+  private readonly outside = new Mat23();
+  private outsideStamp = 0;
 
   /** Fills the draw list with `root` seen through `rootMatrix` (usually identity: world space). */
   render(root: Node, pixelScale: number, rootMatrix: Mat23 = IDENTITY): DrawList {
@@ -76,7 +95,23 @@ export class Renderer implements RenderContext {
 
   private visitNode(node: Node, parentMatrix: Mat23, parentAlpha: number): void {
     const world = node._worldMatrix;
-    world.multiply(parentMatrix, node._localMatrix(this.localTmp));
+    // The world matrix is made again only when the node's transform or the matrix it was made from
+    // changed: that of its parent (remade, or another parent), or the one a root is seen through.
+    const parent = node._parent;
+    const basis =
+      parent !== null && parentMatrix === parent._worldMatrix
+        ? parent._worldStamp
+        : this.stampOf(parentMatrix);
+    if (node._localDirty) {
+      node._localMatrix(node._local);
+      node._localDirty = false;
+      node._worldBasis = 0;
+    }
+    if (node._worldBasis !== basis) {
+      world.multiply(parentMatrix, node._local);
+      node._worldBasis = basis;
+      node._worldStamp = ++lastStamp;
+    }
     const alpha = parentAlpha * (node._opacity / 255);
     node._worldAlpha = alpha;
     if (this.visitCount < this.visitOrder.length) this.visitOrder[this.visitCount] = node;
@@ -84,12 +119,11 @@ export class Renderer implements RenderContext {
     this.visitCount++;
 
     // Invisible subtrees are still visited: their nodes keep their world matrices and stay touchable.
-    const comps = node._components;
-    const visible = alpha > 0;
+    const drawers = node._drawers ?? findDrawers(node);
     let hooks = false;
-    if (visible) {
-      for (let i = 0; i < comps.length; i++) {
-        const c = comps[i] as DrawingComponent;
+    if (alpha > 0) {
+      for (let i = 0; i < drawers.length; i++) {
+        const c = drawers[i] as DrawingComponent;
         if (!c._enabled || !c._isValid) continue;
         if (c.render) {
           this.enter(node, world, alpha);
@@ -105,13 +139,21 @@ export class Renderer implements RenderContext {
     const children = node._children;
     for (let i = 0; i < children.length; i++) this.visit(children[i]!, world, alpha);
     if (hooks) {
-      for (let i = comps.length - 1; i >= 0; i--) {
-        const c = comps[i] as DrawingComponent;
+      for (let i = drawers.length - 1; i >= 0; i--) {
+        const c = drawers[i] as DrawingComponent;
         if (!c._enabled || !c._isValid || !c.renderAfterChildren) continue;
         this.enter(node, world, alpha);
         c.renderAfterChildren(this);
       }
     }
+  }
+
+  private stampOf(m: Mat23): number {
+    if (this.outsideStamp === 0 || !this.outside.equals(m)) {
+      this.outside.copy(m);
+      this.outsideStamp = ++lastStamp;
+    }
+    return this.outsideStamp;
   }
 
   private enter(node: Node, matrix: Mat23, alpha: number): void {
