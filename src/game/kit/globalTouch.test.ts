@@ -188,7 +188,13 @@ describe("globalTouch", () => {
     heard = [];
     const again = openScene("home");
     expect(gm.touchEffectManager).toBe(layer);
-    expect(again.layer!.getComponent(globalTouch)!.isManager).toBe(false);
+    const copy = again.layer!.getComponent(globalTouch)!;
+    expect(copy.isManager).toBe(false);
+    // The copy's effects are switched off: they would only be walked and updated every frame.
+    expect([copy.clickEffect!.activeInHierarchy, copy.finishEffect!.activeInHierarchy]).toEqual([
+      false,
+      false,
+    ]);
     touch([[200, 200]]);
     // One report per touch: the copy does not listen.
     expect(types()).toEqual(["globalTouchStart", "globalTouchEnd"]);

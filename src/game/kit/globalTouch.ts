@@ -50,8 +50,14 @@ export class globalTouch extends Component {
   override onLoad(): void {
     this.node.swallowTouches = false;
     const current = gm?.touchEffectManager;
-    // A later home scene brings its own copy: the first one stays in charge, the copy stays passive.
-    if (current?.isValid) return;
+    // A later home scene brings its own copy: the first one stays in charge, the copy stays passive. Its
+    // effects never play (its `playEffect` plays the manager's), so they are switched off rather than
+    // walked and updated every frame.
+    if (current?.isValid) {
+      if (this.clickEffect) this.clickEffect.active = false;
+      if (this.finishEffect) this.finishEffect.active = false;
+      return;
+    }
     director.addPersistRootNode(this.node);
     if (gm) gm.touchEffectManager = this.node;
     this.listening = true;
@@ -132,6 +138,8 @@ export class globalTouch extends Component {
     }
     const effect = kind === "click" ? this.clickEffect : this.finishEffect;
     if (!pos || !effect?.isValid) return;
+    // A passive copy left without its manager plays its own effects.
+    effect.active = true;
     effect.setPosition(this.node.convertToNodeSpaceAR(pos));
     for (const child of effect.children)
       for (const ps of child.getComponents(ParticleSystem)) ps.resetSystem();
