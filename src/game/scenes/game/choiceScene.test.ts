@@ -1,36 +1,22 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import {
-  Button,
-  createCanvasScene,
-  director,
-  logSink,
-  MemoryStorage,
-  type Node,
-  Sprite,
-  SpriteFrame,
-  Texture2D,
-} from "../../../engine";
+import { Button, director, logSink, type Node, Sprite, type SpriteFrame, Texture2D } from "../../../engine";
 import { AndroidHostSimulator, type HostReport } from "../../../platform-sim";
 import { adsManagerAPK } from "../../ads/android";
 import type { girl as Girl } from "../../character/girl";
 import type { wipeTarget as WipeTarget } from "../../character/wipeTarget";
 import type { ItemNumber } from "../../core/catalogue";
-import { createGameManager } from "../../core/GameManager";
-import { Random } from "../../core/random";
-import { settingsFor } from "../../core/settings";
-import { loadTextures, openTexturesBundle } from "../../ui/textures";
-import type { game as Game } from "./game";
 import { LOCKABLE_PARTS } from "./itemChoice";
-import { createPlayScene } from "./playScene";
 import { ProgressStep as P } from "./progress";
+import {
+  enterChoiceStep,
+  openPlayScene,
+  picture,
+  preparePlayScene,
+  recordTips,
+} from "./testing/openPlayScene";
 
-beforeAll(async () => {
-  const b = await openTexturesBundle();
-  await loadTextures(b.paths().filter((p) => /^(game|common|effects)\//.test(p)));
-  director.registerScene("loading", () => createCanvasScene("loading").scene);
-});
+beforeAll(preparePlayScene);
 
-const picture = () => SpriteFrame.fromTexture(Texture2D.fromRGBA(new Uint8Array(16), 2, 2));
 /** Item number of slot k of a part in the fixture's lists, recognisable per part. */
 const itemOf = (part: string, k: number) => LOCKABLE_PARTS.indexOf(part as never) * 100 + k + 1;
 
@@ -41,44 +27,36 @@ type ImageRequest = { part: string; item: ItemNumber; give: (sps: SpriteFrame[] 
  * images handed out by the test, and a rewarded video that answers when the test says.
  */
 function openAt(step: P, o: { channel?: string; hasAd?: boolean; realVideos?: boolean } = {}) {
-  director.setVisibleSize(750, 1334);
-  const manager = createGameManager(settingsFor(o.channel ?? "apk", "huawei"), {
-    storage: new MemoryStorage(),
-    rng: new Random(3),
-  });
-  manager.hasAd = o.hasAd ?? true;
-  manager.updateDefaultClothes(0);
-  manager.curSelectedGirlIndex = 0;
-  manager.isIconLoaded = { hairWash: true, makeup: true, dressup: true, takePhoto: true };
-  for (const part of LOCKABLE_PARTS) {
-    const n = part === "blusher" || part === "faceSticker" ? 12 : 16;
-    manager.selections[part] = Array.from({ length: n }, (_, k) => itemOf(part, k));
-  }
-  let shuffles = 0;
-  manager.randomPartSelection = (part: string) => {
-    shuffles++;
-    const list = Array.from({ length: 8 }, (_, k) => String(itemOf(part, 50 + shuffles * 10 + k)));
-    manager.selections[part] = list;
-    return list;
-  };
-  manager.loadPartIcons = (_part: string, cb?: () => void) => cb?.();
   const images: ImageRequest[] = [];
-  // Only the choices' images: the girl's own dressing is not asked for here.
-  manager.getOriImage = (part, set, item, cb) => {
-    if (set === "newClothes") images.push({ part, item: item!, give: (sps) => cb?.(sps) });
-  };
   const videos: { locked: boolean; part?: string; answer: (r?: boolean) => void }[] = [];
-  const realReward = manager.onReward.bind(manager);
-  manager.onReward = (locked, cb, part) => {
-    if (!manager.hasAd || !locked || o.realVideos) return realReward(locked, cb, part);
-    videos.push({ locked, part, answer: (r) => cb?.(r) });
-    return true;
-  };
-  director.runScene(createPlayScene());
-  director.step(1 / 60);
-  const comp = director.find("script-game")!.getComponent("game") as Game;
-  const canvas = director.find("Canvas")!;
-  const find = (path: string) => director.find(`Canvas/${path}`)!;
+  const { manager, comp, canvas, find } = openPlayScene({
+    channel: o.channel,
+    before: (manager) => {
+      manager.hasAd = o.hasAd ?? true;
+      for (const part of LOCKABLE_PARTS) {
+        const n = part === "blusher" || part === "faceSticker" ? 12 : 16;
+        manager.selections[part] = Array.from({ length: n }, (_, k) => itemOf(part, k));
+      }
+      let shuffles = 0;
+      manager.randomPartSelection = (part: string) => {
+        shuffles++;
+        const list = Array.from({ length: 8 }, (_, k) => String(itemOf(part, 50 + shuffles * 10 + k)));
+        manager.selections[part] = list;
+        return list;
+      };
+      manager.loadPartIcons = (_part: string, cb?: () => void) => cb?.();
+      // Only the choices' images: the girl's own dressing is not asked for here.
+      manager.getOriImage = (part, set, item, cb) => {
+        if (set === "newClothes") images.push({ part, item: item!, give: (sps) => cb?.(sps) });
+      };
+      const realReward = manager.onReward.bind(manager);
+      manager.onReward = (locked, cb, part) => {
+        if (!manager.hasAd || !locked || o.realVideos) return realReward(locked, cb, part);
+        videos.push({ locked, part, answer: (r) => cb?.(r) });
+        return true;
+      };
+    },
+  });
   const girl = find("girl").getComponent("girl") as Girl;
   const worn: unknown[][] = [];
   for (const name of [
@@ -99,11 +77,8 @@ function openAt(step: P, o: { channel?: string; hasAd?: boolean; realVideos?: bo
     logs.push(a.map(String).join(""));
     log(...a);
   };
-  const tips: unknown[] = [];
-  find("tinyTips").on("showTips", (key: unknown) => tips.push(key));
-  comp.curProgressIndex = step;
-  comp.updateSelectionItems();
-  find("selectionBox").active = true;
+  const tips = recordTips();
+  enterChoiceStep(comp, step);
   director.step(1);
   worn.length = 0;
   const slot = (k: number): Node => find(`selectionBox/sv/mask/content/item-${k}`);

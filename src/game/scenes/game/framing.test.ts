@@ -1,30 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { createCanvasScene, director, MemoryStorage, type Node, type Rect } from "../../../engine";
+import { director, type Node, type Rect } from "../../../engine";
 import { dollToGirl } from "../../character/girlLayout";
-import { createGameManager } from "../../core/GameManager";
-import { Random } from "../../core/random";
-import { settingsFor } from "../../core/settings";
-import { loadTextures, openTexturesBundle } from "../../ui/textures";
 import { FRAMED_SPANS, framingFor, isTallScreen, type ZoomTarget } from "./framing";
-import type { game as Game } from "./game";
-import { createPlayScene } from "./playScene";
 import { boxY } from "./selectionBox";
+import { closePlayScene, openPlayScene, preparePlayScene } from "./testing/openPlayScene";
 
-beforeAll(async () => {
-  const b = await openTexturesBundle();
-  await loadTextures(b.paths().filter((p) => /^(game|common|effects)\//.test(p)));
-  director.registerScene("loading", () => createCanvasScene("loading").scene);
-});
-
-afterEach(() => {
-  for (const n of [...(director.getScene()?.children ?? [])]) {
-    if (director.isPersistRootNode(n)) {
-      director.removePersistRootNode(n);
-      n.destroy();
-    }
-  }
-  director.setVisibleSize(750, 1334);
-});
+beforeAll(preparePlayScene);
+afterEach(closePlayScene);
 
 const RATES = [1.5, 1.6, 1.7, 1.78, 1.9, 2.0, 2.05, 2.1, 2.165, 2.2];
 
@@ -37,21 +19,7 @@ const SPAN_COLUMNS: Record<ZoomTarget, [number, number]> = {
 };
 const FACE = { cols: [250, 850], rows: [240, 905] } as const;
 
-function openAt(rate: number) {
-  director.setVisibleSize(750, Math.round(750 * rate));
-  const manager = createGameManager(settingsFor("apk", "huawei"), {
-    storage: new MemoryStorage(),
-    rng: new Random(3),
-  });
-  manager.updateDefaultClothes(0);
-  manager.curSelectedGirlIndex = 0;
-  manager.isIconLoaded = { hairWash: true, makeup: true, dressup: true, takePhoto: true };
-  director.runScene(createPlayScene());
-  director.step(1 / 60);
-  const comp = director.find("script-game")!.getComponent("game") as Game;
-  const find = (path: string) => director.find(`Canvas/${path}`)!;
-  return { comp, find };
-}
+const openAt = (rate: number) => openPlayScene({ height: Math.round(750 * rate) });
 
 /** A doll-space rectangle of the girl on screen. */
 function girlRect(girl: Node, cols: readonly number[], rows: readonly number[]): Rect {

@@ -1,67 +1,20 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import {
-  createCanvasScene,
-  director,
-  logSink,
-  MemoryStorage,
-  type Node,
-  setNativeFiles,
-  setNativeHost,
-  Texture2D,
-} from "../../../engine";
+import { director, logSink, type Node, setNativeFiles, setNativeHost, Texture2D } from "../../../engine";
 import { AndroidHostSimulator } from "../../../platform-sim";
 import type { girl as Girl } from "../../character/girl";
-import { createGameManager } from "../../core/GameManager";
-import { Random } from "../../core/random";
-import { settingsFor } from "../../core/settings";
-import { loadTextures, openTexturesBundle } from "../../ui/textures";
-import type { game as Game } from "./game";
 import type { gameProgress } from "./gameProgress";
-import { createPlayScene } from "./playScene";
 import { ProgressStep as P } from "./progress";
+import { closePlayScene, openPlayScene, type PlayOpening, preparePlayScene } from "./testing/openPlayScene";
 
-beforeAll(async () => {
-  const b = await openTexturesBundle();
-  await loadTextures(b.paths().filter((p) => /^(game|common|effects)\//.test(p)));
-  director.registerScene("loading", () => createCanvasScene("loading").scene);
-});
+beforeAll(preparePlayScene);
+afterEach(closePlayScene);
 
-afterEach(() => {
-  for (const n of [...(director.getScene()?.children ?? [])]) {
-    if (director.isPersistRootNode(n)) {
-      director.removePersistRootNode(n);
-      n.destroy();
-    }
-  }
-  director.setVisibleSize(750, 1334);
-});
-
-interface Open {
-  channel?: string;
-  height?: number;
-  /** Phases whose icons count as loaded already. */
-  iconsLoaded?: boolean;
-}
-
-function openPlay(o: Open = {}) {
-  director.setVisibleSize(750, o.height ?? 1334);
-  const storage = new MemoryStorage();
-  const manager = createGameManager(settingsFor(o.channel ?? "apk", "huawei"), {
-    storage,
-    rng: new Random(3),
-  });
-  manager.updateDefaultClothes(0);
-  manager.curSelectedGirlIndex = 0;
-  if (o.iconsLoaded ?? true)
-    manager.isIconLoaded = { hairWash: true, makeup: true, dressup: true, takePhoto: true };
-  director.runScene(createPlayScene());
-  director.step(1 / 60);
-  const comp = director.find("script-game")!.getComponent("game") as Game;
-  const canvas = director.find("Canvas")!;
-  const find = (path: string) => director.find(`Canvas/${path}`);
-  const bar = () => (find("gameProgress")!.getComponent("gameProgress") as gameProgress).curIndex;
-  const girl = find("girl")!.getComponent("girl") as Girl;
-  return { manager, storage, comp, canvas, find, bar, girl };
+/** The play scene with its progress bar's place and the girl in reach. */
+function openPlay(o: PlayOpening = {}) {
+  const play = openPlayScene(o);
+  const bar = () => (play.find("gameProgress").getComponent("gameProgress") as gameProgress).curIndex;
+  const girl = play.find("girl").getComponent("girl") as Girl;
+  return { ...play, bar, girl };
 }
 
 const GROOMING_EVENTS = [

@@ -1,22 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  Component,
-  createCanvasScene,
-  director,
-  MemoryStorage,
-  Node,
-  ScrollView,
-  type Vec2,
-} from "../../../engine";
+import { Component, createCanvasScene, director, Node, ScrollView, type Vec2 } from "../../../engine";
 import type { girl as Girl } from "../../character/girl";
-import { createGameManager } from "../../core/GameManager";
-import { Random } from "../../core/random";
-import { settingsFor } from "../../core/settings";
-import { loadTextures, openTexturesBundle } from "../../ui/textures";
-import type { game as Game } from "./game";
 import { GuideHand, type GuideSources, getGuideInfo, guideLoopTime, wipeTravelTime } from "./guide";
-import { createPlayScene } from "./playScene";
 import { ProgressStep as P } from "./progress";
+import { closePlayScene, openPlayScene, preparePlayScene } from "./testing/openPlayScene";
 
 const round = (p: { x: number; y: number } | undefined) => p && { x: Math.round(p.x), y: Math.round(p.y) };
 
@@ -190,37 +177,12 @@ describe("guide: the hand's loops", () => {
   });
 });
 
-beforeAll(async () => {
-  const b = await openTexturesBundle();
-  await loadTextures(b.paths().filter((p) => /^(game|common|effects)\//.test(p)));
-  director.registerScene("loading", () => createCanvasScene("loading").scene);
-});
-
-afterEach(() => {
-  for (const n of [...(director.getScene()?.children ?? [])]) {
-    if (director.isPersistRootNode(n)) {
-      director.removePersistRootNode(n);
-      n.destroy();
-    }
-  }
-});
+beforeAll(preparePlayScene);
+afterEach(closePlayScene);
 
 function openPlay() {
-  director.setVisibleSize(750, 1334);
-  const manager = createGameManager(settingsFor("apk", "huawei"), {
-    storage: new MemoryStorage(),
-    rng: new Random(3),
-  });
-  manager.updateDefaultClothes(0);
-  manager.curSelectedGirlIndex = 0;
-  manager.isIconLoaded = { hairWash: true, makeup: true, dressup: true, takePhoto: true };
-  director.runScene(createPlayScene());
-  director.step(1 / 60);
-  const comp = director.find("script-game")!.getComponent("game") as Game;
-  const canvas = director.find("Canvas")!;
-  const hand = director.find("Canvas/guideHand")!;
-  const girl = director.find("Canvas/girl")!.getComponent("girl") as Girl;
-  return { comp, canvas, hand, girl };
+  const { comp, canvas, find } = openPlayScene();
+  return { comp, canvas, hand: find("guideHand"), girl: find("girl").getComponent("girl") as Girl };
 }
 
 describe("guide: the timer in the play scene", () => {

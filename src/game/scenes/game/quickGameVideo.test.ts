@@ -1,18 +1,20 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { createCanvasScene, director } from "../../../engine";
+import { director } from "../../../engine";
 import { type QuickGameRig, quickGameRig } from "../../ads/testing/quickGameRig";
 import type { GameManager } from "../../core/GameManager";
-import { loadTextures, openTexturesBundle } from "../../ui/textures";
-import type { game as Game } from "./game";
 import { LOCKABLE_PARTS } from "./itemChoice";
 import { createPlayScene } from "./playScene";
 import { ProgressStep as P } from "./progress";
+import {
+  enterChoiceStep,
+  inCanvas,
+  playComponent,
+  preparePlayScene,
+  readyForPlay,
+  recordTips,
+} from "./testing/openPlayScene";
 
-beforeAll(async () => {
-  const b = await openTexturesBundle();
-  await loadTextures(b.paths().filter((p) => /^(game|common|effects)\//.test(p)));
-  director.registerScene("loading", () => createCanvasScene("loading").scene);
-});
+beforeAll(preparePlayScene);
 
 let rig: QuickGameRig<"oppo" | "vivo"> | undefined;
 afterEach(() => {
@@ -20,11 +22,9 @@ afterEach(() => {
   rig = undefined;
 });
 
-/** The game manager as the loading scene leaves it for the play scene, item images asked of the test. */
-function readyForPlay(gm: GameManager, images: string[]): void {
-  gm.updateDefaultClothes(0);
-  gm.curSelectedGirlIndex = 0;
-  gm.isIconLoaded = { hairWash: true, makeup: true, dressup: true, takePhoto: true };
+/** Ready for play with the fixture's lists; item images are asked of the test and never come. */
+function readyWithFixtures(gm: GameManager, images: string[]): void {
+  readyForPlay(gm);
   for (const part of LOCKABLE_PARTS) gm.selections[part] = Array.from({ length: 16 }, (_, k) => k + 1);
   gm.loadPartIcons = (_part: string, cb?: () => void) => cb?.();
   gm.getOriImage = (part, set, item) => {
@@ -42,22 +42,18 @@ async function playOn(vendor: "oppo" | "vivo", o: { noVideo?: boolean } = {}) {
   const r = quickGameRig(vendor, {
     tick: (s) => director.step(s),
     before: (gm, sim) => {
-      readyForPlay(gm, images);
+      readyWithFixtures(gm, images);
       if (o.noVideo) sim.ads.plan.always("rewardedVideo.fetch", "never");
     },
   });
   rig = r;
   director.runScene(createPlayScene());
   await r.advance(0.1);
-  const comp = director.find("script-game")!.getComponent("game") as Game;
-  const find = (path: string) => director.find(`Canvas/${path}`)!;
-  const tips: unknown[] = [];
-  find("tinyTips").on("showTips", (key: unknown) => tips.push(key));
-  comp.curProgressIndex = P.eyes;
-  comp.updateSelectionItems();
-  find("selectionBox").active = true;
+  const comp = playComponent();
+  const tips = recordTips();
+  enterChoiceStep(comp, P.eyes);
   await r.advance(1);
-  const slot = (k: number) => find(`selectionBox/sv/mask/content/item-${k}`);
+  const slot = (k: number) => inCanvas(`selectionBox/sv/mask/content/item-${k}`);
   const isLocked = (k: number) => slot(k).active && slot(k).getChildByPath("ani/video")!.active;
   const firstLocked = Array.from({ length: 16 }, (_, k) => k).find(isLocked)!;
   const tap = async (k: number) => {

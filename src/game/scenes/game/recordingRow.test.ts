@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { TtSimulator, WxSimulator } from "../../../platform-sim";
 import { ProgressStep as P } from "./progress";
 import type { RecordNotice } from "./recordingRow";
-import { openPlaySceneOn, preparePlayScene } from "./testing/playSceneOnChannel";
+import { openPlaySceneOn, preparePlayScene } from "./testing/openPlayScene";
 
 beforeAll(preparePlayScene);
 

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { TtSimulator, WxSimulator } from "../../../platform-sim";
 import type { AdPlan, SimAd } from "../../../platform-sim/ads";
 import { ProgressStep as P } from "./progress";
-import { fixtureItem, openPlaySceneOn, preparePlayScene } from "./testing/playSceneOnChannel";
+import { fixtureItem, openPlaySceneOn, preparePlayScene } from "./testing/openPlayScene";
 
 beforeAll(preparePlayScene);
 

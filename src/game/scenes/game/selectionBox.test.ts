@@ -1,36 +1,16 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import {
-  createCanvasScene,
-  director,
-  MemoryStorage,
-  type Node,
-  Sprite,
-  SpriteFrame,
-  Texture2D,
-} from "../../../engine";
-import { createGameManager } from "../../core/GameManager";
-import { Random } from "../../core/random";
-import { settingsFor } from "../../core/settings";
-import { loadTextures, openTexturesBundle } from "../../ui/textures";
-import { createPlayScene } from "./playScene";
+import { director, type Node, Sprite, SpriteFrame, Texture2D } from "../../../engine";
 import { boxY, gridFor, type selectionBox } from "./selectionBox";
+import { openPlayScene, preparePlayScene } from "./testing/openPlayScene";
 
-beforeAll(async () => {
-  const b = await openTexturesBundle();
-  await loadTextures(b.paths().filter((p) => /^(game|common|effects)\//.test(p)));
-  director.registerScene("loading", () => createCanvasScene("loading").scene);
-});
+beforeAll(preparePlayScene);
 
 const EVENTS = ["onClickItem", "onClickNext", "onClickLast", "onClickRandom"];
 
 /** The play scene with its box slid in and the box's events recorded (the play scene's own handlers off). */
 function openBox(height = 1334) {
-  director.setVisibleSize(750, height);
-  createGameManager(settingsFor("apk", "huawei"), { storage: new MemoryStorage(), rng: new Random(3) });
-  director.runScene(createPlayScene());
-  director.step(1 / 60);
-  const canvas = director.find("Canvas")!;
-  canvas.targetOff(director.find("script-game")!.getComponent("game")!);
+  const { canvas, comp } = openPlayScene({ height });
+  canvas.targetOff(comp);
   const sent: [string, unknown][] = [];
   for (const e of EVENTS) canvas.on(e, (arg?: unknown) => sent.push([e, arg]));
   const node = director.find("Canvas/selectionBox")!;

@@ -1,55 +1,34 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { createCanvasScene, director, MemoryStorage, type Node, Texture2D, Widget } from "../../../engine";
-import { createGameManager } from "../../core/GameManager";
-import { Random } from "../../core/random";
-import { settingsFor } from "../../core/settings";
+import { director, type Node, Texture2D, Widget } from "../../../engine";
 import type { CaptureResult } from "../../photos/capture";
-import { loadTextures, openTexturesBundle } from "../../ui/textures";
-import { createPlayScene } from "./playScene";
 import type { DownloadRecord, takePhoto as TakePhoto } from "./takePhoto";
+import { closePlayScene, openPlayScene, preparePlayScene } from "./testing/openPlayScene";
 
-beforeAll(async () => {
-  const b = await openTexturesBundle();
-  await loadTextures(b.paths().filter((p) => /^(game|common|effects)\//.test(p)));
-  director.registerScene("loading", () => createCanvasScene("loading").scene);
-});
-
-afterEach(() => {
-  for (const n of [...(director.getScene()?.children ?? [])]) {
-    if (director.isPersistRootNode(n)) {
-      director.removePersistRootNode(n);
-      n.destroy();
-    }
-  }
-  director.setVisibleSize(750, 1334);
-});
+beforeAll(preparePlayScene);
+afterEach(closePlayScene);
 
 /** The play scene at its photo step, with the game manager's capture and store recorded. */
 function openPanel(height = 1334) {
-  director.setVisibleSize(750, height);
-  const manager = createGameManager(settingsFor("apk", "huawei"), {
-    storage: new MemoryStorage(),
-    rng: new Random(3),
-  });
-  manager.updateDefaultClothes(0);
-  manager.curSelectedGirlIndex = 0;
   const shots: { area: Node; keepAlpha: unknown; hiddenDuring: string[] }[] = [];
   const stored: CaptureResult[] = [];
   const pixel = new Uint8Array(4 * 4 * 4).fill(200);
   const capture = { texture2d: Texture2D.fromRGBA(pixel, 4, 4), pixel } as CaptureResult;
-  Object.assign(manager, {
-    ScreenShot(_camera: unknown, area: Node, keepAlpha?: boolean) {
-      const hiddenDuring = ["guideHand", "tinyTips"].filter((n) => !director.find(`Canvas/${n}`)!.active);
-      shots.push({ area, keepAlpha, hiddenDuring });
-      return capture;
-    },
-    saveImageToCache(c: CaptureResult) {
-      stored.push(c);
-      return Promise.resolve({ status: "stored", slot: 0, count: 1 });
-    },
+  const { manager } = openPlayScene({
+    height,
+    iconsLoaded: false,
+    before: (gm) =>
+      Object.assign(gm, {
+        ScreenShot(_camera: unknown, area: Node, keepAlpha?: boolean) {
+          const hiddenDuring = ["guideHand", "tinyTips"].filter((n) => !director.find(`Canvas/${n}`)!.active);
+          shots.push({ area, keepAlpha, hiddenDuring });
+          return capture;
+        },
+        saveImageToCache(c: CaptureResult) {
+          stored.push(c);
+          return Promise.resolve({ status: "stored", slot: 0, count: 1 });
+        },
+      }),
   });
-  director.runScene(createPlayScene());
-  director.step(1 / 60);
   const find = (path: string) => director.find(`Canvas/takePhoto/${path}`)!;
   const panel = director.find("Canvas/takePhoto")!.getComponent("takePhoto") as TakePhoto;
   const downloads: DownloadRecord[] = [];
@@ -60,10 +39,7 @@ function openPanel(height = 1334) {
 
 describe("take-photo panel", () => {
   it("hides its three parts at load; the photo step shows the camera frame round the photo area", () => {
-    director.setVisibleSize(750, 1334);
-    createGameManager(settingsFor("apk", "huawei"), { storage: new MemoryStorage(), rng: new Random(3) });
-    director.runScene(createPlayScene());
-    director.step(1 / 60);
+    openPlayScene({ iconsLoaded: false });
     const parts = ["part1", "part2", "part3"].map((p) => director.find(`Canvas/takePhoto/${p}`)!.active);
     expect(parts).toEqual([false, false, false]);
     const panel = director.find("Canvas/takePhoto")!.getComponent("takePhoto") as TakePhoto;
