@@ -17,12 +17,15 @@ import type { GameSettings } from "./settings";
 
 export type { GameManagerOptions, RoomData } from "./manager/managerState";
 
-/** The area modules' names, each over its own module (catalogue, girls, selections, photos …). */
+// Each layer wraps the ones inside it and may use their names: the selections the chosen girl, the scene
+// events the music toggle and the device, the ads the scene events.
+
+/** The area modules' names: audio, catalogue, girls, selections, photos, recording. */
 const Areas = withRecording(
   withPhotos(withSelections(withOutfits(withCatalogue(withAudio(GameManagerState))))),
 );
 
-/** The channel's services, over the areas (the show and hide handlers follow the music toggle). */
+/** The channel's services: scene nodes, device, start-up settings, per-scene events, ads. */
 const Services = withAds(withSceneEvents(withChannelSetup(withDevice(withSceneNodes(Areas)))));
 
 /**
