@@ -1,5 +1,5 @@
-import type { GameManager } from "../core/GameManager";
 import { canPushAds } from "./AdsManager";
+import type { AdsHost } from "./adsHost";
 import { adsManagerFactory, pushControllerFactory } from "./registry";
 import { adsWiring } from "./wiring";
 
@@ -15,7 +15,7 @@ export const PUSH_APP_TYPE = 0;
  * On "googleapk" the cross-promotion controller follows once the manager allows it. The Google manager's
  * configuration arrives after its `init`, so every pass asks again until the controller exists.
  */
-export function adsInit(gm: GameManager): void {
+export function adsInit(gm: AdsHost): void {
   if (!gm.hasAd) return;
   if (!gm.adsManger) {
     const wiring = adsWiring(gm.channel, gm.subChannel);
@@ -34,7 +34,7 @@ export function adsInit(gm: GameManager): void {
   initPushControl(gm);
 }
 
-function initPushControl(gm: GameManager): void {
+function initPushControl(gm: AdsHost): void {
   const manager = gm.adsManger;
   if (gm.channel !== "googleapk" || gm.pushCtl || !manager || !canPushAds(manager)) return;
   if (!manager.canPushAdShow()) return;

@@ -9,6 +9,7 @@ export {
   type PushController,
   type RewardCallback,
 } from "./AdsManager";
+export type { AdsHost } from "./adsHost";
 export { adsInit, PUSH_APP_ID, PUSH_APP_TYPE, PUSH_REGION } from "./adsInit";
 export { adsManagerTT } from "./adsManagerTT";
 export { adsManagerWX } from "./adsManagerWX";

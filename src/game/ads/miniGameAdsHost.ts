@@ -1,9 +1,9 @@
-import type { GameManager } from "../core/GameManager";
 import type { MiniGameSystemInfo } from "../core/platformApi";
+import type { AdsHost } from "./adsHost";
 
 /** What the mini-game managers need of the game manager. */
 export type MiniGameAdsHost = Pick<
-  GameManager,
+  AdsHost,
   "log" | "isPreview" | "playBgm" | "stopBgm" | "updateAudioState" | "isVideoPlaying"
 >;
 

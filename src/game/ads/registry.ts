@@ -1,10 +1,10 @@
-import type { GameManager } from "../core/GameManager";
 import type { AdsManager, PushController } from "./AdsManager";
+import type { AdsHost } from "./adsHost";
 import { adsWiring } from "./wiring";
 
 /** Makes a channel's ads manager; `init` is called by `adsInit` afterwards. */
-export type AdsManagerFactory = (gm: GameManager) => AdsManager;
-export type PushControllerFactory = (gm: GameManager) => PushController;
+export type AdsManagerFactory = (gm: AdsHost) => AdsManager;
+export type PushControllerFactory = (gm: AdsHost) => PushController;
 
 const factories = new Map<string, AdsManagerFactory>();
 let pushFactory: PushControllerFactory | null = null;

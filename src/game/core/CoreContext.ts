@@ -8,7 +8,8 @@ export interface RandomSource {
 
 /**
  * What the catalogue, girls and selections modules need from the game manager. `GameManager` implements it
- * and hands itself to them, so each area keeps its own state and a reader finds it in one file.
+ * (in its state layer, ./manager/managerState) and hands itself to them, so each area keeps its own state
+ * and a reader finds it in one file.
  */
 export interface CoreContext {
   readonly channel: string;

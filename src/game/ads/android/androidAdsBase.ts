@@ -1,11 +1,11 @@
 import { director, type Node } from "../../../engine";
-import type { GameManager } from "../../core/GameManager";
 import {
   type AndroidAdsManager,
   type InterstitialKind,
   type RewardCallback,
   takeRewardCallback,
 } from "../AdsManager";
+import type { AdsHost } from "../adsHost";
 
 /** The hooks a rewarded request leaves on the scene's root canvas node for the host to call. */
 export interface CanvasRewardHooks {
@@ -52,7 +52,7 @@ export abstract class AndroidAdsBase implements AndroidAdsManager {
   /** Settles once the remote configuration has been dealt with (read, refused or unreachable). */
   configRead: Promise<void> = Promise.resolve();
 
-  constructor(protected readonly gm: GameManager) {}
+  constructor(protected readonly gm: AdsHost) {}
 
   abstract init(): void;
   abstract showRewardedVideo(callback: RewardCallback, arg?: string): void;

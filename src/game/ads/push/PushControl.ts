@@ -1,6 +1,6 @@
 import { director, type Node, scheduler } from "../../../engine";
-import type { GameManager } from "../../core/GameManager";
 import type { PushController } from "../AdsManager";
+import type { AdsHost } from "../adsHost";
 import { PushConfig, type PushMenuParams, type SingleBtnMsg } from "./PushConfig";
 import type { PushNode } from "./PushNode";
 import { buildPushPanel, createPushLayer } from "./pushLayer";
@@ -35,7 +35,7 @@ export class PushControl implements PushController {
   private readonly loadTick = () => this.pushNode?.LoadResource();
 
   constructor(
-    gm: GameManager,
+    gm: AdsHost,
     /** Replacements for the layer's loaders (tests). */
     private readonly loaders: PushLoaders = {},
   ) {

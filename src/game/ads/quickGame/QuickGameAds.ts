@@ -1,5 +1,4 @@
 import { errorJson } from "../../core/catalogue";
-import type { GameManager } from "../../core/GameManager";
 import { getQg, type QgAd, type QgAdCloseResult, type QgAdError, type QgApi } from "../../core/platformApi";
 import {
   type AdsManager,
@@ -9,6 +8,7 @@ import {
   takeRewardCallback,
 } from "../AdsManager";
 import { AdsTimers } from "../AdsTimers";
+import type { AdsHost } from "../adsHost";
 import type { SupportFlags } from "../supportFlags";
 import { musicBackAfterVideo, musicOffForVideo } from "../videoMusic";
 import { bannerAllowed, bannerRatio } from "./bannerScenes";
@@ -64,7 +64,7 @@ export abstract class QuickGameAds implements AdsManager {
   protected initialised = false;
   private screen = { width: 0, height: 0 };
 
-  constructor(protected readonly gm: GameManager) {}
+  constructor(protected readonly gm: AdsHost) {}
 
   /** The runtime's interface, outside a desktop browser. */
   protected get qg(): QgApi | undefined {

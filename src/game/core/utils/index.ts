@@ -17,3 +17,4 @@ export {
   unitTest_randomNum,
   unitTest_randomNumsEx,
 } from "./randomNumbers";
+export { isRecord } from "./records";
