@@ -1,29 +1,7 @@
-import type { AudioClip } from "./AudioClip";
+import { type AudioOutput, type SoundClip, silentAudioOutput } from "./audioOutput";
 import { createWebAudioOutput } from "./browser/webAudio";
 
-/** What actually makes sound. The engine below keeps the state, so a silent output behaves the same. */
-export interface AudioOutput {
-  /** Decodes the clip ahead of its first play (may set `clip.duration`). */
-  prepare(clip: AudioClip): Promise<void>;
-  startMusic(clip: AudioClip, loop: boolean, volume: number): void;
-  stopMusic(): void;
-  pauseMusic(): void;
-  resumeMusic(): void;
-  setMusicVolume(volume: number): void;
-  playEffect(clip: AudioClip, volume: number): void;
-  unlock(): void;
-}
-
-export const silentAudioOutput: AudioOutput = {
-  prepare: async () => {},
-  startMusic() {},
-  stopMusic() {},
-  pauseMusic() {},
-  resumeMusic() {},
-  setMusicVolume() {},
-  playEffect() {},
-  unlock() {},
-};
+export { type AudioOutput, type SoundClip, silentAudioOutput } from "./audioOutput";
 
 let output: AudioOutput | null = null;
 
@@ -46,13 +24,13 @@ export type MusicState = "playing" | "paused" | "stopped";
 class AudioEngine {
   private musicId = 0;
   private state: MusicState = "stopped";
-  private clip: AudioClip | null = null;
+  private clip: SoundClip | null = null;
   private loop = false;
   private volume = 1;
   private effects = 0;
 
   /** Starts `clip` as the music (replacing any) and returns its playback id. */
-  playMusic(clip: AudioClip, loop = true): number {
+  playMusic(clip: SoundClip, loop = true): number {
     if (this.state !== "stopped") getAudioOutput().stopMusic();
     this.clip = clip;
     this.loop = loop;
@@ -89,7 +67,7 @@ class AudioEngine {
     return this.volume;
   }
 
-  playEffect(clip: AudioClip, volume = 1): void {
+  playEffect(clip: SoundClip, volume = 1): void {
     this.effects++;
     getAudioOutput().playEffect(clip, volume);
   }
@@ -108,7 +86,7 @@ class AudioEngine {
     return id === this.musicId && id > 0 ? this.state : "stopped";
   }
 
-  get music(): { clip: AudioClip; loop: boolean; id: number } | null {
+  get music(): { clip: SoundClip; loop: boolean; id: number } | null {
     return this.state === "stopped" || !this.clip
       ? null
       : { clip: this.clip, loop: this.loop, id: this.musicId };

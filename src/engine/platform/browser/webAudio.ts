@@ -1,5 +1,4 @@
-import type { AudioClip } from "../AudioClip";
-import type { AudioOutput } from "../audioEngine";
+import type { AudioOutput, SoundClip } from "../audioOutput";
 
 type AudioContextCtor = new () => AudioContext;
 
@@ -10,10 +9,10 @@ export function createWebAudioOutput(): AudioOutput {
   if (!Ctor) throw new Error("Web Audio is not available");
   let ctx: AudioContext | null = null;
   let gain: GainNode | null = null;
-  const buffers = new WeakMap<AudioClip, Promise<AudioBuffer>>();
+  const buffers = new WeakMap<SoundClip, Promise<AudioBuffer>>();
 
   // Music that is wanted: kept while the clip decodes and across pause/resume.
-  let music: { clip: AudioClip; loop: boolean; token: number } | null = null;
+  let music: { clip: SoundClip; loop: boolean; token: number } | null = null;
   let source: AudioBufferSourceNode | null = null;
   let startedAt = 0;
   let offset = 0;
@@ -29,7 +28,7 @@ export function createWebAudioOutput(): AudioOutput {
     return ctx;
   }
 
-  function decode(clip: AudioClip): Promise<AudioBuffer> {
+  function decode(clip: SoundClip): Promise<AudioBuffer> {
     let p = buffers.get(clip);
     if (!p) {
       // decodeAudioData detaches its argument, so hand it a copy.

@@ -1,5 +1,4 @@
-import type { AudioClip } from "../AudioClip";
-import type { AudioOutput } from "../audioEngine";
+import type { AudioOutput, SoundClip } from "../audioOutput";
 import type { MiniGameIo } from "./miniGameFiles";
 import type { MiniGameAudioContext, MiniGameRuntime } from "./runtimeApi";
 
@@ -8,11 +7,11 @@ import type { MiniGameAudioContext, MiniGameRuntime } from "./runtimeApi";
  * to the user folder. A runtime that fails to write or play leaves the game silent, never broken.
  */
 export function createMiniGameAudioOutput(api: MiniGameRuntime, io: MiniGameIo): AudioOutput {
-  const paths = new WeakMap<AudioClip, string>();
+  const paths = new WeakMap<SoundClip, string>();
   let music: MiniGameAudioContext | null = null;
   let volume = 1;
 
-  function fileOf(clip: AudioClip): string | null {
+  function fileOf(clip: SoundClip): string | null {
     let path = paths.get(clip);
     if (path) return path;
     path = io.scratchPath("mp3");
@@ -26,7 +25,7 @@ export function createMiniGameAudioOutput(api: MiniGameRuntime, io: MiniGameIo):
     return path;
   }
 
-  function context(clip: AudioClip, loop: boolean, vol: number): MiniGameAudioContext | null {
+  function context(clip: SoundClip, loop: boolean, vol: number): MiniGameAudioContext | null {
     const path = fileOf(clip);
     if (!path) return null;
     try {
