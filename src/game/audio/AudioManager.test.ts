@@ -16,6 +16,7 @@ import {
   silentAudioOutput,
 } from "../../engine";
 import { getNodeContentRoot, setNodeContentRoot } from "../../engine/platform/node/nodeBackend";
+import { dropPersistentNodes } from "../../engine/testing/persistentNodes";
 import { createGameManager, type GameManager } from "../core/GameManager";
 import { Random } from "../core/random";
 import { settingsFor } from "../core/settings";
@@ -55,12 +56,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  for (const n of [...(director.getScene()?.children ?? [])]) {
-    if (director.isPersistRootNode(n)) {
-      director.removePersistRootNode(n);
-      n.destroy();
-    }
-  }
+  dropPersistentNodes();
   setAudioOutput(silentAudioOutput);
   audioEngine.reset();
 });
@@ -240,7 +236,7 @@ describe("the Music toggle", () => {
     gm.stopBgm();
 
     // a new run: new game manager, new first home visit
-    for (const n of [...director.getScene()!.children]) director.removePersistRootNode(n);
+    dropPersistentNodes();
     audioEngine.reset();
     gm = newGame(storage);
     visitHome();

@@ -9,6 +9,7 @@ import {
   type Node,
   sys,
 } from "../../engine";
+import { dropPersistentNodes } from "../../engine/testing/persistentNodes";
 import { createGameManager } from "../core/GameManager";
 import { Random } from "../core/random";
 import { settingsFor } from "../core/settings";
@@ -23,12 +24,7 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  for (const n of [...(director.getScene()?.children ?? [])]) {
-    if (director.isPersistRootNode(n)) {
-      director.removePersistRootNode(n);
-      n.destroy();
-    }
-  }
+  dropPersistentNodes();
   director.off("scene-launched");
   director.timeScale = 1;
   sys.reset();

@@ -12,6 +12,7 @@ import {
   Scene,
   type Vec2,
 } from "../../engine";
+import { dropPersistentNodes } from "../../engine/testing/persistentNodes";
 import { createGameManager, type GameManager } from "../core/GameManager";
 import { settingsFor } from "../core/settings";
 import { clickable } from "./clickable";
@@ -80,11 +81,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  const layer = gm.touchEffectManager;
-  if (layer) {
-    director.removePersistRootNode(layer);
-    layer.destroy();
-  }
+  dropPersistentNodes();
   director.runScene(new Scene("empty"));
   vi.restoreAllMocks();
 });

@@ -11,6 +11,7 @@ import {
   sys,
   Texture2D,
 } from "../../../engine";
+import { dropPersistentNodes } from "../../../engine/testing/persistentNodes";
 import { AndroidHostSimulator } from "../../../platform-sim";
 import { createGameManager } from "../../core/GameManager";
 import { Random } from "../../core/random";
@@ -41,12 +42,7 @@ beforeAll(async () => {
 });
 
 afterEach(() => {
-  for (const n of [...(director.getScene()?.children ?? [])]) {
-    if (director.isPersistRootNode(n)) {
-      director.removePersistRootNode(n);
-      n.destroy();
-    }
-  }
+  dropPersistentNodes();
   director.off("before-scene-launch");
   director.off("resize");
   scheduler.unscheduleAll();

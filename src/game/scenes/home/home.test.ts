@@ -12,6 +12,7 @@ import {
   sys,
 } from "../../../engine";
 import { getNodeContentRoot, setNodeContentRoot } from "../../../engine/platform/node/nodeBackend";
+import { dropPersistentNodes } from "../../../engine/testing/persistentNodes";
 import { createGameManager, gm } from "../../core/GameManager";
 import { Random } from "../../core/random";
 import { settingsFor } from "../../core/settings";
@@ -29,12 +30,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   // The touch layer (and any other persistent node) of one test must not walk into the next.
-  for (const n of [...(director.getScene()?.children ?? [])]) {
-    if (director.isPersistRootNode(n)) {
-      director.removePersistRootNode(n);
-      n.destroy();
-    }
-  }
+  dropPersistentNodes();
   director.setVisibleSize(750, 1334);
 });
 

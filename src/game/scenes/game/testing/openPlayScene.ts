@@ -7,6 +7,7 @@ import {
   SpriteFrame,
   Texture2D,
 } from "../../../../engine";
+import { dropPersistentNodes } from "../../../../engine/testing/persistentNodes";
 import { bootMiniGameAds } from "../../../ads/testing/miniGameAdsFixture";
 import type { girl as Girl } from "../../../character/girl";
 import { createGameManager, type GameManager } from "../../../core/GameManager";
@@ -27,12 +28,7 @@ export async function preparePlayScene(): Promise<void> {
 
 /** After each test: the nodes a scene kept alive go, and the screen is an ordinary phone's again. */
 export function closePlayScene(): void {
-  for (const n of [...(director.getScene()?.children ?? [])]) {
-    if (director.isPersistRootNode(n)) {
-      director.removePersistRootNode(n);
-      n.destroy();
-    }
-  }
+  dropPersistentNodes();
   director.setVisibleSize(750, 1334);
 }
 
