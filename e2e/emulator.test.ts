@@ -1,13 +1,22 @@
 // The channel emulator in Chromium, one page per channel family on one browser: the game runs as the
 // channel outside preview mode on its simulated platform, a locked hair style is tapped, the platform's
 // rewarded-video card comes up over the game, "close early" leaves the style locked and "watch to the
-// end" unlocks it; on WeChat the home template ads stand at their placement rectangles. Bad addresses
-// boot the web build with a notice.
+// end" unlocks it; on WeChat the home template ads stand at their placement rectangles; on Android the
+// system's album permission dialog answers the host's permission request. Bad addresses boot the web
+// build with a notice.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
-import { launchBrowser, newPage, openGame, pageErrors, screenshot, tapNode } from "./lib/browser";
-import { HOME_READY, inGame, stepGameUntil } from "./lib/drive";
+import {
+  launchBrowser,
+  newPage,
+  openGame,
+  type PageOptions,
+  pageErrors,
+  screenshot,
+  tapNode,
+} from "./lib/browser";
+import { HOME_READY, inGame, shownTips, stepGameUntil, tapAndFrame } from "./lib/drive";
 
 let browser: Browser;
 
@@ -19,8 +28,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openEmulated(query: Record<string, string>): Promise<Page> {
-  const page = await newPage(browser);
+async function openEmulated(query: Record<string, string>, options?: PageOptions): Promise<Page> {
+  const page = await newPage(browser, options);
   await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
   await openGame(page, query);
   await inGame(page, (g) => g.pause());
@@ -42,8 +51,8 @@ async function stepUntil(page: Page, expr: string, step = 0.2): Promise<void> {
   await closeInterstitials(page);
 }
 
-/** Home, then the play scene, then (through the play scene's own shortcut) the first choice step. */
-async function toHairChoice(page: Page): Promise<void> {
+/** Home, then the play scene by its play button. */
+async function toPlayScene(page: Page): Promise<void> {
   await stepUntil(page, HOME_READY);
   await inGame(page, (g) => g.step(1));
   await closeInterstitials(page);
@@ -51,11 +60,20 @@ async function toHairChoice(page: Page): Promise<void> {
   await inGame(page, (g) => g.step(1 / 30));
   await stepUntil(page, `g.sceneName === "game"`);
   await inGame(page, (g) => g.step(1.5));
-  await inGame(page, (g) =>
-    (
-      g.find("script-game")!.getComponent("game") as unknown as { debugSkipToFaceDry(): void }
-    ).debugSkipToFaceDry(),
-  );
+}
+
+/** Runs one of the play scene's shortcuts (outside preview mode the developer button that offers them is hidden). */
+async function playShortcut(page: Page, name: "debugSkipToFaceDry" | "debugFinishDressUp"): Promise<void> {
+  await page.evaluate((handler) => {
+    const g = (globalThis as { __game?: TestSurface }).__game!;
+    (g.find("script-game")!.getComponent("game") as unknown as Record<string, () => void>)[handler]!();
+  }, name);
+}
+
+/** The play scene, then (through the play scene's own shortcut) the first choice step. */
+async function toHairChoice(page: Page): Promise<void> {
+  await toPlayScene(page);
+  await playShortcut(page, "debugSkipToFaceDry");
   await stepUntil(page, "g.find('Canvas/fakeLoading').active");
   await stepUntil(page, "!g.find('Canvas/fakeLoading').active");
   await inGame(page, (g) => g.step(1.5));
@@ -238,6 +256,65 @@ describe.each(PROMPTS)(
     }, 60_000);
   },
 );
+
+describe("googleapk without the album permission", () => {
+  const PHOTO = "Canvas/takePhoto";
+
+  /** Taps download, lets the save run (the host's image writer answers later) and returns the tips. */
+  async function download(page: Page): Promise<(string | undefined)[]> {
+    await tapAndFrame(page, `${PHOTO}/part3/board/btnDownload`);
+    await page.waitForTimeout(50);
+    await inGame(page, (g) => g.step(0.6));
+    return shownTips(page);
+  }
+
+  it("the system dialog after download: deny fails the save, allow lets the next one through", async () => {
+    const page = await openEmulated(
+      { channel: "googleapk", emulate: "1", album: "off" },
+      // On a 16:9 screen the host's banner covers the download button.
+      { viewport: { width: 375, height: 812 } },
+    );
+    await toPlayScene(page);
+    await playShortcut(page, "debugFinishDressUp");
+    await inGame(page, (g) => g.step(1.2));
+    await tapAndFrame(page, `${PHOTO}/part1/btnCamera`);
+    await stepUntil(page, `g.find("${PHOTO}/part3/board/btnDownload")?.activeInHierarchy`);
+    await inGame(page, (g) => g.step(3.5));
+    await closeInterstitials(page);
+
+    const dialog = page.locator("[data-emu=permission]");
+    expect(await download(page)).toEqual(["保存到相册失败"]);
+    expect(await dialog.textContent()).toContain("access photos and media on your device?");
+    await screenshot(page, "emulator/googleapk-album-permission-750x1624.png", { scale: "device" });
+    await page.setViewportSize({ width: 375, height: 667 });
+    await inGame(page, (g) => g.step(1 / 30));
+    await screenshot(page, "emulator/googleapk-album-permission-750x1334.png", { scale: "device" });
+    await page.setViewportSize({ width: 375, height: 812 });
+    await inGame(page, (g) => g.step(1 / 30));
+    await dialog.locator("[data-emu-action=deny]").click();
+    await inGame(page, (g) => g.step(2));
+
+    expect(await download(page)).toEqual(["保存到相册失败"]);
+    await dialog.locator("[data-emu-action=allow]").click();
+    await inGame(page, (g) => g.step(2));
+    expect(await download(page)).toEqual(["已保存到相册"]);
+    await screenshot(page, "emulator/googleapk-album-saved.png", { scale: "device" });
+
+    const host = await page.evaluate(() => {
+      const emu = (
+        globalThis as { __emulator?: { platform: { host: { methods(): string[]; album: unknown[] } } } }
+      ).__emulator!.platform.host;
+      return {
+        asked: emu.methods().filter((m) => m === "requestPermission").length,
+        album: emu.album.length,
+      };
+    });
+    expect(host).toEqual({ asked: 2, album: 1 });
+    expect(await page.locator("[data-emu=host-calls]").textContent()).toContain("requestPermission()");
+    expect(pageErrors(page)).toEqual([]);
+    await page.context().close();
+  }, 180_000);
+});
 
 describe("bad addresses", () => {
   it.each([

@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import { launchBrowser, newPage, nodeRect, openGame, screenshot } from "./lib/browser";
-import { HOME_READY, inGame, stepGameUntil, tapAndFrame, tapPlayShortcut } from "./lib/drive";
+import { HOME_READY, inGame, shownTips, stepGameUntil, tapAndFrame, tapPlayShortcut } from "./lib/drive";
 
 let browser: Browser;
 let page: Page;
@@ -76,14 +76,7 @@ describe("take-photo panel", () => {
   it("download saves the photo in preview mode: the tip says so and the button goes", async () => {
     await tap(`${P}/part3/board/btnDownload`);
     await game((g) => g.step(0.6));
-    const tips = await game((g) =>
-      (g.find("Canvas/tinyTips")?.children ?? [])
-        .filter((t) => t.active && t.opacity > 0)
-        .map(
-          (t) =>
-            (t.getChildByName("lab")?.getComponent("Label") as unknown as { string?: string } | null)?.string,
-        ),
-    );
+    const tips = await shownTips(page);
     expect(tips).toEqual(["已保存到相册"]);
     expect(await active([`${P}/part3/board/btnDownload`, `${P}/part3/board/btnContinue`])).toEqual([
       false,

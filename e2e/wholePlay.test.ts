@@ -29,7 +29,7 @@ import {
   screenshot,
   tapNode,
 } from "./lib/browser";
-import { inGame, stepGameUntil, tapAndFrame } from "./lib/drive";
+import { inGame, shownTips, stepGameUntil, tapAndFrame } from "./lib/drive";
 
 let browser: Browser;
 let page: Page;
@@ -253,14 +253,7 @@ describe("a whole play", () => {
   it("downloads the photo: preview mode reports success with the tip", async () => {
     await tap(`${PANEL}/part3/board/btnDownload`);
     await game((g) => g.step(0.6));
-    const tips = await game((g) =>
-      (g.find("Canvas/tinyTips")?.children ?? [])
-        .filter((t) => t.active && t.opacity > 0)
-        .map(
-          (t) =>
-            (t.getChildByName("lab")?.getComponent("Label") as unknown as { string?: string } | null)?.string,
-        ),
-    );
+    const tips = await shownTips(page);
     expect(tips).toEqual(["已保存到相册"]);
     expect(await game((g) => g.find("Canvas/takePhoto/part3/board/btnDownload")!.active)).toBe(false);
   }, 120_000);

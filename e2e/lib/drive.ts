@@ -45,3 +45,15 @@ export async function tapPlayShortcut(page: Page, handler: string): Promise<void
   await tapAndFrame(page, "buoy/btn");
   await tapNode(page, `buoy/panel/debug-${handler}`);
 }
+
+/** The texts of the small tips ("Canvas/tinyTips") on screen now. */
+export function shownTips(page: Page): Promise<(string | undefined)[]> {
+  return inGame(page, (g) =>
+    (g.find("Canvas/tinyTips")?.children ?? [])
+      .filter((t) => t.active && t.opacity > 0)
+      .map(
+        (t) =>
+          (t.getChildByName("lab")?.getComponent("Label") as unknown as { string?: string } | null)?.string,
+      ),
+  );
+}

@@ -8,7 +8,7 @@ describe("readEmulatorRequest", () => {
     ["?channel=wx&emulate=0", { kind: "none" }],
     ["?channel=wx&emulate=1", { kind: "emulate", channel: "wx", settings: DEFAULT_EMULATOR_SETTINGS }],
     [
-      "channel=vivo&emulate=true&pvc=1060&screen=375x667&notch=0&remote=off&sdk=2.10",
+      "channel=vivo&emulate=true&pvc=1060&screen=375x667&notch=0&remote=off&sdk=2.10&album=off",
       {
         kind: "emulate",
         channel: "vivo",
@@ -18,6 +18,7 @@ describe("readEmulatorRequest", () => {
           screen: { width: 375, height: 667 },
           notch: false,
           remoteConfig: false,
+          albumPermission: false,
         },
       },
     ],
@@ -36,6 +37,7 @@ describe("readEmulatorRequest", () => {
     ["?channel=wx&emulate=1&screen=99999x1", "screen=99999x1"],
     ["?channel=wx&emulate=1&notch=maybe", "notch=maybe"],
     ["?channel=tt&emulate=1&remote=", "remote="],
+    ["?channel=googleapk&emulate=1&album=no", "album=no"],
   ])("%s falls back with a notice naming %s", (query, says) => {
     const r = readEmulatorRequest(query);
     expect(r.kind).toBe("fallback");

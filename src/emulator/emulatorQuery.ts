@@ -35,6 +35,8 @@ export interface EmulatorSettings {
   notch: boolean;
   /** The remote advertising configuration is served (on) or missing (off). */
   remoteConfig: boolean;
+  /** The Android channels: the album permission is already held at start (on) or not yet (off). */
+  albumPermission: boolean;
 }
 
 export const DEFAULT_EMULATOR_SETTINGS: Readonly<EmulatorSettings> = Object.freeze({
@@ -43,6 +45,7 @@ export const DEFAULT_EMULATOR_SETTINGS: Readonly<EmulatorSettings> = Object.free
   screen: null,
   notch: true,
   remoteConfig: true,
+  albumPermission: true,
 });
 
 export type EmulatorRequest =
@@ -58,6 +61,7 @@ export const SETTING_PARAMS = {
   screen: "screen",
   notch: "notch",
   remoteConfig: "remote",
+  albumPermission: "album",
 } as const;
 
 const SDK_VERSION = /^\d{1,3}(\.\d{1,3}){0,2}$/;
@@ -95,7 +99,7 @@ function readSettings(params: URLSearchParams, notices: string[]): EmulatorSetti
     if (m && w >= 300 && w <= 1200 && h > w && h <= 2800) s.screen = { width: w, height: h };
     else notices.push(`screen=${screen}: not a portrait size such as 390x844`);
   }
-  for (const key of ["notch", "remoteConfig"] as const) {
+  for (const key of ["notch", "remoteConfig", "albumPermission"] as const) {
     const raw = params.get(SETTING_PARAMS[key]);
     if (raw === null) continue;
     const v = flag(raw);

@@ -54,7 +54,11 @@ export function installChannel(
   };
   const { statusBarHeight, menuButton } = chrome(settings.notch, size.width);
   if (family === "android") {
-    const host = new AndroidHostSimulator().install();
+    // A person answers the permission request (the emulator's prompt), not the simulator.
+    const host = new AndroidHostSimulator({
+      albumPermission: settings.albumPermission,
+      grantsOnRequest: false,
+    }).install();
     sys.configure({ platform: "android-native" });
     return { family, channel, host };
   }

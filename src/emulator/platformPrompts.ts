@@ -1,10 +1,12 @@
 import type { ShareVideoOptions } from "../game/core/platformApi";
-import type { MiniGameMedia, QgSimulator, TtSimulator } from "../platform-sim";
+import type { AndroidHostSimulator, MiniGameMedia, QgSimulator, TtSimulator } from "../platform-sim";
 import { button, el } from "./dom";
 import type { InstalledPlatform } from "./installChannel";
 
 const ALBUM_SCOPE = "scope.writePhotosAlbum";
 const TOAST_MS = 2000;
+/** The app's name as the Android system dialog shows it. */
+const APP_NAME = "Rosalune";
 
 type Opts = Record<string, unknown>;
 type Callback = (res?: unknown) => void;
@@ -20,8 +22,8 @@ function withoutAnswers(o: Opts): Opts {
 }
 
 /**
- * The platform's own pop-ups, answered by a person: the album permission prompt (WeChat and Toutiao),
- * Toutiao's recorder dot and video share sheet, and the quick games' toasts and dialogs. Each wraps the
+ * The platform's own pop-ups, answered by a person: the album permission prompt (WeChat and Toutiao, and
+ * the Android system's when the game asks the host for the permission), Toutiao's recorder dot and video share sheet, and the quick games' toasts and dialogs. Each wraps the
  * simulator's call, so the simulator still records it and answers by its own rules.
  */
 export class PlatformPrompts {
@@ -35,6 +37,7 @@ export class PlatformPrompts {
       this.promptForAlbum(p.sim.media, ["saveImageToPhotosAlbum"], p.sim);
       this.shareSheet(p.sim);
     } else if (p.family === "qg") this.quickGameNotices(p.sim);
+    else this.androidPermission(p.host);
   }
 
   /** The recorder's red dot, kept in step with the simulator each frame. */
@@ -77,6 +80,30 @@ export class PlatformPrompts {
         ]);
       };
     }
+  }
+
+  /**
+   * The system's permission dialog after the host's `requestPermission`: the call is made (and recorded)
+   * at once, as on the phone, and the answer is what the host holds from then on.
+   */
+  private androidPermission(host: AndroidHostSimulator): void {
+    const original = host.callStaticMethod.bind(host);
+    host.callStaticMethod = (className, method, signature, ...args) => {
+      const result = original(className, method, signature, ...args);
+      const asks = method === "requestPermission" && !host.albumPermission;
+      if (asks && !this.layer.querySelector("[data-emu=permission]"))
+        this.dialog("permission", `Allow ${APP_NAME} to access photos and media on your device?`, "", [
+          [
+            "Allow",
+            "allow",
+            () => {
+              host.albumPermission = true;
+            },
+          ],
+          ["Deny", "deny", () => {}],
+        ]);
+      return result;
+    };
   }
 
   private shareSheet(sim: TtSimulator): void {

@@ -16,7 +16,7 @@ function labelled(text: string, input: HTMLElement): HTMLLabelElement {
 
 /**
  * The emulator's settings: channel, base library version, `platformVersionCode`, screen size and notch,
- * remote configuration. The runtimes report these once at start, so "apply" reloads the page with them.
+ * remote configuration, the Android album permission at start. The runtimes report these once at start, so "apply" reloads the page with them.
  */
 export function settingsPanel(channel: EmulatedChannel, s: EmulatorSettings, frameSize: string): HTMLElement {
   const select = (name: string, values: string[], current: string) => {
@@ -35,6 +35,7 @@ export function settingsPanel(channel: EmulatedChannel, s: EmulatorSettings, fra
   const screen = select("screen", [...new Set([current, ...SCREENS])], current);
   const notch = check("notch", s.notch);
   const remote = check("remote", s.remoteConfig);
+  const album = check("album", s.albumPermission);
   const body = el(
     "div",
     "",
@@ -45,6 +46,7 @@ export function settingsPanel(channel: EmulatedChannel, s: EmulatorSettings, fra
     labelled("screen", screen),
     labelled("notch", notch),
     labelled("remote configuration", remote),
+    labelled("album permission held (Android)", album),
   );
   // Not checked here: a bad value comes back as the fallback notice, as from a typed address.
   const apply = () => {
@@ -54,6 +56,7 @@ export function settingsPanel(channel: EmulatedChannel, s: EmulatorSettings, fra
     params.set(SETTING_PARAMS.screen, screen.value);
     params.set(SETTING_PARAMS.notch, notch.checked ? "1" : "0");
     params.set(SETTING_PARAMS.remoteConfig, remote.checked ? "on" : "off");
+    params.set(SETTING_PARAMS.albumPermission, album.checked ? "on" : "off");
     window.location.search = `?${params.toString()}`;
   };
   body.append(
