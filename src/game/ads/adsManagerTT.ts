@@ -1,15 +1,10 @@
 import { getTt, platformFunction } from "../core/platformApi";
-import {
-  type AdsManager,
-  type AdUnitIds,
-  type InterstitialKind,
-  type RewardCallback,
-  takeRewardCallback,
-} from "./AdsManager";
+import type { AdsManager, AdUnitIds } from "./AdsManager";
+import { MiniGameAdsManager } from "./MiniGameAdsManager";
 import { MiniGameInterstitial } from "./MiniGameInterstitial";
 import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
 import { type MiniGameAdsHost, readSystemInfo, screenLogLine } from "./miniGameAdsHost";
-import { featureTest, noSupport, type SupportFlags } from "./supportFlags";
+import { featureTest } from "./supportFlags";
 import { TtBanner } from "./ttBanner";
 import { musicBackAfterVideo, musicOffForVideo } from "./videoMusic";
 
@@ -17,14 +12,13 @@ import { musicBackAfterVideo, musicOffForVideo } from "./videoMusic";
  * The ads manager of the Toutiao (Douyin) mini game: a bottom banner on the home scene only,
  * interstitials at every request and rewarded videos, with the music off while a video plays.
  */
-export class adsManagerTT implements AdsManager {
-  rewardCallback: RewardCallback | null = null;
-  support: SupportFlags = noSupport();
+export class adsManagerTT extends MiniGameAdsManager implements AdsManager {
   readonly banner: TtBanner;
   readonly interstitial: MiniGameInterstitial;
   readonly rewardedVideo: MiniGameRewardedVideo;
 
   constructor(private readonly gm: MiniGameAdsHost) {
+    super();
     const log = (line: string) => gm.log(line);
     this.banner = new TtBanner(log);
     // An interstitial object of this runtime shows once: after its close it is replaced, never reloaded.
@@ -68,20 +62,6 @@ export class adsManagerTT implements AdsManager {
 
   hideBanner(): void {
     if (this.support.banner) this.banner.hide();
-  }
-
-  showInterstitial(_kind: InterstitialKind = 1): void {
-    this.interstitial.show();
-  }
-
-  showRewardedVideo(callback: RewardCallback, _arg?: string): void {
-    if (!this.support.rewardedVideo) return;
-    this.rewardCallback = callback;
-    this.rewardedVideo.show();
-  }
-
-  getReward(): void {
-    takeRewardCallback(this)?.();
   }
 
   onSceneLoaded(name: string): void {

@@ -1,16 +1,11 @@
 import { getWx, platformFunction, type WxApi } from "../core/platformApi";
-import {
-  type AdsManager,
-  type AdUnitIds,
-  type InterstitialKind,
-  type RewardCallback,
-  takeRewardCallback,
-} from "./AdsManager";
+import type { AdsManager, AdUnitIds } from "./AdsManager";
 import { AdsTimers } from "./AdsTimers";
+import { MiniGameAdsManager } from "./MiniGameAdsManager";
 import { MiniGameInterstitial } from "./MiniGameInterstitial";
 import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
 import { type MiniGameAdsHost, readSystemInfo, screenLogLine } from "./miniGameAdsHost";
-import { compareVersion, featureTest, noSupport, SUPPORT_FROM, type SupportFlags } from "./supportFlags";
+import { compareVersion, featureTest, SUPPORT_FROM } from "./supportFlags";
 import {
   TemplatePlacement,
   WX_PLACEMENTS,
@@ -26,9 +21,7 @@ const MUSIC_SETTLE_SECONDS = 0.5;
  * The ads manager of the WeChat mini game: interstitials at every request, rewarded videos, and template
  * ads placed per scene. No banner on this channel: its id is accepted and never used.
  */
-export class adsManagerWX implements AdsManager {
-  rewardCallback: RewardCallback | null = null;
-  support: SupportFlags = noSupport();
+export class adsManagerWX extends MiniGameAdsManager implements AdsManager {
   ids: AdUnitIds | null = null;
   readonly interstitial: MiniGameInterstitial;
   readonly rewardedVideo: MiniGameRewardedVideo;
@@ -37,6 +30,7 @@ export class adsManagerWX implements AdsManager {
   private readonly timers = new AdsTimers();
 
   constructor(private readonly gm: MiniGameAdsHost) {
+    super();
     const log = (line: string) => gm.log(line);
     this.interstitial = new MiniGameInterstitial({
       log,
@@ -66,21 +60,6 @@ export class adsManagerWX implements AdsManager {
     this.rewardedVideo.id = ids?.rewardedVideo ?? "";
     this.interstitial.create();
     this.rewardedVideo.create();
-  }
-
-  showInterstitial(_kind: InterstitialKind = 1): void {
-    this.interstitial.show();
-  }
-
-  /** The request's argument is not used on this channel. */
-  showRewardedVideo(callback: RewardCallback, _arg?: string): void {
-    if (!this.support.rewardedVideo) return;
-    this.rewardCallback = callback;
-    this.rewardedVideo.show();
-  }
-
-  getReward(): void {
-    takeRewardCallback(this)?.();
   }
 
   onSceneLoaded(name: string): void {
