@@ -274,3 +274,15 @@ function failureOf(answer: Exclude<AdAnswer, "ok" | "never">): SimFailure {
   if ("throws" in answer) return new SimFailure(answer.throws);
   return new SimFailure(answer.errMsg ?? `ad error ${answer.errCode}`, answer.errCode);
 }
+
+/** What a platform simulator sets on each ad it makes, beyond the kind, the game's parameters, plan and log. */
+export type SimAdBehaviour = Omit<SimAdOptions, "kind" | "params" | "plan" | "log">;
+
+/** Makes a platform's ad objects on one plan and call log. */
+export function adMaker(
+  plan: AdPlan,
+  log: CallLog,
+): (kind: string, params: object, behaviour?: SimAdBehaviour) => SimAd {
+  return (kind, params, behaviour = {}) =>
+    new SimAd({ kind, params: params as Record<string, unknown>, plan, log, ...behaviour });
+}

@@ -3,7 +3,7 @@ import { SimFailure } from "../miniGameMedia";
 import { CallLog, later } from "../recorder";
 import { AdPlan } from "./AdPlan";
 import { gameNowMs } from "./gameClock";
-import { SimAd } from "./SimAd";
+import { adMaker, type SimAd } from "./SimAd";
 
 /** Toutiao's own refusals of an interstitial show, in milliseconds of the injected clock. */
 export interface TtAdPacing {
@@ -37,6 +37,7 @@ export class TtAdsSim {
   readonly banners: SimAd[] = [];
   readonly interstitials: SimAd[] = [];
   rewardedVideo: SimAd | null = null;
+  private readonly makeAd: ReturnType<typeof adMaker>;
   private readonly nowMs: () => number;
   private readonly bannerSize: NonNullable<TtAdsSimOptions["bannerSize"]>;
   private readonly launchedAt: number;
@@ -46,6 +47,7 @@ export class TtAdsSim {
   constructor(opts: TtAdsSimOptions = {}) {
     this.plan = opts.plan ?? new AdPlan();
     this.log = opts.log ?? new CallLog();
+    this.makeAd = adMaker(this.plan, this.log);
     this.nowMs = opts.nowMs ?? gameNowMs;
     this.pacing = { launchMs: 30_000, betweenMs: 60_000, afterVideoMs: 60_000, ...opts.pacing };
     this.bannerSize =
@@ -55,11 +57,7 @@ export class TtAdsSim {
 
   readonly createBannerAd = (params: AdCreateOptions): SimAd => {
     this.log.record("createBannerAd", [params]);
-    const ad = new SimAd({
-      kind: "banner",
-      params: { ...params },
-      plan: this.plan,
-      log: this.log,
+    const ad = this.makeAd("banner", params, {
       fetchOnCreate: true,
       showAwaitsFetch: true,
     });
@@ -79,11 +77,7 @@ export class TtAdsSim {
 
   readonly createInterstitialAd = (params: AdCreateOptions): SimAd => {
     this.log.record("createInterstitialAd", [params]);
-    const ad = new SimAd({
-      kind: "interstitial",
-      params: { ...params },
-      plan: this.plan,
-      log: this.log,
+    const ad = this.makeAd("interstitial", params, {
       showAwaitsFetch: true,
       refuseShow: (a) => this.refuseInterstitial(a),
       onClosed: () => {
@@ -97,11 +91,7 @@ export class TtAdsSim {
   /** One object for the game: later calls return it. */
   readonly createRewardedVideoAd = (params: AdCreateOptions): SimAd => {
     this.log.record("createRewardedVideoAd", [params]);
-    this.rewardedVideo ??= new SimAd({
-      kind: "rewardedVideo",
-      params: { ...params },
-      plan: this.plan,
-      log: this.log,
+    this.rewardedVideo ??= this.makeAd("rewardedVideo", params, {
       fetchOnCreate: true,
       fetchAfterClose: true,
       showAwaitsFetch: true,

@@ -3,7 +3,7 @@ import { SimFailure } from "../miniGameMedia";
 import { CallLog } from "../recorder";
 import { AdPlan } from "./AdPlan";
 import { gameNowMs } from "./gameClock";
-import { SimAd } from "./SimAd";
+import { adMaker, type SimAd } from "./SimAd";
 
 /** WeChat's own refusals of an interstitial show, in milliseconds of the injected clock. */
 export interface WxAdPacing {
@@ -34,6 +34,7 @@ export class WxAdsSim {
   readonly interstitials: SimAd[] = [];
   readonly customAds: SimAd[] = [];
   rewardedVideo: SimAd | null = null;
+  private readonly makeAd: ReturnType<typeof adMaker>;
   private readonly nowMs: () => number;
   private readonly launchedAt: number;
   private lastCloseMs = Number.NEGATIVE_INFINITY;
@@ -41,6 +42,7 @@ export class WxAdsSim {
   constructor(opts: WxAdsSimOptions = {}) {
     this.plan = opts.plan ?? new AdPlan();
     this.log = opts.log ?? new CallLog();
+    this.makeAd = adMaker(this.plan, this.log);
     this.nowMs = opts.nowMs ?? gameNowMs;
     this.pacing = { launchMs: 10_000, gapMs: 30_000, ...opts.pacing };
     this.launchedAt = this.nowMs();
@@ -48,11 +50,7 @@ export class WxAdsSim {
 
   readonly createInterstitialAd = (params: AdCreateOptions): SimAd => {
     this.log.record("createInterstitialAd", [params]);
-    const ad = new SimAd({
-      kind: "interstitial",
-      params: { ...params },
-      plan: this.plan,
-      log: this.log,
+    const ad = this.makeAd("interstitial", params, {
       fetchOnCreate: true,
       fetchAfterClose: true,
       showAwaitsFetch: true,
@@ -66,11 +64,7 @@ export class WxAdsSim {
   /** One object for the game: later calls return it. */
   readonly createRewardedVideoAd = (params: AdCreateOptions): SimAd => {
     this.log.record("createRewardedVideoAd", [params]);
-    this.rewardedVideo ??= new SimAd({
-      kind: "rewardedVideo",
-      params: { ...params },
-      plan: this.plan,
-      log: this.log,
+    this.rewardedVideo ??= this.makeAd("rewardedVideo", params, {
       fetchOnCreate: true,
       fetchAfterClose: true,
       showAwaitsFetch: true,
@@ -82,11 +76,7 @@ export class WxAdsSim {
   /** Placed where `style` says when made; it stays there. */
   readonly createCustomAd = (params: AdCreateOptions): SimAd => {
     this.log.record("createCustomAd", [params]);
-    const ad = new SimAd({
-      kind: "custom",
-      params: { ...params },
-      plan: this.plan,
-      log: this.log,
+    const ad = this.makeAd("custom", params, {
       fetchOnCreate: true,
       showAwaitsFetch: true,
     });

@@ -2,7 +2,7 @@ import type { QgAdOptions } from "../../game/core/platformApi";
 import { SimFailure } from "../miniGameMedia";
 import type { CallLog } from "../recorder";
 import { AdPlan } from "./AdPlan";
-import { SimAd, type SimAdOptions } from "./SimAd";
+import { adMaker, type SimAd, type SimAdBehaviour } from "./SimAd";
 
 export type QgVendor = "oppo" | "vivo";
 
@@ -44,9 +44,11 @@ export class QgAds {
   private readonly clock: () => number;
   private readonly vivoRewarded = new Map<string, SimAd>();
   private readonly fetchedAt = new WeakMap<SimAd, number>();
+  private readonly makeAd: ReturnType<typeof adMaker>;
 
   constructor(private readonly opts: QgAdsOptions) {
     this.vendor = opts.vendor;
+    this.makeAd = adMaker(this.plan, opts.log);
     this.clock = opts.clock ?? (() => 0);
   }
 
@@ -87,15 +89,11 @@ export class QgAds {
     return this.created.filter((a) => a.showing && !a.destroyed);
   }
 
-  private make(kind: AdKind, params: QgAdOptions, extra: Partial<SimAdOptions>): SimAd {
+  private make(kind: AdKind, params: QgAdOptions, extra: SimAdBehaviour): SimAd {
     const call = `create${kind === "custom" ? "Custom" : kind[0]!.toUpperCase() + kind.slice(1)}Ad`;
     this.opts.log.record(call, [params]);
     this.planCreate(call);
-    const ad = new SimAd({
-      kind,
-      params: { ...params },
-      plan: this.plan,
-      log: this.opts.log,
+    const ad = this.makeAd(kind, params, {
       refuseFetch: (a, busy) => this.refuseFetch(a, busy),
       ...extra,
     });
