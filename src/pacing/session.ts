@@ -1,3 +1,5 @@
+import { ProgressStep, planNext, stepName } from "../game/scenes/game/progress";
+
 /**
  * The scripted session the pacing report plays on every channel: what the loading and play scenes
  * report to the game manager during whole plays, a room visit and album visits, with the time each part
@@ -17,20 +19,24 @@ const reward = (part: string): SessionStep => ({ do: "reward", part });
 
 /** Seconds a player spends on one choice step. */
 const CHOICE_SECONDS = 9;
-const MAKEUP = ["hair", "eyes", "eyebrow", "mouth", "eyeShadow", "blusher", "faceSticker"];
-const DRESSUP = [
-  "dress",
-  "socks",
-  "shoes",
-  "headDress",
-  "earrings",
-  "necklace",
-  "bracelet",
-  "glasses",
-  "satchel",
-  "wings",
-  "bg",
-];
+
+/**
+ * The choice steps of the make-up and the dress-up as a player meets them, walking the next button from
+ * the first with a dress on (so the tops within the dress step are not offered).
+ */
+function choiceSteps(): { makeup: string[]; dressup: string[] } {
+  const met = { makeup: [] as string[], dressup: [] as string[] };
+  let phase: "makeup" | "dressup" = "makeup";
+  let step = ProgressStep.hair;
+  for (;;) {
+    met[phase].push(stepName(step));
+    const plan = planNext(step, true);
+    if (plan.kind === "fake") phase = "dressup";
+    else if (plan.kind !== "move") return met;
+    step = plan.to;
+  }
+}
+const { makeup: MAKEUP, dressup: DRESSUP } = choiceSteps();
 
 /** The choice steps of a phase; the parts in `locked` are bought with a video. */
 function choices(parts: readonly string[], locked: ReadonlySet<string>): SessionStep[] {
