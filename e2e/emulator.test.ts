@@ -38,10 +38,24 @@ async function openEmulated(query: Record<string, string>, options?: PageOptions
 
 const slotPath = (k: number) => `Canvas/selectionBox/sv/mask/content/item-${k}`;
 
-/** Closes any interstitial card the platform put up on a scene change (a person would). */
+/** Brings the emulator's overlays up to what the simulated platform shows after the last game step. */
+function syncOverlays(page: Page): Promise<void> {
+  return page.evaluate(() => (globalThis as { __emulator?: { sync(): void } }).__emulator!.sync());
+}
+
+/**
+ * Closes every interstitial card the platform put up on a scene change (a person would). The overlays
+ * are synced first: they follow the platform once per animation frame, so right after a step they may
+ * still show a card whose ad has closed, or not yet show one that has opened.
+ */
 async function closeInterstitials(page: Page): Promise<void> {
-  for (const b of await page.locator("[data-emu=interstitial] [data-emu-action=close]").all())
-    await b.click();
+  const close = page.locator("[data-emu=interstitial] [data-emu-action=close]");
+  await syncOverlays(page);
+  for (let n = 0; (await close.count()) > 0; n++) {
+    if (n >= 5) throw new Error("interstitial cards keep coming back after their close");
+    await close.first().click();
+    await syncOverlays(page);
+  }
 }
 
 /** Steps game time until `expr` holds, closing interstitials on the way. */

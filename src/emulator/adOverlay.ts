@@ -67,6 +67,21 @@ export class AdOverlay {
     }
   }
 
+  /**
+   * A person's button on an ad's view. The overlay is redrawn at once after it, so the next look at the
+   * page (a person's or a test's) never finds the card of an ad that has just gone; a click that reaches
+   * the view of an ad no longer on screen does nothing.
+   */
+  private action(label: string, name: string, ad: SimAd, fn: () => void): HTMLButtonElement {
+    return button(label, name, () => {
+      try {
+        if (ad.showing && !ad.destroyed) fn();
+      } finally {
+        this.sync();
+      }
+    });
+  }
+
   private view(ad: SimAd): HTMLElement {
     switch (ad.kind) {
       case "rewardedVideo":
@@ -83,7 +98,7 @@ export class AdOverlay {
             {},
             `${this.platform.channel} · ${String(ad.params.adUnitId ?? ad.params.posId ?? "")}`,
           ),
-          button("close ✕", "close", () => ad.close("none")),
+          this.action("close ✕", "close", ad, () => ad.close("none")),
         );
       case "banner":
         return this.banner(ad);
@@ -104,9 +119,9 @@ export class AdOverlay {
         "div",
         "emu-row",
         {},
-        button("watch to the end", "watch", () => ad.close({ isEnded: true, count: 1 })),
-        button("close early", "close-early", () => ad.close({ isEnded: false, count: 0 })),
-        button("fail", "fail", () => ad.failOnScreen(code, `video failed (${code})`)),
+        this.action("watch to the end", "watch", ad, () => ad.close({ isEnded: true, count: 1 })),
+        this.action("close early", "close-early", ad, () => ad.close({ isEnded: false, count: 0 })),
+        this.action("fail", "fail", ad, () => ad.failOnScreen(code, `video failed (${code})`)),
       ),
     );
   }
@@ -133,7 +148,7 @@ export class AdOverlay {
         height: `${h * k}px`,
       });
     } else node.classList.add("emu-banner");
-    if (this.platform.family === "qg") node.append(button("✕", "close", () => ad.close("none")));
+    if (this.platform.family === "qg") node.append(this.action("✕", "close", ad, () => ad.close("none")));
     return node;
   }
 
@@ -153,7 +168,7 @@ export class AdOverlay {
       width: `${size.width * k}px`,
       height: `${size.height * k}px`,
     });
-    if (this.platform.family === "qg") node.append(button("✕", "close", () => ad.close("none")));
+    if (this.platform.family === "qg") node.append(this.action("✕", "close", ad, () => ad.close("none")));
     return node;
   }
 }

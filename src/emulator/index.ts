@@ -14,6 +14,12 @@ export interface EmulatorSurface {
   platform: InstalledPlatform;
   /** The runtime's window in its own units. */
   window: WindowSize;
+  /**
+   * Draws what the simulated platform shows now. The overlays follow the platform once per animation
+   * frame; a test that stepped the game calls this before it looks for a card, so it never acts on one
+   * a frame behind.
+   */
+  sync(): void;
 }
 
 /** Fits the phone frame to the chosen screen's shape, centred in the page. */
@@ -70,13 +76,16 @@ export function startEmulator(query: string): string {
   const prompts = new PlatformPrompts(platform, layer);
   const host = platform.family === "android" ? new HostPanel(platform.host, layer) : null;
   document.body.append(settingsPanel(channel, settings, `${size.width}x${size.height}`));
-  const loop = () => {
+  const sync = () => {
     ads.sync();
     prompts.sync();
     host?.sync();
+  };
+  const loop = () => {
+    sync();
     window.requestAnimationFrame(loop);
   };
   window.requestAnimationFrame(loop);
-  (globalThis as { __emulator?: EmulatorSurface }).__emulator = { platform, window: size };
+  (globalThis as { __emulator?: EmulatorSurface }).__emulator = { platform, window: size, sync };
   return query;
 }
