@@ -5,7 +5,7 @@ import path from "node:path";
 import { parseArgs } from "node:util";
 
 // The build-time constants the game's modules read, as a Node test build has them.
-Object.assign(globalThis, { __CHANNEL__: "web", __TEST_SURFACE__: true });
+Object.assign(globalThis, { __CHANNEL__: "web", __TEST_SURFACE__: true, __BUILD_SETTINGS__: null });
 
 async function main(): Promise<void> {
   const { values } = parseArgs({ options: { out: { type: "string", default: "build/pacing" } } });
