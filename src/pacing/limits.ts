@@ -1,3 +1,8 @@
+import {
+  type InterstitialPacing,
+  TT_INTERSTITIAL_PACING,
+  WX_INTERSTITIAL_PACING,
+} from "../game/ads/interstitialPacing";
 import type { AdKind, ChannelTimeline, PacingEvent } from "./timeline";
 
 /** A request the game made that a platform's published limits forbid. */
@@ -103,20 +108,44 @@ function noShowOverAnother(rule: string): PlatformLimit {
   };
 }
 
+/** A platform's interstitial windows, with its own figures and the codes it refuses with (if any). */
+function interstitialWindows(p: InterstitialPacing, codes: { launch?: string; gap?: string } = {}) {
+  const s = (ms: number) => ms / 1000;
+  const code = (c?: string) => (c ? ` (${c})` : "");
+  return [
+    interstitialGap(
+      `no interstitial in the first ${s(p.afterLaunchMs)} s after launch${code(codes.launch)}`,
+      s(p.afterLaunchMs),
+      () => [0],
+    ),
+    interstitialGap(
+      `${s(p.afterInterstitialMs)} s between interstitials${code(codes.gap)}`,
+      s(p.afterInterstitialMs),
+      closesOf("interstitial"),
+    ),
+    interstitialGap(
+      `${s(p.afterVideoMs)} s after a rewarded video${code(codes.gap)}`,
+      s(p.afterVideoMs),
+      closesOf("rewardedVideo"),
+    ),
+  ];
+}
+
 /**
- * The platforms' published limits (the platform notes in the shared documentation). OPPO publishes no
- * table of its own.
+ * The platforms' published limits (the platform notes in the shared documentation; the interstitial
+ * windows are those the managers keep, with their sources beside the figures). OPPO publishes no table of
+ * its own.
  */
 export const PLATFORM_LIMITS: Readonly<Record<string, readonly PlatformLimit[]>> = {
   wx: [
     refreshAtLeast("custom", 30, "template ads refresh at least 30 s apart (adIntervals)"),
     noShowOverAnother("no interstitial while another ad is playing (2003)"),
+    ...interstitialWindows(WX_INTERSTITIAL_PACING, { launch: "2001", gap: "2002" }),
   ],
   tt: [
     refreshAtLeast("banner", 30, "banners refresh at least 30 s apart (adIntervals)"),
-    interstitialGap("no interstitial in the first 30 s after launch", 30, () => [0]),
-    interstitialGap("60 s between interstitials", 60, closesOf("interstitial")),
-    interstitialGap("60 s after a rewarded video", 60, closesOf("rewardedVideo")),
+    noShowOverAnother("no interstitial while another ad is playing"),
+    ...interstitialWindows(TT_INTERSTITIAL_PACING),
   ],
   oppo: [],
   vivo: [callsApart("no more than one ad call within 10 s (30009)", 10)],

@@ -1,6 +1,12 @@
+import { mkdtempSync, readFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
+import { WxSimulator } from "../platform-sim";
+import { AdProbe } from "./adProbe";
 import { checkLimits } from "./limits";
 import { PLAYER, playSession } from "./playSession";
+import { runPacing } from "./runPacing";
 import { summarise } from "./summary";
 import type { ChannelTimeline, PacingEvent } from "./timeline";
 
@@ -57,9 +63,19 @@ describe("the platforms' limits", () => {
         { t: 40, type: "shown", kind: "rewardedVideo" },
         ask(45),
         closed(55, "rewardedVideo"),
-        ask(60),
+        ask(116),
       ]),
       ["no interstitial while another ad is playing (2003)"],
+    ],
+    [
+      "wx: one in the first 30 s",
+      timeline("wx", [ask(29.9)]),
+      ["no interstitial in the first 30 s after launch (2001)"],
+    ],
+    [
+      "wx: 59 s after an interstitial, 60 s after a video",
+      timeline("wx", [closed(40, "interstitial"), ask(99), closed(100, "rewardedVideo"), ask(160)]),
+      ["60 s between interstitials (2002)"],
     ],
     ["oppo: publishes none", timeline("oppo", [ask(1), ask(2)]), []],
   ])("%s", (_name, tl, rules) => {
@@ -114,20 +130,34 @@ describe("a scripted session on the channel's simulator", () => {
     expect(video[2]!.t - video[1]!.t).toBe(PLAYER.videoSeconds);
   });
 
-  it("wx: the platform's own refusals reach the timeline with their codes", async () => {
+  it("wx: nothing is asked in the launch window; the first request after it is shown", async () => {
     const tl = await playSession("wx", [
       { do: "scene", name: "home" },
       { do: "wait", seconds: 3 },
       { do: "scene", name: "game" },
-      { do: "wait", seconds: 12 },
+      { do: "wait", seconds: 28 },
       { do: "scene", name: "makeup" },
       { do: "wait", seconds: 1 },
     ]);
     const answers = tl.events
-      .filter((e) => "kind" in e && e.kind === "interstitial" && e.type !== "request")
-      .map((e) => (e.type === "refused" ? e.code : e.type));
-    // Launch window (2001) twice, then one shown.
-    expect(answers).toEqual(["2001", "2001", "shown"]);
+      .filter((e) => "kind" in e && e.kind === "interstitial")
+      .map((e) => [e.type === "refused" ? e.code : e.type, e.t]);
+    expect(answers).toEqual([
+      ["request", 31],
+      ["shown", 31],
+    ]);
+  });
+
+  it("the platform's refusals reach the timeline with their codes", async () => {
+    const sim = new WxSimulator({ ads: { pacing: { launchMs: 60_000 } } });
+    const probe = new AdProbe("wx", () => 1);
+    probe.watch(sim, ["createInterstitialAd"]);
+    const ad = sim.createInterstitialAd!({ adUnitId: "x" });
+    await ad?.show?.()?.catch(() => undefined);
+    expect(probe.timeline.events).toEqual([
+      { t: 1, type: "request", kind: "interstitial" },
+      { t: 1, type: "refused", kind: "interstitial", code: "2001", message: "too soon after launch" },
+    ]);
   });
 
   it("googleapk: nothing before the start delay, then the host's interstitial and video ended as the host reports", async () => {
@@ -153,4 +183,24 @@ describe("a scripted session on the channel's simulator", () => {
       ["reward", true, 56],
     ]);
   });
+});
+
+it("the command's main path plays each channel and writes the report", async () => {
+  const out = mkdtempSync(path.join(tmpdir(), "pacing-"));
+  const lines: string[] = [];
+  const summaries = await runPacing({
+    out,
+    channels: ["tt", "vivo"],
+    session: () => [
+      { do: "scene", name: "home" },
+      { do: "wait", seconds: 2 },
+      { do: "panel", name: "home", afterInterstitial: true },
+    ],
+    print: (l) => lines.push(l),
+  });
+  expect(summaries.map((s) => s.channel)).toEqual(["tt", "vivo"]);
+  expect(lines.filter((l) => /^(tt|vivo): .* breaches: \d+$/.test(l))).toHaveLength(2);
+  const json = JSON.parse(readFileSync(path.join(out, "pacing.json"), "utf8"));
+  expect(json.timelines.map((t: { channel: string }) => t.channel)).toEqual(["tt", "vivo"]);
+  expect(readFileSync(path.join(out, "index.html"), "utf8")).toContain('<section id="vivo">');
 });

@@ -121,6 +121,14 @@ export async function playSession(
         rig.player(t);
         // The player watches: nothing else is tapped while the video is on screen.
         for (let i = 0; i < VIDEO_WAIT_LIMIT && (i === 0 || rig.videoShowing()); i++) await second();
+      } else if (step.do === "panel" || step.do === "panelHide") {
+        if (step.do === "panelHide") rig.gm.onPanelHide(step.name);
+        else {
+          if (step.afterInterstitial) rig.gm.ShowInter();
+          rig.gm.onPanelShowing(step.name);
+        }
+        await rig.advance(0);
+        rig.player(t);
       } else {
         for (let left = step.seconds; left > 0; left -= 1) await second(Math.min(1, left));
       }

@@ -1,26 +1,32 @@
 import { errorJson } from "../core/catalogue";
 import type { CreateAd, MiniGameAd } from "../core/platformApi";
+import { idleVideo, VIDEO_LOST_AFTER_MS, type VideoEvent, type VideoState, videoTurn } from "./videoPayout";
 
 export interface MiniGameRewardedVideoOptions {
   log(line: string): void;
   create(): CreateAd | undefined;
   supported(): boolean;
+  nowMs(): number;
+  /** Runs `fn` after `seconds` of game time. */
+  after(seconds: number, fn: () => void): void;
   /** The video is on screen (its show resolved). */
   onShown?(): void;
-  /** The player closed a video that this manager showed; `ended` when it ran to its end. */
-  onClosed(ended: boolean): void;
+  /**
+   * The video this manager asked for is over: closed, broken off with an error, or lost. `paid` when it
+   * was watched to its end and its requester is to be paid now.
+   */
+  onOver(paid: boolean): void;
 }
 
 /**
- * The rewarded video of the WeChat and Toutiao managers: one platform object for the run. A close counts
- * only for a show that was asked for and did not fail, and only once: a second close, or a close after a
- * refused show, pays nothing, whatever the platform reports.
+ * The rewarded video of the WeChat and Toutiao managers: one platform object for the run. The platform's
+ * answers go through `videoTurn`, which decides what is sent, what is paid and when the video is over.
  */
 export class MiniGameRewardedVideo {
   ad: MiniGameAd | null = null;
   id = "";
-  /** A show was asked for and has neither failed nor been closed. */
-  private awaitingClose = false;
+  private state: VideoState = idleVideo();
+  private requests = 0;
 
   constructor(private readonly o: MiniGameRewardedVideoOptions) {}
 
@@ -32,22 +38,41 @@ export class MiniGameRewardedVideo {
       const ad = create({ adUnitId: this.id });
       if (!ad) return;
       this.ad = ad;
-      ad.onError?.((err) => this.o.log(`rewardedVideo 错误:${errorJson(err)}`));
-      ad.onClose?.((res) => this.closed(ad, res));
+      ad.onError?.((err) => {
+        this.o.log(`rewardedVideo 错误:${errorJson(err)}`);
+        if (ad === this.ad) this.apply({ type: "error" });
+      });
+      ad.onClose?.((res) => {
+        if (ad !== this.ad) return;
+        // Base libraries before 2.1.0 close without a result; that counts as watched.
+        const ended = res === undefined || res === null || (res as { isEnded?: unknown }).isEnded === true;
+        this.apply({ type: "closed", ended });
+      });
     } catch (err) {
       this.o.log(`rewardedVideo 错误:${errorJson(err)}`);
     }
   }
 
-  /** Shows the video; a failed show is logged and the video loaded again for the next attempt. */
-  show(): void {
+  /** A video is asked for or on screen. */
+  busy(): boolean {
+    return this.state.playing || this.state.asking > 0;
+  }
+
+  /**
+   * A request for a video. Refused while a video is on screen; otherwise `accepted` runs (the requester
+   * becomes the one a watched end pays) and the video is shown. A failed show is logged and the video
+   * loaded again for the next attempt.
+   */
+  show(accepted: () => void): void {
     if (!this.o.supported()) return;
     this.create();
     const ad = this.ad;
     if (!ad) return;
-    this.awaitingClose = true;
+    this.requests++;
+    if (!this.apply({ type: "request", id: this.requests, nowMs: this.o.nowMs() }).show) return;
+    accepted();
     const failed = (err: unknown) => {
-      this.awaitingClose = false;
+      this.apply({ type: "showFailed" });
       this.o.log(`rewardedVideo show 失败:${errorJson(err)}`);
       this.reload(ad);
     };
@@ -55,11 +80,26 @@ export class MiniGameRewardedVideo {
       const shown = ad.show?.();
       if (!shown) throw new Error("rewardedVideo show is not available");
       shown.then(() => {
-        if (this.awaitingClose) this.o.onShown?.();
+        this.apply({ type: "shown", nowMs: this.o.nowMs() });
       }, failed);
     } catch (err) {
       failed(err);
     }
+  }
+
+  private apply(e: VideoEvent) {
+    const turn = videoTurn(this.state, e);
+    const payee = this.state.payee;
+    this.state = turn.state;
+    if (turn.began) {
+      this.o.onShown?.();
+      // A second past the limit, so the look comes after it on any clock.
+      this.o.after(VIDEO_LOST_AFTER_MS / 1000 + 1, () =>
+        this.apply({ type: "check", nowMs: this.o.nowMs() }),
+      );
+    }
+    if (turn.over) this.o.onOver(turn.pay !== null && turn.pay === payee);
+    return turn;
   }
 
   private reload(ad: MiniGameAd): void {
@@ -68,13 +108,5 @@ export class MiniGameRewardedVideo {
     } catch (err) {
       this.o.log(`rewardedVideo 错误:${errorJson(err)}`);
     }
-  }
-
-  private closed(ad: MiniGameAd, res: unknown): void {
-    if (ad !== this.ad || !this.awaitingClose) return;
-    this.awaitingClose = false;
-    // Base libraries before 2.1.0 close without a result; that counts as watched.
-    const ended = res === undefined || res === null || (res as { isEnded?: unknown }).isEnded === true;
-    this.o.onClosed(ended);
   }
 }

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { type TtSimOptions, TtSimulator } from "../../platform-sim";
-import type { CloseResult } from "../../platform-sim/ads";
+import { AdPlan, type CloseResult } from "../../platform-sim/ads";
 import type { adsManagerTT } from "./adsManagerTT";
-import { bootMiniGameAds, settle } from "./testing/miniGameAdsFixture";
+import { bootMiniGameAds, PAST_LAUNCH_SECONDS, settle } from "./testing/miniGameAdsFixture";
 
 let dispose: (() => void) | null = null;
 afterEach(() => {
@@ -10,8 +10,11 @@ afterEach(() => {
   dispose = null;
 });
 
-/** Toutiao with its pacing off unless a test asks for it. */
-async function boot(opts: TtSimOptions = {}, music = true) {
+/**
+ * Toutiao with its pacing off unless a test asks for it, past the manager's own launch window unless
+ * `pastLaunch` is false (then the manager holds every interstitial back).
+ */
+async function boot(opts: TtSimOptions = {}, music = true, pastLaunch = true) {
   const sim = new TtSimulator({
     ...opts,
     ads: { ...opts.ads, pacing: { launchMs: 0, betweenMs: 0, afterVideoMs: 0, ...opts.ads?.pacing } },
@@ -19,6 +22,7 @@ async function boot(opts: TtSimOptions = {}, music = true) {
   const run = bootMiniGameAds("tt", sim, music);
   dispose = run.dispose;
   await settle();
+  if (pastLaunch) await run.step(PAST_LAUNCH_SECONDS);
   const manager = run.gm.adsManger as adsManagerTT;
   const rewards: unknown[] = [];
   const askVideo = () => run.gm.onReward(true, (r) => rewards.push(r), "hair");
@@ -33,7 +37,7 @@ describe("adsManagerTT feature test", () => {
     ["2.0.4", { banner: true, rewarded: true, interstitial: false }],
     ["2.6.0", { banner: true, rewarded: true, interstitial: true }],
   ])("base library %s", async (SDKVersion, has) => {
-    const t = await boot({ systemInfo: { SDKVersion } });
+    const t = await boot({ systemInfo: { SDKVersion } }, true, false);
     t.gm.onSceneLoaded("home");
     t.askVideo();
     await t.step(0.1);
@@ -45,10 +49,14 @@ describe("adsManagerTT feature test", () => {
 
 describe("adsManagerTT banner", () => {
   it("shows on home only: 200 wide on the bottom, 25 from the left, moved when its real width differs", async () => {
-    const t = await boot({
-      systemInfo: { windowHeight: 800 },
-      ads: { bannerSize: () => ({ width: 208, height: 117 }) },
-    });
+    const t = await boot(
+      {
+        systemInfo: { windowHeight: 800 },
+        ads: { bannerSize: () => ({ width: 208, height: 117 }) },
+      },
+      true,
+      false,
+    );
     t.gm.onSceneLoaded("home");
     await t.step(0.1);
     const banner = t.sim.ads.banners[0]!;
@@ -89,26 +97,59 @@ describe("adsManagerTT banner", () => {
 });
 
 describe("adsManagerTT interstitial", () => {
-  it("an object shows once, so each close replaces it; Toutiao's own pacing is only logged", async () => {
+  it("an object shows once, so each close replaces it", async () => {
     const t = await boot({ ads: { pacing: { launchMs: 30_000, betweenMs: 60_000 } } });
-    t.manager.showInterstitial(1);
-    await t.step(30.1);
     t.manager.showInterstitial(1);
     await t.step(0.1);
     t.sim.ads.interstitials[0]!.close("none");
     await t.step(0.1);
     expect(t.sim.ads.interstitials[0]!.destroyed).toBe(true);
     expect(t.sim.ads.interstitials).toHaveLength(2);
-    t.manager.showInterstitial(1);
-    await t.step(60.1);
+    await t.step(60);
     t.manager.showInterstitial(1);
     await t.step(0.1);
     expect(t.sim.ads.interstitials[1]!.showing).toBe(true);
-    expect(t.failures("interstitial show 失败:")).toEqual([
-      'interstitial show 失败:{"errMsg":"too soon after launch","errCode":2005}',
-      'interstitial show 失败:{"errMsg":"too soon after the last interstitial","errCode":2005}',
-    ]);
+    expect(t.failures("interstitial show 失败:")).toEqual([]);
   });
+
+  it.each<[string, (plan: AdPlan) => void, [number, boolean][]]>([
+    ["its load at launch fails", (p) => p.next("interstitial.fetch", { errCode: 1000 }), [[2, true]]],
+    [
+      "its show fails",
+      (p) => p.next("interstitial.show", { errCode: 1000 }),
+      [
+        [1, false],
+        [2, true],
+      ],
+    ],
+    [
+      "every load fails",
+      (p) => p.always("interstitial.fetch", { errCode: 1000 }),
+      [
+        [2, false],
+        [3, false],
+        [4, false],
+      ],
+    ],
+  ])(
+    "when %s, a later request makes a new object and shows it, one new object per request at most",
+    async (_n, plan, after) => {
+      const p = new AdPlan();
+      plan(p);
+      const t = await boot({ ads: { plan: p } });
+      const seen: [number, boolean][] = [];
+      for (const _ of after) {
+        t.manager.showInterstitial(1);
+        await t.step(5);
+        seen.push([t.sim.ads.interstitials.length, t.manager.interstitial.isShowing]);
+        // Nothing is asked of the platform between requests.
+        await t.step(20);
+        expect(t.sim.ads.interstitials).toHaveLength(seen.at(-1)![0]);
+      }
+      expect(seen).toEqual(after);
+      expect(t.sim.ads.interstitials.filter((a) => a.showing)).toHaveLength(after.at(-1)![1] ? 1 : 0);
+    },
+  );
 });
 
 describe("adsManagerTT rewarded video", () => {

@@ -1,8 +1,7 @@
 import { getTt, platformFunction } from "../core/platformApi";
 import type { AdsManager, AdUnitIds } from "./AdsManager";
+import { TT_INTERSTITIAL_PACING } from "./interstitialPacing";
 import { MiniGameAdsManager } from "./MiniGameAdsManager";
-import { MiniGameInterstitial } from "./MiniGameInterstitial";
-import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
 import { type MiniGameAdsHost, readSystemInfo, screenLogLine } from "./miniGameAdsHost";
 import { featureTest } from "./supportFlags";
 import { TtBanner } from "./ttBanner";
@@ -10,36 +9,24 @@ import { musicBackAfterVideo, musicOffForVideo } from "./videoMusic";
 
 /**
  * The ads manager of the Toutiao (Douyin) mini game: a bottom banner on the home scene only,
- * interstitials at every request and rewarded videos, with the music off while a video plays.
+ * interstitials when Douyin's pacing allows one, and rewarded videos, with the music off while a video plays.
  */
 export class adsManagerTT extends MiniGameAdsManager implements AdsManager {
   readonly banner: TtBanner;
-  readonly interstitial: MiniGameInterstitial;
-  readonly rewardedVideo: MiniGameRewardedVideo;
 
-  constructor(private readonly gm: MiniGameAdsHost) {
-    super();
-    const log = (line: string) => gm.log(line);
-    this.banner = new TtBanner(log);
-    // An interstitial object of this runtime shows once: after its close it is replaced, never reloaded.
-    this.interstitial = new MiniGameInterstitial({
-      log,
-      create: () => platformFunction(getTt(), "createInterstitialAd"),
-      supported: () => this.support.interstitial,
-      reloadAfterClose: () => false,
-      destroyDropped: true,
-      loadWhenCreated: true,
-    });
-    this.rewardedVideo = new MiniGameRewardedVideo({
-      log,
-      create: () => platformFunction(getTt(), "createRewardedVideoAd"),
-      supported: () => this.support.rewardedVideo,
-      onShown: () => musicOffForVideo(gm),
-      onClosed: (ended) => {
-        if (ended) this.getReward();
-        musicBackAfterVideo(gm);
+  constructor(gm: MiniGameAdsHost) {
+    super(gm, {
+      pacing: TT_INTERSTITIAL_PACING,
+      // An interstitial object of this runtime shows once: after its close it is replaced, never reloaded.
+      interstitial: {
+        create: () => platformFunction(getTt(), "createInterstitialAd"),
+        reloadAfterClose: () => false,
+        destroyDropped: true,
+        loadWhenCreated: true,
       },
+      rewardedVideo: { create: () => platformFunction(getTt(), "createRewardedVideoAd") },
     });
+    this.banner = new TtBanner((line) => gm.log(line));
   }
 
   init(ids?: AdUnitIds): void {
@@ -54,9 +41,9 @@ export class adsManagerTT extends MiniGameAdsManager implements AdsManager {
     this.rewardedVideo.create();
   }
 
-  /** Not while an interstitial is on screen; it comes back with the next "home". */
+  /** Not while an interstitial is on screen or asked for; it comes back with the next "home". */
   showBanner(): void {
-    if (!this.support.banner || this.interstitial.isShowing) return;
+    if (!this.support.banner || this.interstitial.busy()) return;
     this.banner.show(getTt());
   }
 
@@ -75,4 +62,12 @@ export class adsManagerTT extends MiniGameAdsManager implements AdsManager {
   }
 
   onPanelHide(_name: string): void {}
+
+  protected override videoStarted(): void {
+    musicOffForVideo(this.gm);
+  }
+
+  protected videoOver(): void {
+    musicBackAfterVideo(this.gm);
+  }
 }

@@ -3,7 +3,7 @@ import { type WxSimOptions, WxSimulator } from "../../platform-sim";
 import type { CloseResult } from "../../platform-sim/ads";
 import type { adsManagerWX } from "./adsManagerWX";
 import { compareVersion, versionReaches } from "./supportFlags";
-import { bootMiniGameAds, settle } from "./testing/miniGameAdsFixture";
+import { bootMiniGameAds, PAST_LAUNCH_SECONDS, settle } from "./testing/miniGameAdsFixture";
 import { WX_TEMPLATE_AD_IDS, type WxPlacement } from "./wxTemplateAds";
 
 let dispose: (() => void) | null = null;
@@ -12,12 +12,16 @@ afterEach(() => {
   dispose = null;
 });
 
-/** WeChat with pacing off unless a test asks for it, the manager made by the loading scene's `adsInit`. */
+/**
+ * WeChat with its pacing off unless a test asks for it, the manager made by the loading scene's `adsInit`,
+ * past the launch window in which the manager holds interstitials back.
+ */
 async function boot(opts: WxSimOptions = {}, music = true) {
   const sim = new WxSimulator({ ...opts, ads: { pacing: { launchMs: 0, gapMs: 0 }, ...opts.ads } });
   const run = bootMiniGameAds("wx", sim, music);
   dispose = run.dispose;
   await settle();
+  await run.step(PAST_LAUNCH_SECONDS);
   const manager = run.gm.adsManger as adsManagerWX;
   const rewards: unknown[] = [];
   /** A locked item asks for a video, as the play scene does. */
@@ -48,7 +52,8 @@ describe("adsManagerWX feature test", () => {
     expect(t.sim.ads.rewardedVideo !== null).toBe(has.rewarded);
     expect(t.sim.ads.rewardedVideo?.showing ?? false).toBe(has.rewarded);
     expect(t.sim.ads.interstitials.length > 0).toBe(has.interstitial);
-    expect(t.sim.log.of("interstitial.show").length).toBe(has.interstitial ? 2 : 0);
+    // Two requests in one tick: the second waits for the first show's answer.
+    expect(t.sim.log.of("interstitial.show").length).toBe(has.interstitial ? 1 : 0);
     expect(showingPlacements(t.sim)).toEqual(
       has.custom ? ["homeLeft_5x1", "homeRight_5x1", "matrix_1x5"] : [],
     );
@@ -152,15 +157,16 @@ describe("adsManagerWX rewarded video", () => {
 });
 
 describe("adsManagerWX interstitial", () => {
-  it("the home panel asks twice in a row; the platform's refusal of the second is only logged", async () => {
+  it("a show the platform refuses is only logged", async () => {
     const t = await boot();
+    t.sim.ads.plan.next("interstitial.show", { errCode: 2004, errMsg: "render failed" });
     t.gm.ShowInter();
     t.gm.onPanelShowing("home");
     await t.step(0.1);
-    expect(t.sim.log.of("interstitial.show")).toHaveLength(2);
-    expect(t.manager.interstitial.isShowing).toBe(true);
+    expect(t.sim.log.of("interstitial.show")).toHaveLength(1);
+    expect(t.manager.interstitial.isShowing).toBe(false);
     expect(t.failures("interstitial show 失败:")).toEqual([
-      'interstitial show 失败:{"errMsg":"another ad is showing","errCode":2003}',
+      'interstitial show 失败:{"errMsg":"render failed","errCode":2004}',
     ]);
   });
 
@@ -176,26 +182,20 @@ describe("adsManagerWX interstitial", () => {
     expect(t.manager.interstitial.isShowing).toBe(false);
     expect(t.sim.ads.interstitials).toHaveLength(objects);
     expect(t.sim.log.of("interstitial.load")).toHaveLength(loads);
+    await t.step(61);
     t.manager.showInterstitial(1);
     await t.step(0.1);
     expect(t.sim.ads.interstitials.at(-1)!.showing).toBe(true);
   });
 
-  it("WeChat refuses an interstitial too soon after launch and after the last ad", async () => {
-    const t = await boot({ ads: { pacing: { launchMs: 10_000, gapMs: 30_000 } } });
+  it("a refusal WeChat gives past the manager's own windows is logged with its code; the next request shows", async () => {
+    const t = await boot({ ads: { pacing: { launchMs: 40_000, gapMs: 0 } } });
     t.manager.showInterstitial(1);
     await t.step(10);
     t.manager.showInterstitial(1);
     await t.step(0.1);
-    t.sim.ads.interstitials[0]!.close("none");
-    await t.step(29);
-    t.manager.showInterstitial(1);
-    await t.step(1.5);
-    t.manager.showInterstitial(1);
-    await t.step(0.1);
     expect(t.failures("interstitial show 失败:").map((l) => l.match(/errCode":(\d+)/)?.[1])).toEqual([
       "2001",
-      "2002",
     ]);
     expect(t.manager.interstitial.isShowing).toBe(true);
   });
@@ -272,6 +272,7 @@ describe("adsManagerWX faults cost one ad kind only", () => {
     breakIt(sim);
     const run = bootMiniGameAds("wx", sim);
     dispose = run.dispose;
+    await run.step(PAST_LAUNCH_SECONDS);
     const rewards: unknown[] = [];
     run.gm.onSceneLoaded("home");
     run.gm.onReward(true, (r) => rewards.push(r), "hair");

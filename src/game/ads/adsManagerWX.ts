@@ -1,9 +1,7 @@
 import { getWx, platformFunction, type WxApi } from "../core/platformApi";
 import type { AdsManager, AdUnitIds } from "./AdsManager";
-import { AdsTimers } from "./AdsTimers";
+import { WX_INTERSTITIAL_PACING } from "./interstitialPacing";
 import { MiniGameAdsManager } from "./MiniGameAdsManager";
-import { MiniGameInterstitial } from "./MiniGameInterstitial";
-import { MiniGameRewardedVideo } from "./MiniGameRewardedVideo";
 import { type MiniGameAdsHost, readSystemInfo, screenLogLine } from "./miniGameAdsHost";
 import { compareVersion, featureTest, SUPPORT_FROM } from "./supportFlags";
 import {
@@ -18,32 +16,24 @@ import {
 const MUSIC_SETTLE_SECONDS = 0.5;
 
 /**
- * The ads manager of the WeChat mini game: interstitials at every request, rewarded videos, and template
+ * The ads manager of the WeChat mini game: interstitials when WeChat's pacing allows, rewarded videos, and template
  * ads placed per scene. No banner on this channel: its id is accepted and never used.
  */
 export class adsManagerWX extends MiniGameAdsManager implements AdsManager {
   ids: AdUnitIds | null = null;
-  readonly interstitial: MiniGameInterstitial;
-  readonly rewardedVideo: MiniGameRewardedVideo;
   readonly customAds: Record<WxPlacement, TemplatePlacement>;
   private sdkVersion = "";
-  private readonly timers = new AdsTimers();
 
-  constructor(private readonly gm: MiniGameAdsHost) {
-    super();
+  constructor(gm: MiniGameAdsHost) {
+    super(gm, {
+      pacing: WX_INTERSTITIAL_PACING,
+      interstitial: {
+        create: () => platformFunction(getWx(), "createInterstitialAd"),
+        reloadAfterClose: () => this.support.interstitial_load,
+      },
+      rewardedVideo: { create: () => platformFunction(getWx(), "createRewardedVideoAd") },
+    });
     const log = (line: string) => gm.log(line);
-    this.interstitial = new MiniGameInterstitial({
-      log,
-      create: () => platformFunction(getWx(), "createInterstitialAd"),
-      supported: () => this.support.interstitial,
-      reloadAfterClose: () => this.support.interstitial_load,
-    });
-    this.rewardedVideo = new MiniGameRewardedVideo({
-      log,
-      create: () => platformFunction(getWx(), "createRewardedVideoAd"),
-      supported: () => this.support.rewardedVideo,
-      onClosed: (ended) => this.videoClosed(ended),
-    });
     this.customAds = Object.fromEntries(
       WX_PLACEMENTS.map((name) => [name, new TemplatePlacement(name, WX_TEMPLATE_AD_IDS[name], log)]),
     ) as Record<WxPlacement, TemplatePlacement>;
@@ -107,8 +97,8 @@ export class adsManagerWX extends MiniGameAdsManager implements AdsManager {
     return getWx() ?? null;
   }
 
-  private videoClosed(ended: boolean): void {
-    if (ended) this.getReward();
+  /** WeChat's music rule after a video: off 0.5 s after it ends, back 0.5 s later when the setting is on. */
+  protected videoOver(): void {
     this.timers.once(() => this.gm.stopBgm(), MUSIC_SETTLE_SECONDS);
     this.timers.once(() => {
       if (this.gm.updateAudioState("Music")) this.gm.playBgm();

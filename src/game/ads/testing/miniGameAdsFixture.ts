@@ -1,9 +1,11 @@
 import { delayReal, director, logSink, MemoryStorage, scheduler } from "../../../engine";
-import { installPlatformGlobal } from "../../../platform-sim";
-import { gameNowMs } from "../../../platform-sim/ads";
+import { installPlatformGlobal, TtSimulator, WxSimulator } from "../../../platform-sim";
+import { gameNowMs, type SimAd, type TtAdsSim, type WxAdsSim } from "../../../platform-sim/ads";
 import type { AudioManagerLike } from "../../core/audio";
 import { createGameManager, type GameManager } from "../../core/GameManager";
 import { settingsFor } from "../../core/settings";
+import type { adsManagerTT } from "../adsManagerTT";
+import type { adsManagerWX } from "../adsManagerWX";
 import { registerMiniGameAdsManagers } from "../miniGameManagers";
 import { unregisterAdsManager } from "../registry";
 
@@ -60,5 +62,36 @@ export function bootMiniGameAds<S extends object>(channel: "wx" | "tt", sim: S, 
       unregisterAdsManager(channel);
       scheduler.unscheduleAll();
     },
+  };
+}
+
+/** Seconds of game time past the launch window of both platforms' interstitial pacing. */
+export const PAST_LAUNCH_SECONDS = 31;
+
+/**
+ * A WeChat or Toutiao run whose simulated platform refuses nothing for pacing (unless `platformPacing`),
+ * with a requester per call of `askVideo` that records its own name when paid, and the ad objects in reach.
+ */
+export async function miniGameAdsRig(channel: "wx" | "tt", opts: { platformPacing?: boolean } = {}) {
+  const off = opts.platformPacing ? undefined : 0;
+  const sim =
+    channel === "wx"
+      ? new WxSimulator({ ads: { pacing: { launchMs: off, gapMs: off } } })
+      : new TtSimulator({ ads: { pacing: { launchMs: off, betweenMs: off, afterVideoMs: off } } });
+  const run = bootMiniGameAds(channel, sim);
+  await settle();
+  const manager = run.gm.adsManger as adsManagerWX | adsManagerTT;
+  const paid: string[] = [];
+  return {
+    ...run,
+    manager,
+    ads: sim.ads as WxAdsSim | TtAdsSim,
+    paid,
+    /** A locked item asks for a video; its requester writes `name` into `paid` when paid. */
+    askVideo: (name: string) => run.gm.onReward(true, () => paid.push(name), "hair"),
+    video: () => sim.ads.rewardedVideo!,
+    /** The interstitial objects made so far, the latest last. */
+    interstitials: (): SimAd[] => sim.ads.interstitials,
+    shows: (kind: "interstitial" | "rewardedVideo") => sim.log.of(`${kind}.show`).length,
   };
 }

@@ -22,8 +22,15 @@ async function openTt() {
   const share = o.find("btns/row1/shareVideo");
   const look = () => (record.getChildByName("on")!.active ? "on" : "off");
   const notice = (): RecordNotice | null => o.comp.recording.noticeShown();
-  /** Interstitial requests so far: each notice reports panel "record", which asks for one. */
-  const panelAsks = () => sim.log.of("interstitial.show").length;
+  /** Panel "record" reports that reached the ads manager: each notice makes one. */
+  const panels: string[] = [];
+  const manager = o.gm.adsManger!;
+  const report = manager.onPanelShowing.bind(manager);
+  manager.onPanelShowing = (name) => {
+    panels.push(name);
+    report(name);
+  };
+  const panelAsks = () => panels.filter((n) => n === "record").length;
   const pressRecord = async () => {
     o.comp.BtnRecord();
     await o.step(0.6);
