@@ -368,7 +368,12 @@ describe("rewarded videos", () => {
     host.report({ kind: "onVideoFailed" });
     gm.adsManger!.getReward();
     expect(got).toEqual([true]);
-    expect(logSink.lines()).toEqual(["视频结束: 1"]);
+    expect(logSink.lines()).toEqual([
+      "视频结束: 1",
+      "激励回报值 1 读作获得奖励",
+      "激励已由 getReward 回报, 忽略 onVideoFailed",
+      "激励无待回报的请求, 忽略 adsManager.getReward",
+    ]);
 
     gm.onReward(true, (r) => got.push(r), "eyes");
     host.report({ kind: "onVideoFailed" });
