@@ -176,6 +176,25 @@ describe("loading the promotion list", () => {
     expect(logSink.lines().filter((l) => l === "加载互推文件")).toHaveLength(20);
   });
 
+  it("a failing server is asked at once and again every 3 s; the 20th attempt, 57 s in, gives up", async () => {
+    const p = openPush({ server: [{ fail: true }] });
+    const gaveUp = () => logSink.lines().includes("最多尝试20次");
+    const stepBy = async (seconds: number) => {
+      director.step(seconds);
+      await p.settle();
+      return [p.requests.length, gaveUp()];
+    };
+    expect(await stepBy(0.05)).toEqual([1, false]);
+    for (let k = 1; k <= 18; k++) {
+      // 0.05 s either side of 3k seconds.
+      expect(await stepBy(2.9)).toEqual([k, false]);
+      expect(await stepBy(0.1)).toEqual([k + 1, false]);
+    }
+    expect(await stepBy(2.9)).toEqual([19, false]);
+    expect(await stepBy(0.1)).toEqual([19, true]);
+    expect(await stepBy(30)).toEqual([19, true]);
+  });
+
   it.each([
     { name: "an HTML page", text: "<html>maintenance</html>" },
     { name: "truncated JSON", text: file([entry("s1")]).slice(0, 20) },
@@ -230,6 +249,29 @@ describe("more-games panel", () => {
     expect(p.cfg.pushPanel!.getChildByPath("image/name")!.getComponent("Label")).toMatchObject({
       string: "name of s1",
     });
+  });
+
+  it("a reloaded list with the same apps in another order keeps showing and opening the selected app", async () => {
+    const host = new AndroidHostSimulator().install();
+    sys.configure({ platform: "android-native", os: "android" });
+    try {
+      const p = openPush({ packaged: file([entry("a"), entry("b"), entry("c")]), server: [{ never: true }] });
+      await p.attempts(1);
+      p.ctl.pushNode!.MoreGameClick();
+      const item = p.cfg.pushPanel!.getChildByPath("horBotPanel/horItemRemark/item-2")!;
+      (item.getComponent("PushItem") as PushItem).onClick();
+      await p.settle();
+      const shownFrame = p.cfg.curImage!.spriteFrame;
+      p.pending[0]!.resolve(file([entry("c"), entry("a"), entry("b")]));
+      await p.settle();
+      const panel = p.cfg.pushPanel!.getComponent("PushPanel") as unknown as { BtnJumpToStore(): void };
+      panel.BtnJumpToStore();
+      const name = p.cfg.pushPanel!.getChildByPath("image/name")!.getComponent("Label") as { string: string };
+      expect([name.string, p.cfg.curImage!.spriteFrame === shownFrame]).toEqual(["name of c", true]);
+      expect(host.callsOf("JumpToStore").map((c) => c.args)).toEqual([["c", "name of c"]]);
+    } finally {
+      host.uninstall();
+    }
   });
 
   it("a tapped list entry shows large; the store button opens that app on Android only", async () => {
