@@ -266,7 +266,9 @@ describe("more-games panel", () => {
       await p.settle();
       const panel = p.cfg.pushPanel!.getComponent("PushPanel") as unknown as { BtnJumpToStore(): void };
       panel.BtnJumpToStore();
-      const name = p.cfg.pushPanel!.getChildByPath("image/name")!.getComponent("Label") as { string: string };
+      const name = p.cfg.pushPanel!.getChildByPath("image/name")!.getComponent("Label") as unknown as {
+        string: string;
+      };
       expect([name.string, p.cfg.curImage!.spriteFrame === shownFrame]).toEqual(["name of c", true]);
       expect(host.callsOf("JumpToStore").map((c) => c.args)).toEqual([["c", "name of c"]]);
     } finally {
