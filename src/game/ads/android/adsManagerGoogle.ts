@@ -1,7 +1,7 @@
 import type { GoogleAdsManager } from "../AdsManager";
 import { adsInit } from "../adsInit";
 import { fetchAdConfig } from "./adConfig";
-import { GOOGLE_PREVIEW_CONFIG_NAME, GOOGLE_STORAGE_BASE } from "./androidAdSettings";
+import { GOOGLE_PREVIEW_CONFIG_NAME, googleStorageBase } from "./androidAdSettings";
 import { AndroidAdsBase } from "./androidAdsBase";
 import type { RewardRequest } from "./rewardRequest";
 
@@ -13,7 +13,7 @@ import type { RewardRequest } from "./rewardRequest";
 export class adsManagerGoogle extends AndroidAdsBase implements GoogleAdsManager {
   showPushAd?: boolean;
   /** Where the overseas configuration lives (a setting of this manager). */
-  storageBase = GOOGLE_STORAGE_BASE;
+  storageBase = googleStorageBase(this.gm.serverPath);
 
   init(): void {
     if (this.gm.isPreview()) {

@@ -10,7 +10,7 @@ import { registerPushController, unregisterAdsManager } from "../registry";
 import { createAPKControlNode } from "./APKControl";
 import { adsManagerAPK } from "./adsManagerAPK";
 import { adsManagerGoogle } from "./adsManagerGoogle";
-import { GOOGLE_PREVIEW_CONFIG_NAME, GOOGLE_STORAGE_BASE } from "./androidAdSettings";
+import { GOOGLE_PREVIEW_CONFIG_NAME } from "./androidAdSettings";
 import type { AndroidAdsBase } from "./androidAdsBase";
 import { registerAndroidAdsManagers } from "./index";
 
@@ -338,7 +338,7 @@ describe("configuration files", () => {
       expect(m.startGameTime).toBe(0);
     }
     expect(host.calls).toEqual([]);
-    expect(urls).toEqual([`${GOOGLE_STORAGE_BASE}Rosalune/${GOOGLE_PREVIEW_CONFIG_NAME}`]);
+    expect(urls).toEqual([`${server.url}overseas/Rosalune/${GOOGLE_PREVIEW_CONFIG_NAME}`]);
   });
 });
 
