@@ -102,7 +102,9 @@ describe("promotion file", () => {
 type Answer = { text: string } | { fail: true } | { never: true };
 
 /** The controller on "googleapk" with the packaged file and the server's answers given by the test. */
-function openPush(o: { packaged?: string | null; server?: Answer[]; height?: number } = {}) {
+function openPush(
+  o: { packaged?: string | null; server?: Answer[]; height?: number; holdFrames?: boolean } = {},
+) {
   director.setVisibleSize(750, o.height ?? 1334);
   const gm = createGameManager(settingsFor("googleapk", "none"), {
     storage: new MemoryStorage(),
@@ -114,6 +116,8 @@ function openPush(o: { packaged?: string | null; server?: Answer[]; height?: num
   const answers = [...(o.server ?? [])];
   const pending: { resolve: (t: string) => void }[] = [];
   const frames: string[] = [];
+  /** Pictures asked for with `holdFrames`, delivered when the test releases them. */
+  const held: { path: string; release: () => SpriteFrame }[] = [];
   const ctl = new PushControl(gm, {
     loadPackaged: (path) =>
       o.packaged === null
@@ -128,7 +132,15 @@ function openPush(o: { packaged?: string | null; server?: Answer[]; height?: num
     },
     loadFrame: (path) => {
       frames.push(path);
-      return Promise.resolve(SpriteFrame.fromTexture(Texture2D.fromRGBA(new Uint8Array(4), 1, 1)));
+      const f = SpriteFrame.fromTexture(Texture2D.fromRGBA(new Uint8Array(4), 1, 1));
+      if (!o.holdFrames) return Promise.resolve(f);
+      return new Promise<SpriteFrame>((resolve) => {
+        const release = () => {
+          resolve(f);
+          return f;
+        };
+        held.push({ path, release });
+      });
     },
   });
   ctl.Init("outsea", APP, 0);
@@ -150,7 +162,7 @@ function openPush(o: { packaged?: string | null; server?: Answer[]; height?: num
         .pushPanel!.getChildByPath("horBotPanel/horItemRemark")!
         .getComponent("PushItemRemark") as PushItemRemark
     ).pushMsg.map((e) => e.ID);
-  return { gm, ctl, cfg, requests, pending, frames, attempts, settle, shownIds };
+  return { gm, ctl, cfg, requests, pending, frames, held, attempts, settle, shownIds };
 }
 
 describe("loading the promotion list", () => {
@@ -255,21 +267,29 @@ describe("more-games panel", () => {
     const host = new AndroidHostSimulator().install();
     sys.configure({ platform: "android-native", os: "android" });
     try {
-      const p = openPush({ packaged: file([entry("a"), entry("b"), entry("c")]), server: [{ never: true }] });
+      const p = openPush({
+        packaged: file([entry("a"), entry("b"), entry("c")]),
+        server: [{ never: true }],
+        holdFrames: true,
+      });
       await p.attempts(1);
       p.ctl.pushNode!.MoreGameClick();
       const item = p.cfg.pushPanel!.getChildByPath("horBotPanel/horItemRemark/item-2")!;
       (item.getComponent("PushItem") as PushItem).onClick();
-      await p.settle();
-      const shownFrame = p.cfg.curImage!.spriteFrame;
       p.pending[0]!.resolve(file([entry("c"), entry("a"), entry("b")]));
+      await p.settle();
+      // The picture of the tapped app arrives after the reload moved it to the front.
+      const picture = p.held
+        .filter((h) => h.path === "push/outsea/panel/icon-c")
+        .at(-1)!
+        .release();
       await p.settle();
       const panel = p.cfg.pushPanel!.getComponent("PushPanel") as unknown as { BtnJumpToStore(): void };
       panel.BtnJumpToStore();
       const name = p.cfg.pushPanel!.getChildByPath("image/name")!.getComponent("Label") as unknown as {
         string: string;
       };
-      expect([name.string, p.cfg.curImage!.spriteFrame === shownFrame]).toEqual(["name of c", true]);
+      expect([name.string, p.cfg.curImage!.spriteFrame === picture]).toEqual(["name of c", true]);
       expect(host.callsOf("JumpToStore").map((c) => c.args)).toEqual([["c", "name of c"]]);
     } finally {
       host.uninstall();
