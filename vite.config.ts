@@ -11,6 +11,7 @@ export default defineConfig(({ command }) => {
   }
   // The dev server always carries the test surface; a build only when asked for (test builds).
   const testSurface = command === "serve" || process.env.GAME_TEST_SURFACE === "1";
+  const settings = process.env.GAME_BUILD_SETTINGS ? JSON.parse(process.env.GAME_BUILD_SETTINGS) : null;
   return {
     root: fileURLToPath(new URL(".", import.meta.url)),
     // Relative asset URLs, so a build also runs from a sub-folder or a packaged app's local files.
@@ -18,12 +19,14 @@ export default defineConfig(({ command }) => {
     // No index.html fallback: a missing file must be a 404, never a page the loader mistakes for content.
     appType: "mpa",
     // A channel build's settings (settings/channels.json under the build options, see scripts/build.mjs).
-    define: gameDefines({
-      channel,
-      testSurface,
-      settings: process.env.GAME_BUILD_SETTINGS ? JSON.parse(process.env.GAME_BUILD_SETTINGS) : null,
-    }),
-    plugins: [contentPlugin({ copy: process.env.GAME_CONTENT_COPY !== "0" })],
+    define: gameDefines({ channel, testSurface, settings }),
+    plugins: [
+      contentPlugin({
+        copy: process.env.GAME_CONTENT_COPY !== "0",
+        channel,
+        ...(settings?.serverPath ? { serverPath: settings.serverPath } : {}),
+      }),
+    ],
     server: {
       host: "127.0.0.1",
       port: 5173,

@@ -7,4 +7,10 @@ export declare function gameDefines(options?: {
   settings?: object | null;
 }): Record<string, string>;
 export declare function resolveContentFile(roots: string[], requestPath: string): string | null;
-export declare function contentPlugin(options?: { contentDir?: string; copy?: boolean }): Plugin;
+export declare function contentPlugin(options?: {
+  contentDir?: string;
+  copy?: boolean;
+  /** The build's channel and server path: an Android channel carries what it reads under that path. */
+  channel?: string;
+  serverPath?: string;
+}): Plugin;

@@ -1,6 +1,7 @@
 // Pieces of the Vite set-up shared by vite.config.ts and the scripts (start, build, e2e, bench).
 import { cpSync, createReadStream, existsSync, statSync } from "node:fs";
 import path from "node:path";
+import { copyAndroidServerFiles, DEFAULT_PAGE_SERVER_PATH } from "./androidServerFiles.mjs";
 import { contentDir as defaultContentDir } from "./paths.mjs";
 
 /** Channel codes a build can target; "web" is the plain browser build. */
@@ -100,9 +101,15 @@ function contentMiddleware(roots) {
 /**
  * Serves /content/ from build/content in the dev and preview servers and copies the packaged bundles
  * (build/content/bundles) into <outDir>/content/bundles at build time. Contact sheets and the content
- * server's layout stay out of a package. copy false: bench builds serve build/content instead.
+ * server's layout stay out of a package, except what an Android channel reads from its own pages
+ * (androidServerFiles.mjs). copy false: bench builds serve build/content instead.
  */
-export function contentPlugin({ contentDir = defaultContentDir, copy = true } = {}) {
+export function contentPlugin({
+  contentDir = defaultContentDir,
+  copy = true,
+  channel = "web",
+  serverPath = DEFAULT_PAGE_SERVER_PATH,
+} = {}) {
   let outDir = "";
   return {
     name: "game-content",
@@ -129,6 +136,7 @@ export function contentPlugin({ contentDir = defaultContentDir, copy = true } = 
         return;
       }
       cpSync(bundles, path.join(outDir, "content", "bundles"), { recursive: true });
+      copyAndroidServerFiles({ channel, serverPath, outDir, contentDir });
     },
   };
 }

@@ -54,7 +54,8 @@ export function installGlobals(host: GlobalsHost): void {
     g.IntClosedTime = g.getCurDateMs();
   };
   g.videoCallback = null;
-  // The callback stays set: the host may report the same video again, and each report pays out.
+  // The callback stays set. The Android managers put their request's one answer here, so a host that
+  // reports the same video again, or through a canvas hook as well, pays once.
   g.RewardVideoCall = () => {
     host.log("激励完成回调");
     g.videoCallback?.(true);

@@ -1,17 +1,7 @@
-import type { RewardCallback } from "../AdsManager";
 import { type AdConfigRead, fetchAdConfig } from "./adConfig";
 import { HUAWEI_CONFIG_FILE } from "./androidAdSettings";
-import { AndroidAdsBase, answerOnce, sceneCanvas } from "./androidAdsBase";
-
-/**
- * A reward value as the host hands it over: booleans and no value as they are, "true"/"false" as text
- * (some bridges send text). Anything else is not an answer.
- */
-function readRewardValue(v: unknown): { ok: boolean; value?: boolean } {
-  if (v === undefined || typeof v === "boolean") return { ok: true, value: v };
-  if (v === "true" || v === "false") return { ok: true, value: v === "true" };
-  return { ok: false };
-}
+import { AndroidAdsBase } from "./androidAdsBase";
+import type { RewardValueRead } from "./rewardValue";
 
 /**
  * The generic Android manager ("233apk", "vivoapk", "apk" with "huawei"): banners on the home scene and
@@ -77,25 +67,23 @@ export class adsManagerAPK extends AndroidAdsBase {
     super.showBanner();
   }
 
-  showRewardedVideo(callback: RewardCallback, _arg?: string): void {
-    const request = answerOnce(callback);
-    const canvas = sceneCanvas();
-    if (canvas) {
-      // The host's value goes to the requester as it is: false means the video failed.
-      canvas.getReward = (value?: unknown) => {
-        const read = readRewardValue(value);
-        if (read.ok) request.answer(read.value);
-      };
-      canvas.onVideoFailed = () => {
-        if (!request.settled) this.gm.log("视频失败");
-      };
-    }
-    this.rewardCallback = request.answer;
+  protected readonly managerReward = undefined;
+
+  protected askHostForVideo(): void {
     this.gm.host.ShowRewardVideo();
   }
 
-  getReward(): void {
-    this.takeRewardCallback()?.();
+  /** The host's value goes to the requester: no value stays none, any other earned value is true. */
+  protected earnedResult(read: RewardValueRead): boolean | undefined {
+    return read.result;
+  }
+
+  /**
+   * Only logged: the requester never hears of a failure here, so it answers nothing and a reward the
+   * host reports afterwards for the same video still pays (once).
+   */
+  protected videoFailed(): void {
+    this.gm.log("视频失败");
   }
 
   onSceneLoaded(name: string): void {

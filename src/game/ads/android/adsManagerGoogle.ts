@@ -1,8 +1,9 @@
-import type { GoogleAdsManager, RewardCallback } from "../AdsManager";
+import type { GoogleAdsManager } from "../AdsManager";
 import { adsInit } from "../adsInit";
 import { fetchAdConfig } from "./adConfig";
-import { GOOGLE_PREVIEW_CONFIG_NAME, GOOGLE_STORAGE_BASE } from "./androidAdSettings";
-import { AndroidAdsBase, answerOnce, sceneCanvas } from "./androidAdsBase";
+import { GOOGLE_PREVIEW_CONFIG_NAME, googleStorageBase } from "./androidAdSettings";
+import { AndroidAdsBase } from "./androidAdsBase";
+import type { RewardRequest } from "./rewardRequest";
 
 /**
  * The "googleapk" manager: a banner on every scene, interstitials of both kinds paced from the overseas
@@ -12,7 +13,7 @@ import { AndroidAdsBase, answerOnce, sceneCanvas } from "./androidAdsBase";
 export class adsManagerGoogle extends AndroidAdsBase implements GoogleAdsManager {
   showPushAd?: boolean;
   /** Where the overseas configuration lives (a setting of this manager). */
-  storageBase = GOOGLE_STORAGE_BASE;
+  storageBase = googleStorageBase(this.gm.serverPath);
 
   init(): void {
     if (this.gm.isPreview()) {
@@ -53,27 +54,19 @@ export class adsManagerGoogle extends AndroidAdsBase implements GoogleAdsManager
     this.gm.host.ShowIntVideo(sceneName);
   }
 
-  showRewardedVideo(callback: RewardCallback, arg?: string): void {
-    const request = answerOnce(callback);
-    const canvas = sceneCanvas();
-    if (canvas) {
-      canvas.getReward = (value?: unknown) => {
-        if (request.settled) return;
-        this.gm.log(`视频结束: ${String(value)}`);
-        request.answer(true);
-      };
-      canvas.onVideoFailed = () => {
-        if (request.settled) return;
-        this.gm.log("视频失败");
-        request.answer(false);
-      };
-    }
-    this.rewardCallback = request.answer;
+  protected readonly managerReward = true;
+
+  protected askHostForVideo(arg?: string): void {
     this.gm.host.ShowRewardVideo(arg ?? "");
   }
 
-  getReward(): void {
-    this.takeRewardCallback()?.(true);
+  protected earnedResult(): boolean {
+    return true;
+  }
+
+  protected videoFailed(request: RewardRequest): void {
+    this.gm.log("视频失败");
+    request.answer("onVideoFailed", false);
   }
 
   onSceneLoaded(name: string): void {

@@ -1,10 +1,11 @@
-import { DEFAULT_SERVER_PATH } from "../../core/settings";
-
 /**
- * The overseas storage of the "googleapk" configuration. The dev and preview servers serve it from the
- * content tree; a store build that is not served from our own origin sets its host here.
+ * The overseas storage of the "googleapk" configuration, under the build's `serverPath`: a package that
+ * serves its content from its own pages carries the folder (the build copies it), and a build pointed at
+ * a real storage host finds it there.
  */
-export const GOOGLE_STORAGE_BASE = `${DEFAULT_SERVER_PATH}overseas/`;
+export function googleStorageBase(serverPath: string): string {
+  return `${serverPath}overseas/`;
+}
 
 /** The configuration a desktop-browser preview reads, where no host names one. */
 export const GOOGLE_PREVIEW_CONFIG_NAME = "config-googleapk.json";

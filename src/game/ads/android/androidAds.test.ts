@@ -10,7 +10,7 @@ import { registerPushController, unregisterAdsManager } from "../registry";
 import { createAPKControlNode } from "./APKControl";
 import { adsManagerAPK } from "./adsManagerAPK";
 import { adsManagerGoogle } from "./adsManagerGoogle";
-import { GOOGLE_PREVIEW_CONFIG_NAME, GOOGLE_STORAGE_BASE } from "./androidAdSettings";
+import { GOOGLE_PREVIEW_CONFIG_NAME } from "./androidAdSettings";
 import type { AndroidAdsBase } from "./androidAdsBase";
 import { registerAndroidAdsManagers } from "./index";
 
@@ -338,7 +338,7 @@ describe("configuration files", () => {
       expect(m.startGameTime).toBe(0);
     }
     expect(host.calls).toEqual([]);
-    expect(urls).toEqual([`${GOOGLE_STORAGE_BASE}Rosalune/${GOOGLE_PREVIEW_CONFIG_NAME}`]);
+    expect(urls).toEqual([`${server.url}overseas/Rosalune/${GOOGLE_PREVIEW_CONFIG_NAME}`]);
   });
 });
 
@@ -368,7 +368,12 @@ describe("rewarded videos", () => {
     host.report({ kind: "onVideoFailed" });
     gm.adsManger!.getReward();
     expect(got).toEqual([true]);
-    expect(logSink.lines()).toEqual(["视频结束: 1"]);
+    expect(logSink.lines()).toEqual([
+      "视频结束: 1",
+      "激励回报值 1 读作获得奖励",
+      "激励已由 getReward 回报, 忽略 onVideoFailed",
+      "激励无待回报的请求, 忽略 adsManager.getReward",
+    ]);
 
     gm.onReward(true, (r) => got.push(r), "eyes");
     host.report({ kind: "onVideoFailed" });

@@ -6,6 +6,8 @@ import {
   takeRewardCallback,
 } from "../AdsManager";
 import type { AdsHost } from "../adsHost";
+import { RewardRequest } from "./rewardRequest";
+import { describeHostValue, type RewardValueRead, readRewardValue } from "./rewardValue";
 
 /** The hooks a rewarded request leaves on the scene's root canvas node for the host to call. */
 export interface CanvasRewardHooks {
@@ -16,24 +18,6 @@ export interface CanvasRewardHooks {
 /** The running scene's root canvas node, where the host finds the game manager and the reward hooks. */
 export function sceneCanvas(): (Node & CanvasRewardHooks) | null {
   return (director.getScene()?.getChildByName("Canvas") as (Node & CanvasRewardHooks) | null) ?? null;
-}
-
-/** One rewarded request's answer: only the first report goes through, so a host reporting twice pays once. */
-export interface RequestAnswer {
-  readonly settled: boolean;
-  answer: RewardCallback;
-}
-
-export function answerOnce(callback: RewardCallback): RequestAnswer {
-  const r = {
-    settled: false,
-    answer: (result?: boolean) => {
-      if (r.settled) return;
-      r.settled = true;
-      callback(result);
-    },
-  };
-  return r;
 }
 
 /**
@@ -55,9 +39,15 @@ export abstract class AndroidAdsBase implements AndroidAdsManager {
   constructor(protected readonly gm: AdsHost) {}
 
   abstract init(): void;
-  abstract showRewardedVideo(callback: RewardCallback, arg?: string): void;
-  abstract getReward(): void;
   abstract onSceneLoaded(name: string): void;
+  /** Asks the host to play a rewarded video for the requester's category. */
+  protected abstract askHostForVideo(arg?: string): void;
+  /** What the requester receives for a video the host reports watched. */
+  protected abstract earnedResult(read: RewardValueRead): boolean | undefined;
+  /** What the manager's own `getReward` hands to the requester. */
+  protected abstract readonly managerReward: boolean | undefined;
+  /** The host's failure hook for the pending request. */
+  protected abstract videoFailed(request: RewardRequest): void;
 
   /** Milliseconds of the last interstitial close on this manager's clock. */
   protected abstract lastCloseMs(): number;
@@ -111,8 +101,51 @@ export abstract class AndroidAdsBase implements AndroidAdsManager {
     this.startGameTime = this.gm.GetNowTime();
   }
 
-  /** The reward callback of the pending request, forgotten once called. */
-  protected takeRewardCallback(): RewardCallback | null {
-    return takeRewardCallback(this);
+  /**
+   * Hands the request to the host. Every way the host can report back (the canvas hooks, the global
+   * `RewardVideoCall`, this manager's `getReward`) reaches the one answer of this request.
+   */
+  showRewardedVideo(callback: RewardCallback, arg?: string): void {
+    const stored: RewardCallback = (result) => {
+      request.answer("adsManager.getReward", result);
+    };
+    const request = new RewardRequest(
+      callback,
+      (line) => this.gm.log(line),
+      () => {
+        if (this.rewardCallback === stored) this.rewardCallback = null;
+      },
+    );
+    const canvas = sceneCanvas();
+    if (canvas) {
+      canvas.getReward = (value?: unknown) => this.hostReward(request, value);
+      canvas.onVideoFailed = () => {
+        if (request.open("onVideoFailed")) this.videoFailed(request);
+      };
+    }
+    this.rewardCallback = stored;
+    // The game manager stored the requester's own callback; the host's RewardVideoCall must pay through
+    // this request instead, or a host that also calls `getReward` pays twice.
+    globalThis.videoCallback = (result) => {
+      request.answer("RewardVideoCall", result);
+    };
+    this.askHostForVideo(arg);
+  }
+
+  /** Calls the stored reward callback once, then forgets it. */
+  getReward(): void {
+    const pay = takeRewardCallback(this);
+    if (pay) pay(this.managerReward);
+    else this.gm.log("激励无待回报的请求, 忽略 adsManager.getReward");
+  }
+
+  /** The canvas `getReward`: the host's value read the same way on both managers, and logged. */
+  private hostReward(request: RewardRequest, value: unknown): void {
+    if (!request.open("getReward")) return;
+    this.gm.log(`视频结束: ${String(value)}`);
+    const read = readRewardValue(value);
+    if (read.unusual)
+      this.gm.log(`激励回报值 ${describeHostValue(value)} 读作${read.earned ? "获得奖励" : "视频失败"}`);
+    request.answer("getReward", read.earned ? this.earnedResult(read) : false);
   }
 }

@@ -65,6 +65,23 @@ export class PushConfig {
 
   constructor(private readonly random: Random) {}
 
+  /** The app shown large in the panel (the one its store button opens), or null. */
+  selectedApp(): PushEntry | null {
+    return this.pushMsg?.[this.curIndex] ?? null;
+  }
+
+  /**
+   * Takes a newly loaded list. The app shown large stays selected: `curIndex` follows it to its place in
+   * the new list, so the store button keeps opening the app on screen. An app no longer listed leaves
+   * `curIndex` alone; the panel then refreshes, since its list no longer stands for the loaded one.
+   */
+  setPushMsg(list: PushEntry[]): void {
+    const shown = this.selectedApp();
+    this.pushMsg = list;
+    const at = shown ? list.findIndex((e) => e.ID === shown.ID) : -1;
+    if (at >= 0) this.curIndex = at;
+  }
+
   /** The list key of this app's type in a promotion file's `body`. */
   listName(): string {
     return this.typeName[this.appType] ?? this.typeName[0] ?? "";

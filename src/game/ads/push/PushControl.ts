@@ -4,7 +4,7 @@ import type { AdsHost } from "../adsHost";
 import { PushConfig, type PushMenuParams, type SingleBtnMsg } from "./PushConfig";
 import type { PushNode } from "./PushNode";
 import { buildPushPanel, createPushLayer } from "./pushLayer";
-import { PUSH_SERVER_PATH } from "./pushSettings";
+import { pushServerPath } from "./pushSettings";
 
 /** Where the promotion layer gets its files from. */
 export type PushLoaders = Partial<Pick<PushNode, "loadPackaged" | "fetchText" | "loadFrame">>;
@@ -40,7 +40,7 @@ export class PushControl implements PushController {
     private readonly loaders: PushLoaders = {},
   ) {
     this.cfg = new PushConfig(gm.rng);
-    this.cfg.serverPath = PUSH_SERVER_PATH;
+    this.cfg.serverPath = pushServerPath(gm.serverPath);
     this.cfg.bannerInBottom = !gm.isPreview();
   }
 

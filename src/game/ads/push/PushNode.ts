@@ -89,7 +89,7 @@ export class PushNode extends Component {
           }
           if (cfg.pushMsg) return;
           cfg.showMoreGameFlag = read.showMoreGameFlag;
-          cfg.pushMsg = filterPushList(read.list, cfg.appId);
+          cfg.setPushMsg(filterPushList(read.list, cfg.appId));
         },
         (err: unknown) => gm.log(err instanceof Error ? err.message : String(err)),
       );
@@ -104,7 +104,7 @@ export class PushNode extends Component {
           return;
         }
         cfg.showMoreGameFlag = read.showMoreGameFlag;
-        cfg.pushMsg = filterPushList(read.list, cfg.appId);
+        cfg.setPushMsg(filterPushList(read.list, cfg.appId));
         cfg.loadJsonFlag = LoadJsonFlag.loaded;
         this.onLoadingEnd();
         gm.log("服务器加载完成");
@@ -195,7 +195,10 @@ export class PushNode extends Component {
     }
   }
 
-  /** Shows the large image (and the name) of the app at `index`; a late picture of another app is dropped. */
+  /**
+   * Shows the large image (and the name) of the app at `index`; a late picture is dropped unless its app
+   * is still the selected one (a reloaded list may have moved it).
+   */
   LoadImage(index: number): void {
     const cfg = this.cfg;
     const entry = cfg.pushMsg?.[index];
@@ -204,7 +207,7 @@ export class PushNode extends Component {
     const nameLabel = cfg.pushPanel?.getChildByPath("image/name")?.getComponent(Label);
     if (nameLabel) nameLabel.string = entry.name;
     const show = (f: SpriteFrame | null) => {
-      if (!f || cfg.curIndex !== index || cfg.pushMsg?.[index] !== entry) return;
+      if (!f || cfg.selectedApp()?.ID !== entry.ID) return;
       if (cfg.curImage) cfg.curImage.spriteFrame = f;
     };
     if (entry.isServer) {
@@ -217,7 +220,7 @@ export class PushNode extends Component {
     });
   }
 
-  /** Opens the store page of the app at `index` (on Android; elsewhere only the log). */
+  /** Opens the store page of the app at `index` of the loaded list (on Android; elsewhere only the log). */
   JumpToStoreClick(index: number): void {
     const entry = this.cfg.pushMsg?.[index];
     if (!entry) return;

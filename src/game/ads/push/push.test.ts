@@ -102,7 +102,9 @@ describe("promotion file", () => {
 type Answer = { text: string } | { fail: true } | { never: true };
 
 /** The controller on "googleapk" with the packaged file and the server's answers given by the test. */
-function openPush(o: { packaged?: string | null; server?: Answer[]; height?: number } = {}) {
+function openPush(
+  o: { packaged?: string | null; server?: Answer[]; height?: number; holdFrames?: boolean } = {},
+) {
   director.setVisibleSize(750, o.height ?? 1334);
   const gm = createGameManager(settingsFor("googleapk", "none"), {
     storage: new MemoryStorage(),
@@ -114,6 +116,8 @@ function openPush(o: { packaged?: string | null; server?: Answer[]; height?: num
   const answers = [...(o.server ?? [])];
   const pending: { resolve: (t: string) => void }[] = [];
   const frames: string[] = [];
+  /** Pictures asked for with `holdFrames`, delivered when the test releases them. */
+  const held: { path: string; release: () => SpriteFrame }[] = [];
   const ctl = new PushControl(gm, {
     loadPackaged: (path) =>
       o.packaged === null
@@ -128,7 +132,15 @@ function openPush(o: { packaged?: string | null; server?: Answer[]; height?: num
     },
     loadFrame: (path) => {
       frames.push(path);
-      return Promise.resolve(SpriteFrame.fromTexture(Texture2D.fromRGBA(new Uint8Array(4), 1, 1)));
+      const f = SpriteFrame.fromTexture(Texture2D.fromRGBA(new Uint8Array(4), 1, 1));
+      if (!o.holdFrames) return Promise.resolve(f);
+      return new Promise<SpriteFrame>((resolve) => {
+        const release = () => {
+          resolve(f);
+          return f;
+        };
+        held.push({ path, release });
+      });
     },
   });
   ctl.Init("outsea", APP, 0);
@@ -150,7 +162,7 @@ function openPush(o: { packaged?: string | null; server?: Answer[]; height?: num
         .pushPanel!.getChildByPath("horBotPanel/horItemRemark")!
         .getComponent("PushItemRemark") as PushItemRemark
     ).pushMsg.map((e) => e.ID);
-  return { gm, ctl, cfg, requests, pending, frames, attempts, settle, shownIds };
+  return { gm, ctl, cfg, requests, pending, frames, held, attempts, settle, shownIds };
 }
 
 describe("loading the promotion list", () => {
@@ -174,6 +186,25 @@ describe("loading the promotion list", () => {
     expect(p.cfg.pushMsg?.map((e) => e.ID)).toEqual(["p1", "p2"]);
     expect(logSink.lines().filter((l) => l === "最多尝试20次")).toHaveLength(1);
     expect(logSink.lines().filter((l) => l === "加载互推文件")).toHaveLength(20);
+  });
+
+  it("a failing server is asked at once and again every 3 s; the 20th attempt, 57 s in, gives up", async () => {
+    const p = openPush({ server: [{ fail: true }] });
+    const gaveUp = () => logSink.lines().includes("最多尝试20次");
+    const stepBy = async (seconds: number) => {
+      director.step(seconds);
+      await p.settle();
+      return [p.requests.length, gaveUp()];
+    };
+    expect(await stepBy(0.05)).toEqual([1, false]);
+    for (let k = 1; k <= 18; k++) {
+      // 0.05 s either side of 3k seconds.
+      expect(await stepBy(2.9)).toEqual([k, false]);
+      expect(await stepBy(0.1)).toEqual([k + 1, false]);
+    }
+    expect(await stepBy(2.9)).toEqual([19, false]);
+    expect(await stepBy(0.1)).toEqual([19, true]);
+    expect(await stepBy(30)).toEqual([19, true]);
   });
 
   it.each([
@@ -230,6 +261,39 @@ describe("more-games panel", () => {
     expect(p.cfg.pushPanel!.getChildByPath("image/name")!.getComponent("Label")).toMatchObject({
       string: "name of s1",
     });
+  });
+
+  it("a reloaded list with the same apps in another order keeps showing and opening the selected app", async () => {
+    const host = new AndroidHostSimulator().install();
+    sys.configure({ platform: "android-native", os: "android" });
+    try {
+      const p = openPush({
+        packaged: file([entry("a"), entry("b"), entry("c")]),
+        server: [{ never: true }],
+        holdFrames: true,
+      });
+      await p.attempts(1);
+      p.ctl.pushNode!.MoreGameClick();
+      const item = p.cfg.pushPanel!.getChildByPath("horBotPanel/horItemRemark/item-2")!;
+      (item.getComponent("PushItem") as PushItem).onClick();
+      p.pending[0]!.resolve(file([entry("c"), entry("a"), entry("b")]));
+      await p.settle();
+      // The picture of the tapped app arrives after the reload moved it to the front.
+      const picture = p.held
+        .filter((h) => h.path === "push/outsea/panel/icon-c")
+        .at(-1)!
+        .release();
+      await p.settle();
+      const panel = p.cfg.pushPanel!.getComponent("PushPanel") as unknown as { BtnJumpToStore(): void };
+      panel.BtnJumpToStore();
+      const name = p.cfg.pushPanel!.getChildByPath("image/name")!.getComponent("Label") as unknown as {
+        string: string;
+      };
+      expect([name.string, p.cfg.curImage!.spriteFrame === picture]).toEqual(["name of c", true]);
+      expect(host.callsOf("JumpToStore").map((c) => c.args)).toEqual([["c", "name of c"]]);
+    } finally {
+      host.uninstall();
+    }
   });
 
   it("a tapped list entry shows large; the store button opens that app on Android only", async () => {

@@ -1,7 +1,8 @@
-import { DEFAULT_SERVER_PATH } from "../../core/settings";
-
 /**
- * The promotion server: the dev and preview servers serve it from the content tree; a store build that
- * is not served from our own origin sets its host here.
+ * The promotion server, under the build's `serverPath`: a package that serves its content from its own
+ * pages carries the promotion folder (the build copies it), and a build pointed at a real host finds it
+ * there.
  */
-export const PUSH_SERVER_PATH = `${DEFAULT_SERVER_PATH}push/`;
+export function pushServerPath(serverPath: string): string {
+  return `${serverPath}push/`;
+}
