@@ -111,7 +111,7 @@ describe("creation", () => {
     expect(gm.GetNowTime()).toBe(now);
   });
 
-  it("RewardVideoCall pays the latest request, every time the host reports it", () => {
+  it("RewardVideoCall calls what the latest request stored, each time (a stand-in manager: the Android managers answer once)", () => {
     const gm = makeGm("233apk");
     registerFakes();
     gm.adsInit();
