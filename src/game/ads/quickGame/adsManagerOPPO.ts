@@ -29,6 +29,7 @@ export class adsManagerOPPO extends QuickGameAds {
   /** 0: after a banner error the native template ad is tried. */
   bannerType = 0;
   customAd: QgAd | null = null;
+  protected readonly unitParam = "adUnitId";
 
   private readonly bannerFailLater = () => {
     // The player may have left the play steps in the meantime: nothing goes up where banners may not.
@@ -67,7 +68,8 @@ export class adsManagerOPPO extends QuickGameAds {
       this.showBanner();
       return;
     }
-    this.destroyCustomAd();
+    // The old template ad goes with its flag, so a create call that fails leaves the slot free.
+    this.hideNatvieCustomAd();
     const windowWidth = Number(info.windowWidth) || 0;
     const windowHeight = Number(info.windowHeight) || 0;
     const style = {
@@ -98,7 +100,7 @@ export class adsManagerOPPO extends QuickGameAds {
       this.banner.isShowing = false;
       this.gm.log("customAd加载失败", errorJson(err));
     });
-    this.attempt(() => ad.show()).then(
+    this.askShow(ad).then(
       () => {
         if (!current()) return;
         this.log("show success");
@@ -112,8 +114,8 @@ export class adsManagerOPPO extends QuickGameAds {
     );
   }
 
+  /** Clears the flag even when no template ad is left, so it can never outlive the ad. */
   hideNatvieCustomAd(): void {
-    if (!this.customAd) return;
     this.banner.isShowing = false;
     this.destroyCustomAd();
   }
@@ -122,10 +124,13 @@ export class adsManagerOPPO extends QuickGameAds {
     this.prepareRewardedVideo();
   }
 
-  /** A fresh rewarded video, loading now; the one before is destroyed. */
+  /**
+   * A fresh rewarded video, loading now; the one before is destroyed. Never the one on screen: its close
+   * brings the music back, pays, and prepares the next one itself.
+   */
   prepareRewardedVideo(): void {
     const qg = this.qg;
-    if (!qg?.createRewardedVideoAd || !this.support.rewardedVideo) return;
+    if (!qg?.createRewardedVideoAd || !this.support.rewardedVideo || this.videoBusy()) return;
     this.rewarded.ad?.destroy();
     this.rewarded.isVideoLoad = false;
     const ad = this.create(() => qg.createRewardedVideoAd?.(this.unitOptions(this.rewarded.id, {})));
@@ -133,7 +138,11 @@ export class adsManagerOPPO extends QuickGameAds {
     if (!ad) return;
     const current = () => this.rewarded.ad === ad;
     ad.onError((err) => {
-      if (current()) this.logVideoError(err, oppoVideoErrorNote(err?.errCode));
+      if (!current()) return;
+      const brokeOff = this.onVideoBrokeOff(ad);
+      this.logVideoError(err, oppoVideoErrorNote(err?.errCode));
+      // A video that stopped on screen is spent, like one closed.
+      if (brokeOff) this.prepareRewardedVideo();
     });
     ad.onLoad(() => {
       if (!current()) return;
@@ -141,9 +150,7 @@ export class adsManagerOPPO extends QuickGameAds {
       this.log("rewardedVideo 加载完成");
     });
     ad.onClose?.((res) => {
-      if (!current()) return;
-      this.onVideoClosed(res);
-      this.prepareRewardedVideo();
+      if (current() && this.onVideoClosed(ad, res)) this.prepareRewardedVideo();
     });
     // A failed load reaches the error handler as well.
     this.attempt(() => ad.load?.()).catch(() => undefined);
@@ -151,18 +158,12 @@ export class adsManagerOPPO extends QuickGameAds {
 
   showRewardedVideo(callback: RewardCallback, _arg?: string): void {
     const ad = this.rewarded.ad;
-    if (!this.rewarded.isVideoLoad || !ad) {
-      this.prepareRewardedVideo();
+    // While a video is up the object stays the same, so `ad` is the one on screen.
+    if (ad && (this.videoBusy() || this.rewarded.isVideoLoad)) {
+      this.playVideo(ad, callback, () => this.timers.once(this.prepareLater, 2));
       return;
     }
-    this.rewardCallback = callback;
-    this.attempt(() => ad.show()).then(
-      () => this.musicForVideo(),
-      (err) => {
-        this.logVideoShowFailure(err);
-        this.timers.once(this.prepareLater, 2);
-      },
-    );
+    this.prepareRewardedVideo();
   }
 
   private destroyCustomAd(): void {
