@@ -52,8 +52,10 @@ interface VideoAttempt {
 
 /**
  * What the OPPO and vivo managers share: the quick-game interface, the bottom banner's scene rule and
- * creation pacing, the paced interstitial, the music around a video and the reward hand-over. The
- * channel managers add their own banner-error and rewarded-video handling.
+ * creation pacing, the paced interstitial, the music around a video and the reward hand-over. A video or
+ * interstitial asked for holds the screen until its close, its failure or its show's silence, so no flag
+ * outlives the ad. The channel managers add their own banner-error and rewarded-video handling, and
+ * their platform's pacing (`mayAsk`).
  */
 export abstract class QuickGameAds implements AdsManager {
   rewardCallback: RewardCallback | null = null;
@@ -80,8 +82,6 @@ export abstract class QuickGameAds implements AdsManager {
   protected lastAdCall: number | null = null;
   /** The rewarded video last asked for, until its close or failure. */
   protected videoAttempt: VideoAttempt | null = null;
-  /** Counts interstitial requests, so a request given up before its object was made is told apart. */
-  private interstitialRequests = 0;
   /** The runtime's name for an ad unit in the create calls. */
   protected abstract readonly unitParam: "adUnitId" | "posId";
   private screen = { width: 0, height: 0 };
@@ -197,10 +197,7 @@ export abstract class QuickGameAds implements AdsManager {
       return;
     }
     this.interstitial.isShowing = true;
-    const request = ++this.interstitialRequests;
-    Promise.resolve().then(() => {
-      if (request === this.interstitialRequests) this.makeInterstitial(qg, id);
-    });
+    Promise.resolve().then(() => this.makeInterstitial(qg, id));
   }
 
   private makeInterstitial(qg: QgApi, id: string): void {
