@@ -80,6 +80,8 @@ export abstract class QuickGameAds implements AdsManager {
   protected initialised = false;
   /** Milliseconds of the last show call of any kind; the platforms count calls, not shows. */
   protected lastAdCall: number | null = null;
+  /** Milliseconds at which the bottom slot's ads (banner or template ad) came on screen, the last minute's. */
+  protected slotShows: number[] = [];
   /** The rewarded video last asked for, until its close or failure. */
   protected videoAttempt: VideoAttempt | null = null;
   /** The runtime's name for an ad unit in the create calls. */
@@ -177,6 +179,7 @@ export abstract class QuickGameAds implements AdsManager {
 
   /** A banner is on screen: pacing starts from now. */
   protected onBannerShown(): void {
+    this.noteSlotShown();
     this.banner.isShowing = true;
     this.bannerCreateTimes = this.now();
   }
@@ -357,8 +360,8 @@ export abstract class QuickGameAds implements AdsManager {
     return { [this.unitParam]: id, ...extra };
   }
 
-  /** Whether the channel's published pacing allows a banner or interstitial show call now. */
-  protected mayAsk(_kind: "banner" | "interstitial"): boolean {
+  /** Whether the channel's published pacing allows a show call of the bottom slot or an interstitial now. */
+  protected mayAsk(_kind: "banner" | "custom" | "interstitial"): boolean {
     return true;
   }
 
@@ -366,6 +369,12 @@ export abstract class QuickGameAds implements AdsManager {
   protected askShow(ad: QgAd): Promise<unknown> {
     this.lastAdCall = this.now();
     return this.attempt(() => ad.show());
+  }
+
+  /** The bottom slot's ad came on screen, counted for the channel's pacing. */
+  protected noteSlotShown(): void {
+    const now = this.now();
+    this.slotShows = [...this.slotShows.filter((t) => now - t < 60_000), now];
   }
 
   /** An ad object from the runtime, or null (logged) when the create call fails. */

@@ -1,6 +1,7 @@
 import { errorJson } from "../../core/catalogue";
 import type { QgAd, QgAdError } from "../../core/platformApi";
 import type { RewardCallback } from "../AdsManager";
+import { oppoSlotMayAsk } from "./oppoPacing";
 import { BANNER_RETRY_SECONDS, QuickGameAds } from "./QuickGameAds";
 
 /** The native template ad's own unit (placeholder of the studio's form: six digits). */
@@ -36,6 +37,7 @@ export class adsManagerOPPO extends QuickGameAds {
     if (!this.isBannerBlockOtherUI()) this.bannerFail();
   };
   private readonly prepareLater = () => this.prepareRewardedVideo();
+  private readonly sceneRuleLater = () => this.onSceneLoaded(this.gm.mtaSceneName);
 
   onSceneLoaded(_name?: string): void {
     if (this.isBannerBlockOtherUI()) {
@@ -68,6 +70,7 @@ export class adsManagerOPPO extends QuickGameAds {
       this.showBanner();
       return;
     }
+    if (!this.mayAsk("custom")) return;
     // The old template ad goes with its flag, so a create call that fails leaves the slot free.
     this.hideNatvieCustomAd();
     const windowWidth = Number(info.windowWidth) || 0;
@@ -103,6 +106,7 @@ export class adsManagerOPPO extends QuickGameAds {
     this.askShow(ad).then(
       () => {
         if (!current()) return;
+        this.noteSlotShown();
         this.log("show success");
         this.banner.isShowing = true;
       },
@@ -118,6 +122,20 @@ export class adsManagerOPPO extends QuickGameAds {
   hideNatvieCustomAd(): void {
     this.banner.isShowing = false;
     this.destroyCustomAd();
+  }
+
+  /**
+   * OPPO allows the bottom slot two shows a minute; one held back comes when the minute allows it, by the
+   * scene rule (which also keeps it out of scenes without banners).
+   */
+  protected override mayAsk(kind: "banner" | "custom" | "interstitial"): boolean {
+    if (kind === "interstitial") return true;
+    const verdict = oppoSlotMayAsk(this.now(), this.slotShows);
+    if (verdict.ask) return true;
+    const later = kind === "custom" ? this.bannerFailLater : this.sceneRuleLater;
+    this.timers.cancel(later);
+    this.timers.once(later, verdict.wait);
+    return false;
   }
 
   protected startRewardedVideo(): void {

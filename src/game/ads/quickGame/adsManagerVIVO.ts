@@ -84,7 +84,8 @@ export class adsManagerVIVO extends QuickGameAds {
    * stay off while a video is asked for or up, and are not asked for where the player buys items with
    * videos. A banner held back by the gap comes when the gap is over.
    */
-  protected override mayAsk(kind: "banner" | "interstitial"): boolean {
+  protected override mayAsk(kind: "banner" | "custom" | "interstitial"): boolean {
+    if (kind === "custom") return false;
     const verdict = vivoMayAsk(kind, {
       now: this.now(),
       lastCall: this.lastAdCall,

@@ -137,6 +137,9 @@ describe("the slot and the interstitial", () => {
     await r.report("home");
     await r.advance(11);
     await r.report("makeup");
+    // The slot has had its two shows of the minute (banner, template ad); the next comes when it is over.
+    expect(kinds(r)).toEqual([]);
+    await r.advance(49);
     expect([kinds(r), r.manager.banner.isShowing]).toEqual([["banner"], true]);
   });
 
