@@ -16,7 +16,8 @@ export const VIVO_VIDEO_RETRY_SECONDS = 15;
 /**
  * The "vivo" channel's manager: the bottom banner of the play steps, interstitials paced by the remote
  * configuration (hiding the banner while they show), and one rewarded video object that is loaded again
- * after every close, every failed show, and 15 s after every error.
+ * after every close, every failed show, and 15 s after every error. The banner and the interstitial keep
+ * vivo's pacing of ad calls (`vivoMayAsk`); the player's video is always asked for.
  */
 export class adsManagerVIVO extends QuickGameAds {
   protected readonly unitParam = "posId";
@@ -85,6 +86,7 @@ export class adsManagerVIVO extends QuickGameAds {
    * videos. A banner held back by the gap comes when the gap is over.
    */
   protected override mayAsk(kind: "banner" | "custom" | "interstitial"): boolean {
+    // vivo has no native template ad.
     if (kind === "custom") return false;
     const verdict = vivoMayAsk(kind, {
       now: this.now(),
