@@ -35,8 +35,9 @@ describe("quick-game ads simulator", () => {
     await expect(ad.load!()).rejects.toMatchObject({ errCode: QG_AD_CODES.vivo.reloadWithinMinute });
     pass(1);
     await ad.load!();
-    // Once shown and closed, the next load is allowed at once.
+    // Once shown and closed, the next load is allowed at once; while it is up it cannot be shown again.
     await ad.show();
+    await expect(ad.show()).rejects.toMatchObject({ errCode: QG_AD_CODES.vivo.shownTwice });
     sim.ads.latest("rewardedVideo")!.close();
     await ad.load!();
     expect(errors).toEqual([-3, -4]);

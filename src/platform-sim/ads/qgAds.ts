@@ -25,7 +25,14 @@ export const VIVO_RELOAD_LIMIT_MS = 60_000;
 /** The platforms' own error codes that the simulator gives without being planned to. */
 export const QG_AD_CODES = {
   oppo: { noFill: 1003, requestFailed: 1004 },
-  vivo: { tooFrequent: -3, reloadWithinMinute: -4, noFill: 108, offline: -6, noRewardedVideo: 30008 },
+  vivo: {
+    tooFrequent: -3,
+    reloadWithinMinute: -4,
+    noFill: 108,
+    offline: -6,
+    noRewardedVideo: 30008,
+    shownTwice: 30002,
+  },
 } as const;
 
 type AdKind = "banner" | "interstitial" | "rewardedVideo" | "custom";
@@ -69,7 +76,11 @@ export class QgAds {
       this.planCreate("createRewardedVideoAd");
       return existing;
     }
-    const ad = this.make("rewardedVideo", params, { fetchOnCreate: true });
+    const ad = this.make("rewardedVideo", params, {
+      fetchOnCreate: true,
+      // A video is played once per load: one on screen cannot be shown again.
+      refuseShow: (a) => (a.showing ? new SimFailure("ad shown twice", QG_AD_CODES.vivo.shownTwice) : null),
+    });
     this.vivoRewarded.set(unit, ad);
     return ad;
   }

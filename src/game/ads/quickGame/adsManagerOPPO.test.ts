@@ -32,7 +32,8 @@ describe("OPPO: set-up", () => {
     });
     expect(r.lines()).toEqual(["屏幕高:2400 宽:1080 比例:2.2222222222222223", "rewardedVideo 加载完成"]);
     const video = r.ads.latest("rewardedVideo")!;
-    expect(video.params).toMatchObject({ posId: "318547" });
+    // OPPO's runtime names the unit `adUnitId` (vivo's `posId`).
+    expect(video.params).toEqual({ adUnitId: "318547" });
     expect(r.sim.log.names().filter((n) => n.endsWith(".load"))).toEqual(["rewardedVideo.load"]);
     r.manager.init({ banner: "1", interstitial: "", rewardedVideo: "2" });
     expect(r.ads.created).toHaveLength(1);
@@ -89,7 +90,7 @@ describe("OPPO: bottom banner by scene", () => {
     await r.report("game");
     expect(onScreen(r)).toEqual(["banner"]);
     const first = r.ads.latest("banner")!;
-    expect(first.params).toMatchObject({ posId: "318542", adIntervals: 30, style: {} });
+    expect(first.params).toEqual({ adUnitId: "318542", adIntervals: 30, style: {} });
     expect(r.lines().slice(-1)).toEqual(["banner广告加载成功"]);
     // A panel takes the banner away; a step report 4 s after the show brings none back.
     r.gm.onPanelShowing("home");

@@ -1,6 +1,7 @@
 import { errorJson } from "../../core/catalogue";
 import type { QgAd, QgAdError } from "../../core/platformApi";
 import type { RewardCallback } from "../AdsManager";
+import { oppoSlotMayAsk } from "./oppoPacing";
 import { BANNER_RETRY_SECONDS, QuickGameAds } from "./QuickGameAds";
 
 /** The native template ad's own unit (placeholder of the studio's form: six digits). */
@@ -29,12 +30,14 @@ export class adsManagerOPPO extends QuickGameAds {
   /** 0: after a banner error the native template ad is tried. */
   bannerType = 0;
   customAd: QgAd | null = null;
+  protected readonly unitParam = "adUnitId";
 
   private readonly bannerFailLater = () => {
     // The player may have left the play steps in the meantime: nothing goes up where banners may not.
     if (!this.isBannerBlockOtherUI()) this.bannerFail();
   };
   private readonly prepareLater = () => this.prepareRewardedVideo();
+  private readonly sceneRuleLater = () => this.onSceneLoaded(this.gm.mtaSceneName);
 
   onSceneLoaded(_name?: string): void {
     if (this.isBannerBlockOtherUI()) {
@@ -67,7 +70,9 @@ export class adsManagerOPPO extends QuickGameAds {
       this.showBanner();
       return;
     }
-    this.destroyCustomAd();
+    if (!this.mayAsk("custom")) return;
+    // The old template ad goes with its flag, so a create call that fails leaves the slot free.
+    this.hideNatvieCustomAd();
     const windowWidth = Number(info.windowWidth) || 0;
     const windowHeight = Number(info.windowHeight) || 0;
     const style = {
@@ -98,9 +103,10 @@ export class adsManagerOPPO extends QuickGameAds {
       this.banner.isShowing = false;
       this.gm.log("customAd加载失败", errorJson(err));
     });
-    this.attempt(() => ad.show()).then(
+    this.askShow(ad).then(
       () => {
         if (!current()) return;
+        this.noteSlotShown();
         this.log("show success");
         this.banner.isShowing = true;
       },
@@ -112,20 +118,37 @@ export class adsManagerOPPO extends QuickGameAds {
     );
   }
 
+  /** Clears the flag even when no template ad is left, so it can never outlive the ad. */
   hideNatvieCustomAd(): void {
-    if (!this.customAd) return;
     this.banner.isShowing = false;
     this.destroyCustomAd();
+  }
+
+  /**
+   * OPPO allows the bottom slot two shows a minute; one held back comes when the minute allows it, by the
+   * scene rule (which also keeps it out of scenes without banners).
+   */
+  protected override mayAsk(kind: "banner" | "custom" | "interstitial"): boolean {
+    if (kind === "interstitial") return true;
+    const verdict = oppoSlotMayAsk(this.now(), this.slotShows);
+    if (verdict.ask) return true;
+    const later = kind === "custom" ? this.bannerFailLater : this.sceneRuleLater;
+    this.timers.cancel(later);
+    this.timers.once(later, verdict.wait);
+    return false;
   }
 
   protected startRewardedVideo(): void {
     this.prepareRewardedVideo();
   }
 
-  /** A fresh rewarded video, loading now; the one before is destroyed. */
+  /**
+   * A fresh rewarded video, loading now; the one before is destroyed. Never the one on screen: its close
+   * brings the music back, pays, and prepares the next one itself.
+   */
   prepareRewardedVideo(): void {
     const qg = this.qg;
-    if (!qg?.createRewardedVideoAd || !this.support.rewardedVideo) return;
+    if (!qg?.createRewardedVideoAd || !this.support.rewardedVideo || this.videoBusy()) return;
     this.rewarded.ad?.destroy();
     this.rewarded.isVideoLoad = false;
     const ad = this.create(() => qg.createRewardedVideoAd?.(this.unitOptions(this.rewarded.id, {})));
@@ -133,7 +156,11 @@ export class adsManagerOPPO extends QuickGameAds {
     if (!ad) return;
     const current = () => this.rewarded.ad === ad;
     ad.onError((err) => {
-      if (current()) this.logVideoError(err, oppoVideoErrorNote(err?.errCode));
+      if (!current()) return;
+      const brokeOff = this.onVideoBrokeOff(ad);
+      this.logVideoError(err, oppoVideoErrorNote(err?.errCode));
+      // A video that stopped on screen is spent, like one closed.
+      if (brokeOff) this.prepareRewardedVideo();
     });
     ad.onLoad(() => {
       if (!current()) return;
@@ -141,9 +168,7 @@ export class adsManagerOPPO extends QuickGameAds {
       this.log("rewardedVideo 加载完成");
     });
     ad.onClose?.((res) => {
-      if (!current()) return;
-      this.onVideoClosed(res);
-      this.prepareRewardedVideo();
+      if (current() && this.onVideoClosed(ad, res)) this.prepareRewardedVideo();
     });
     // A failed load reaches the error handler as well.
     this.attempt(() => ad.load?.()).catch(() => undefined);
@@ -151,18 +176,12 @@ export class adsManagerOPPO extends QuickGameAds {
 
   showRewardedVideo(callback: RewardCallback, _arg?: string): void {
     const ad = this.rewarded.ad;
-    if (!this.rewarded.isVideoLoad || !ad) {
-      this.prepareRewardedVideo();
+    // While a video is up the object stays the same, so `ad` is the one on screen.
+    if (ad && (this.videoBusy() || this.rewarded.isVideoLoad)) {
+      this.playVideo(ad, callback, () => this.timers.once(this.prepareLater, 2));
       return;
     }
-    this.rewardCallback = callback;
-    this.attempt(() => ad.show()).then(
-      () => this.musicForVideo(),
-      (err) => {
-        this.logVideoShowFailure(err);
-        this.timers.once(this.prepareLater, 2);
-      },
-    );
+    this.prepareRewardedVideo();
   }
 
   private destroyCustomAd(): void {

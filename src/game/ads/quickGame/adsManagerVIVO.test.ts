@@ -43,7 +43,7 @@ describe("vivo: bottom banner", () => {
     ["takePhoto", ["banner"]],
   ])("%s shows %j", async (scene, shown) => {
     const r = open();
-    await r.report("dressup");
+    await r.report("game");
     await r.advance(10);
     await r.report(scene);
     expect(onScreen(r)).toEqual(shown);
@@ -61,7 +61,7 @@ describe("vivo: bottom banner", () => {
     ]);
     // Each error starts the 40 s again; the last one decides.
     await r.advance(20);
-    await r.report("makeup");
+    await r.report("takePhoto");
     expect(count(r, "banner")).toBe(2);
     await r.advance(39.5);
     expect(onScreen(r)).toEqual([]);
@@ -95,15 +95,15 @@ describe("vivo: interstitials", () => {
     await r.report("game");
     expect(onScreen(r)).toEqual(["interstitial"]);
     const first = r.ads.latest("interstitial")!;
-    expect(first.params).toMatchObject({ posId: "9c2d7e1f4a6b08c35d9e2f7a1b4c6d80" });
+    expect(first.params).toEqual({ posId: "9c2d7e1f4a6b08c35d9e2f7a1b4c6d80" });
     expect(r.lines()).toContain("插屏广告加载");
     first.close("none");
     await r.advance(20);
-    await r.report("makeup");
+    await r.report("takePhoto");
     expect(r.lines().slice(-1)).toEqual(["插屏广告创建间隔少于30s不显示"]);
     expect(count(r, "interstitial")).toBe(1);
     await r.advance(11);
-    await r.report("dressup");
+    await r.report("photos");
     // A new object for every interstitial.
     expect([count(r, "interstitial"), r.ads.latest("interstitial") !== first]).toEqual([2, true]);
     expect(onScreen(r)).toEqual(["interstitial"]);
@@ -120,6 +120,10 @@ describe("vivo: interstitials", () => {
     inter.close("none");
     await r.advance(0);
     expect(r.lines()).toContain("插屏广告关闭");
+    // The banner keeps vivo's 10 s from the interstitial's show call, then comes back by itself.
+    await r.advance(9.5);
+    expect(onScreen(r)).toEqual([]);
+    await r.advance(0.5);
     expect(onScreen(r)).toEqual(["banner"]);
     // A panel's interstitial takes the banner away again.
     await r.advance(31);
@@ -128,15 +132,17 @@ describe("vivo: interstitials", () => {
     expect(onScreen(r)).toEqual(["interstitial"]);
   });
 
-  it("a failed interstitial is logged and does not hold back the next request", async () => {
+  it("a failed interstitial is logged and does not hold back the next request past vivo's 10 s", async () => {
     const r = open({ before: configured(30) });
     r.ads.plan.next("interstitial.fetch", { errCode: 30004, errMsg: "too soon" });
-    await r.report("game");
+    await r.report("home");
     expect(r.lines()).toContain('插屏广告加载失败 {"errMsg":"too soon","errCode":30004}');
     expect(r.lines()).toContain('interstitial show 失败:{"errMsg":"too soon","errCode":30004}');
+    expect(r.manager.interstitial.isShowing).toBe(false);
+    await r.advance(10);
     r.gm.ShowInter(1);
     await r.advance(0);
-    expect(onScreen(r)).toContain("interstitial");
+    expect(onScreen(r)).toEqual(["interstitial"]);
   });
 });
 

@@ -1,5 +1,6 @@
 import type { RewardCallback } from "../AdsManager";
 import { BANNER_RETRY_SECONDS, QuickGameAds } from "./QuickGameAds";
+import { vivoMayAsk } from "./vivoPacing";
 
 /** What a rewarded-video error code means on vivo; 30008 (a launch source without videos) needs none. */
 export function vivoVideoErrorNote(code: number | undefined): string | null {
@@ -15,10 +16,14 @@ export const VIVO_VIDEO_RETRY_SECONDS = 15;
 /**
  * The "vivo" channel's manager: the bottom banner of the play steps, interstitials paced by the remote
  * configuration (hiding the banner while they show), and one rewarded video object that is loaded again
- * after every close, every failed show, and 15 s after every error.
+ * after every close, every failed show, and 15 s after every error. The banner and the interstitial keep
+ * vivo's pacing of ad calls (`vivoMayAsk`); the player's video is always asked for.
  */
 export class adsManagerVIVO extends QuickGameAds {
+  protected readonly unitParam = "posId";
   private readonly sceneRuleLater = () => this.onSceneLoaded(this.gm.mtaSceneName);
+  /** The scene rule again once the 10 s since the last ad call are over. */
+  private readonly afterCallGap = () => this.onSceneLoaded(this.gm.mtaSceneName);
   private readonly reloadLater = () => this.reloadVideo();
 
   onSceneLoaded(_name?: string): void {
@@ -44,6 +49,7 @@ export class adsManagerVIVO extends QuickGameAds {
     const current = () => this.rewarded.ad === ad;
     ad.onError((err) => {
       if (!current()) return;
+      this.onVideoBrokeOff(ad);
       this.logVideoError(err, vivoVideoErrorNote(err?.errCode));
       this.timers.once(this.reloadLater, VIVO_VIDEO_RETRY_SECONDS);
     });
@@ -53,9 +59,7 @@ export class adsManagerVIVO extends QuickGameAds {
       this.log("rewardedVideo 加载完成");
     });
     ad.onClose?.((res) => {
-      if (!current()) return;
-      this.onVideoClosed(res);
-      this.reloadVideo();
+      if (current() && this.onVideoClosed(ad, res)) this.reloadVideo();
     });
   }
 
@@ -65,20 +69,37 @@ export class adsManagerVIVO extends QuickGameAds {
       this.createRewardedVideo();
       return;
     }
-    this.rewardCallback = callback;
-    this.attempt(() => ad.show()).then(
-      () => this.musicForVideo(),
-      (err) => {
-        this.logVideoShowFailure(err);
-        this.attempt(() => ad.load?.()).then(
-          () => {
-            if (this.rewarded.ad === ad) this.log("手动加载成功");
-          },
-          // The error handler has logged it and waits to try again.
-          () => undefined,
-        );
-      },
+    this.playVideo(ad, callback, () =>
+      this.attempt(() => ad.load?.()).then(
+        () => {
+          if (this.rewarded.ad === ad) this.log("手动加载成功");
+        },
+        // The error handler has logged it and waits to try again.
+        () => undefined,
+      ),
     );
+  }
+
+  /**
+   * vivo refuses a second ad call within 10 s (30009): the banner and the interstitial wait for the gap,
+   * stay off while a video is asked for or up, and are not asked for where the player buys items with
+   * videos. A banner held back by the gap comes when the gap is over.
+   */
+  protected override mayAsk(kind: "banner" | "custom" | "interstitial"): boolean {
+    // vivo has no native template ad.
+    if (kind === "custom") return false;
+    const verdict = vivoMayAsk(kind, {
+      now: this.now(),
+      lastCall: this.lastAdCall,
+      videoBusy: this.videoBusy(),
+      scene: this.gm.mtaSceneName,
+    });
+    if (verdict.ask) return true;
+    if (kind === "banner" && verdict.reason === "tooSoon") {
+      this.timers.cancel(this.afterCallGap);
+      this.timers.once(this.afterCallGap, verdict.wait);
+    }
+    return false;
   }
 
   /** Loads the next ad into the one object; a retry finds nothing to do when one came in meanwhile. */
