@@ -3,6 +3,7 @@ import {
   TT_INTERSTITIAL_PACING,
   WX_INTERSTITIAL_PACING,
 } from "../game/ads/interstitialPacing";
+import { OPPO_SLOT_SHOWS_PER_MINUTE } from "../game/ads/quickGame/oppoPacing";
 import type { AdKind, ChannelTimeline, PacingEvent } from "./timeline";
 
 /** A request the game made that a platform's published limits forbid. */
@@ -108,6 +109,22 @@ function noShowOverAnother(rule: string): PlatformLimit {
   };
 }
 
+/** More than `most` shows of the given kinds within any `seconds` (the shows counted at their request). */
+function showsWithin(rule: string, kinds: readonly AdKind[], most: number, seconds: number): PlatformLimit {
+  return {
+    rule,
+    check: (tl) => {
+      const shows = ofType(tl, "request").filter((r) => kinds.includes(r.kind));
+      return shows.flatMap((r, i) => {
+        const inWindow = shows.slice(0, i + 1).filter((e) => r.t - e.t < seconds);
+        return inWindow.length > most
+          ? [{ t: r.t, rule, detail: `${r.kind}: ${inWindow.length} in ${seconds} s` }]
+          : [];
+      });
+    },
+  };
+}
+
 /** A platform's interstitial windows, with its own figures and the codes it refuses with (if any). */
 function interstitialWindows(p: InterstitialPacing, codes: { launch?: string; gap?: string } = {}) {
   const s = (ms: number) => ms / 1000;
@@ -133,8 +150,7 @@ function interstitialWindows(p: InterstitialPacing, codes: { launch?: string; ga
 
 /**
  * The platforms' published limits (the platform notes in the shared documentation; the interstitial
- * windows are those the managers keep, with their sources beside the figures). OPPO publishes no table of
- * its own.
+ * windows and OPPO's bottom slot are the figures the managers keep, with their sources beside them).
  */
 export const PLATFORM_LIMITS: Readonly<Record<string, readonly PlatformLimit[]>> = {
   wx: [
@@ -147,7 +163,14 @@ export const PLATFORM_LIMITS: Readonly<Record<string, readonly PlatformLimit[]>>
     noShowOverAnother("no interstitial while another ad is playing"),
     ...interstitialWindows(TT_INTERSTITIAL_PACING),
   ],
-  oppo: [],
+  oppo: [
+    showsWithin(
+      `banners and native ads together at most ${OPPO_SLOT_SHOWS_PER_MINUTE} times a minute`,
+      ["banner", "custom"],
+      OPPO_SLOT_SHOWS_PER_MINUTE,
+      60,
+    ),
+  ],
   vivo: [callsApart("no more than one ad call within 10 s (30009)", 10)],
 };
 

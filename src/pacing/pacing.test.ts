@@ -77,7 +77,22 @@ describe("the platforms' limits", () => {
       timeline("wx", [closed(40, "interstitial"), ask(99), closed(100, "rewardedVideo"), ask(160)]),
       ["60 s between interstitials (2002)"],
     ],
-    ["oppo: publishes none", timeline("oppo", [ask(1), ask(2)]), []],
+    [
+      "oppo: a third banner within the minute",
+      timeline("oppo", [ask(1, "banner"), ask(30, "banner"), ask(60.9, "banner")]),
+      ["banners and native ads together at most 2 times a minute"],
+    ],
+    [
+      "oppo: the third a full minute after the first; interstitials and videos not counted",
+      timeline("oppo", [
+        ask(1, "banner"),
+        ask(2),
+        ask(30, "banner"),
+        ask(40, "rewardedVideo"),
+        ask(61, "banner"),
+      ]),
+      [],
+    ],
   ])("%s", (_name, tl, rules) => {
     expect(checkLimits(tl).map((b) => b.rule)).toEqual(rules);
   });
