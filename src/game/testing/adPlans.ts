@@ -2,11 +2,13 @@ import type { AdPlan, AndroidHostSimulator, HostReport, SimAd } from "../../plat
 import type { Random } from "../core/random";
 
 /**
- * The platform answering out of order, twice or never: each plan makes the monkey's platform player
- * misbehave in one way, on the mini-game platforms through their ad objects and on Android through the
- * host's reports.
+ * The platform answering out of order, twice or never: each plan but the first makes the monkey's
+ * platform player misbehave in one way, on the mini-game platforms through their ad objects and on
+ * Android through the host's reports.
  */
 export const MONKEY_AD_PLANS = [
+  /** No misdeed: the checks alone, against a platform that answers every call once and in order. */
+  "keeps to its rules",
   /** A template ad's or banner's show answers after the game has hidden it again. */
   "show after hide",
   /** A close event for an ad that is not on screen. */
@@ -50,6 +52,8 @@ export function miniGamePlanAct(
   const showing = live.filter((a) => a.showing);
   const one = (list: readonly SimAd[]) => list[pick.int(list.length)];
   switch (name) {
+    case "keeps to its rules":
+      return null;
     case "show after hide": {
       const kind = pick.random() < 0.5 ? "custom" : "banner";
       plan.next(`${kind}.show`, "afterHide");
@@ -101,6 +105,7 @@ const WATCHED: HostReport = { kind: "getReward", value: true };
 const INT_CLOSED: HostReport = { kind: "offIntBack" };
 
 const HOST_ANSWERS: Record<MonkeyAdPlan, HostAnswers> = {
+  "keeps to its rules": { video: [WATCHED], interstitial: [INT_CLOSED] },
   // The answer to one show comes with the next show (below).
   "show after hide": { video: [], interstitial: [] },
   "close without show": { video: [WATCHED], interstitial: [INT_CLOSED] },

@@ -27,7 +27,8 @@ const FAILS_TODAY: Partial<Record<`${SimulatedChannel}: ${MonkeyAdPlan}`, string
   "tt: video errors, no close": "isVideoPlaying is true with no video on screen",
   "tt: interstitial errors, no close": "the interstitial flag is up at rest",
   "oppo: video errors, no close": "isVideoPlaying is true with no video on screen",
-  // OPPO shows no interstitial: the re-prepare after a failed show destroys the video on screen.
+  // The 2 s re-prepare after a refused show destroys the video on screen (OPPO shows no interstitial).
+  "oppo: keeps to its rules": "isVideoPlaying is true with no video on screen",
   "oppo: interstitial errors, no close": "isVideoPlaying is true with no video on screen",
   "vivo: video errors, no close": "isVideoPlaying is true with no video on screen",
   "googleapk: two closes": "a canvas getReward and RewardVideoCall both pay one request",
