@@ -1,6 +1,6 @@
 import { Button, director, type Node } from "../engine";
 import { button, el } from "./dom";
-import { dockPanel, type PanelSide, type Rect } from "./panelDock";
+import { dockPanel, type PanelSide, type Rect, TOGGLE_SIZE } from "./panelDock";
 
 /** Page rectangles of the game's controls now: shown buttons that take touches, in page pixels. */
 export function gameControlRects(): Rect[] {
@@ -41,6 +41,7 @@ export interface DockedPanelOptions {
  * game's controls change.
  */
 export class DockedPanel {
+  private static readonly all: DockedPanel[] = [];
   readonly element: HTMLElement;
   private readonly toggle: HTMLButtonElement;
   private label: string;
@@ -48,11 +49,21 @@ export class DockedPanel {
 
   constructor(private readonly o: DockedPanelOptions) {
     this.label = o.label;
-    this.toggle = button(o.label, o.name, () => o.body.toggleAttribute("hidden"));
+    this.toggle = button(o.label, o.name, () => this.openOrFold());
     this.toggle.title = o.label;
     this.element = el("div", "emu-panel", { "data-emu": o.name }, this.toggle, o.body);
     document.body.append(this.element);
+    DockedPanel.all.push(this);
     this.place();
+  }
+
+  /** Folded panels open over the game, so one at a time: opening one folds the others. */
+  private openOrFold(): void {
+    const opening = this.o.body.hasAttribute("hidden");
+    if (opening && this.folded)
+      for (const other of DockedPanel.all)
+        if (other !== this && other.folded) other.o.body.setAttribute("hidden", "");
+    this.o.body.toggleAttribute("hidden", !opening);
   }
 
   setLabel(text: string): void {
@@ -76,8 +87,11 @@ export class DockedPanel {
     const s = this.element.style;
     s.left = fromRight ? "auto" : `${p.left}px`;
     s.right = fromRight ? `${win.width - p.left - this.toggle.offsetWidth}px` : "auto";
-    s.top = `${p.top}px`;
+    // Unfolding upwards, the toggle stays at the bottom of the panel, where it was tapped.
+    s.top = p.opensUp ? "auto" : `${p.top}px`;
+    s.bottom = p.opensUp ? `${win.height - p.top - TOGGLE_SIZE}px` : "auto";
+    this.element.toggleAttribute("data-emu-up", p.opensUp);
     s.maxWidth = `${p.maxWidth}px`;
-    s.maxHeight = `${Math.max(0, win.height - p.top - 8)}px`;
+    s.maxHeight = `${p.maxHeight}px`;
   }
 }

@@ -53,6 +53,8 @@ const STYLE = `
 .emu-panel[data-emu-mode=folded]{padding:0;border:none;background:none;box-shadow:none}
 .emu-panel[data-emu-mode=folded]>.emu-btn:first-child{width:30px;height:30px;padding:0;border-radius:15px;opacity:.85;box-shadow:0 1px 6px rgba(91,58,85,.35)}
 .emu-panel[data-emu-mode=folded]>div{margin-top:4px;background:rgba(255,255,255,.97);border:1px solid #d9b8c8;border-radius:10px;padding:8px 10px;box-shadow:0 4px 16px rgba(91,58,85,.2)}
+.emu-panel[data-emu-up]{display:flex;flex-direction:column-reverse;align-items:flex-start}
+.emu-panel[data-emu-up]>div{margin:0 0 4px}
 .emu-chrome{position:absolute;inset:0;pointer-events:none;z-index:12}
 .emu-chrome>*{position:absolute}
 .emu-status{display:flex;align-items:center;justify-content:space-between;box-sizing:border-box;padding:0 6%;font:600 12px system-ui,sans-serif;color:#2a1f2a;text-shadow:0 0 3px #fff}

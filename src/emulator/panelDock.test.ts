@@ -66,4 +66,19 @@ describe("dockPanel", () => {
     const everywhere = dockPanel("left", { window: win, frame, avoid: [frame] });
     expect(everywhere.top).toBe(free.top);
   });
+
+  it("a folded toggle low in the window unfolds upwards, within the window either way", () => {
+    const win = { width: 375, height: 667 };
+    const frame = { left: 0, top: 0, width: 375, height: 667 };
+    // The upper half taken by controls: the toggle goes down.
+    const low = dockPanel("right", {
+      window: win,
+      frame,
+      avoid: [{ left: 0, top: 0, width: 375, height: 400 }],
+    });
+    const high = dockPanel("right", { window: win, frame, avoid: [] });
+    expect([low.opensUp, high.opensUp]).toEqual([true, false]);
+    expect(low.maxHeight).toBeLessThanOrEqual(low.top + TOGGLE_SIZE);
+    expect(high.top + high.maxHeight).toBeLessThanOrEqual(win.height);
+  });
 });

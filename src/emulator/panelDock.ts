@@ -23,6 +23,8 @@ export interface PanelPlace {
   top: number;
   maxWidth: number;
   maxHeight: number;
+  /** A folded toggle in the window's lower half unfolds upwards, so the opened panel has room. */
+  opensUp: boolean;
 }
 
 /** Gap kept between a panel and the frame or the window's edge. */
@@ -57,11 +59,18 @@ export interface DockInput {
 export function dockPanel(side: PanelSide, o: DockInput): PanelPlace {
   const { window: win, frame } = o;
   const room = side === "left" ? frame.left : win.width - (frame.left + frame.width);
-  const maxHeight = win.height - 2 * DOCK_MARGIN;
   if (room >= MIN_BESIDE_WIDTH + 2 * DOCK_MARGIN) {
     const width = Math.min(PANEL_WIDTH, room - 2 * DOCK_MARGIN);
     const left = side === "left" ? frame.left - DOCK_MARGIN - width : frame.left + frame.width + DOCK_MARGIN;
-    return { mode: "beside", left, top: Math.max(DOCK_MARGIN, frame.top), maxWidth: width, maxHeight };
+    const top = Math.max(DOCK_MARGIN, frame.top);
+    return {
+      mode: "beside",
+      left,
+      top,
+      maxWidth: width,
+      maxHeight: win.height - top - DOCK_MARGIN,
+      opensUp: false,
+    };
   }
   const left =
     side === "left"
@@ -75,5 +84,14 @@ export function dockPanel(side: PanelSide, o: DockInput): PanelPlace {
   });
   const spots = FOLDED_HEIGHTS.map(at);
   const spot = spots.find((r) => !o.avoid.some((a) => intersects(r, a))) ?? spots[0]!;
-  return { mode: "folded", left: spot.left, top: spot.top, maxWidth: win.width - 2 * DOCK_MARGIN, maxHeight };
+  const opensUp = spot.top + TOGGLE_SIZE / 2 > win.height / 2;
+  const maxHeight = opensUp ? spot.top + TOGGLE_SIZE - DOCK_MARGIN : win.height - spot.top - DOCK_MARGIN;
+  return {
+    mode: "folded",
+    left: spot.left,
+    top: spot.top,
+    maxWidth: win.width - 2 * DOCK_MARGIN,
+    maxHeight,
+    opensUp,
+  };
 }
