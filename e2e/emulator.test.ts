@@ -361,3 +361,190 @@ describe("bad addresses", () => {
     60_000,
   );
 });
+
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.left + b.width &&
+  b.left < a.left + a.width &&
+  a.top < b.top + b.height &&
+  b.top < a.top + a.height;
+
+/** The emulator's panels, the phone frame and the game's shown buttons, in page pixels, after a sync. */
+function emulatorLayout(page: Page) {
+  return page.evaluate(() => {
+    (globalThis as { __emulator?: { sync(): void } }).__emulator!.sync();
+    const g = (globalThis as { __game?: TestSurface }).__game!;
+    const box = (r: DOMRect) => ({ left: r.left, top: r.top, width: r.width, height: r.height });
+    const panel = (name: string) => {
+      const n = document.querySelector<HTMLElement>(`[data-emu=${name}]`);
+      return n ? { mode: n.dataset.emuMode ?? "", ...box(n.getBoundingClientRect()) } : null;
+    };
+    const controls: { name: string; left: number; top: number; width: number; height: number }[] = [];
+    // biome-ignore lint/suspicious/noExplicitAny: page-side walk of the live scene
+    const walk = (n: any) => {
+      if (!n.active) return;
+      const b = n.getComponent("Button");
+      if (b?.enabled && b.interactable && n.activeInHierarchy) {
+        const r = g.screenRect(n)!;
+        controls.push({ name: n.name, left: r.x, top: r.y, width: r.width, height: r.height });
+      }
+      for (const c of n.children) walk(c);
+    };
+    walk(g.director.getScene());
+    return {
+      window: { width: window.innerWidth, height: window.innerHeight },
+      frame: box(document.getElementById("game-frame")!.getBoundingClientRect()),
+      settings: panel("settings"),
+      host: panel("host"),
+      controls,
+    };
+  });
+}
+
+describe("the emulator's own panels", () => {
+  // 1000 × 900 leaves a narrow margin beside the frame, where panels fixed to the corners sat over it.
+  const DESKTOP = [
+    { width: 1280, height: 800 },
+    { width: 1440, height: 900 },
+    { width: 1920, height: 1080 },
+    { width: 1000, height: 900 },
+  ];
+
+  /** A new window size, and the frame a page's frame later, as a person's resize would. */
+  async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
+    await page.setViewportSize(size);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+    await inGame(page, (g) => g.step(1 / 30));
+  }
+
+  it.each<[string, { screen?: string }]>([
+    ["the frame's own size", {}],
+    ["a chosen screen", { screen: "414x896" }],
+  ])(
+    "at desktop windows, with %s, both open stand beside the frame; at a phone's they fold clear of the game's buttons",
+    async (_name, extra) => {
+      const page = await openEmulated(
+        { channel: "googleapk", emulate: "1", ...extra },
+        { viewport: DESKTOP[0] },
+      );
+      await stepUntil(page, HOME_READY);
+      await inGame(page, (g) => g.step(1));
+      await closeInterstitials(page);
+      await page.locator("[data-emu=settings] [data-emu-action=settings]").click();
+      await page.locator("[data-emu=host] [data-emu-action=host]").click();
+      const misplaced: string[] = [];
+      for (const size of DESKTOP) {
+        await resize(page, size);
+        const l = await emulatorLayout(page);
+        for (const [name, p] of [
+          ["settings", l.settings!],
+          ["host", l.host!],
+        ] as const) {
+          const inside =
+            p.left >= 0 && p.top >= 0 && p.left + p.width <= size.width && p.top + p.height <= size.height;
+          if (overlaps(p, l.frame) || !inside || p.mode !== "beside")
+            misplaced.push(`${size.width}x${size.height} ${name} ${p.mode}: ${JSON.stringify(p)}`);
+        }
+        // Opened, they show their contents, not only their toggles.
+        expect(Math.min(l.settings!.height, l.host!.height)).toBeGreaterThan(100);
+        if (size.width === 1440)
+          await screenshot(page, `emulator/panels-1440x900${extra.screen ? `-${extra.screen}` : ""}.png`);
+      }
+      expect(misplaced).toEqual([]);
+      // Folded again, on a phone-sized window.
+      await page.locator("[data-emu=settings] [data-emu-action=settings]").click();
+      await page.locator("[data-emu=host] [data-emu-action=host]").click();
+      await resize(page, { width: 375, height: 667 });
+      const l = await emulatorLayout(page);
+      expect(l.controls.length).toBeGreaterThan(0);
+      for (const p of [l.settings!, l.host!]) {
+        expect(p.mode).toBe("folded");
+        expect(Math.max(p.width, p.height)).toBeLessThanOrEqual(40);
+        expect(l.controls.filter((c) => overlaps(p, c)).map((c) => c.name)).toEqual([]);
+      }
+      expect(pageErrors(page)).toEqual([]);
+      await page.context().close();
+    },
+    120_000,
+  );
+});
+
+describe("the phone drawn over the game", () => {
+  it.each([
+    ["a notched phone", { notch: "1" }, { width: 375, height: 812 }],
+    ["a notched 16:9 phone", { notch: "1" }, { width: 375, height: 667 }],
+    ["a phone without a notch", { notch: "0", screen: "375x667" }, { width: 375, height: 667 }],
+  ])(
+    "%s: the WeChat menu button, status bar and notch stand where the platform says",
+    async (_name, extra, viewport) => {
+      const page = await openEmulated({ channel: "wx", emulate: "1", ...extra }, { viewport });
+      await stepUntil(page, HOME_READY);
+      const seen = await page.evaluate(() => {
+        const emu = (globalThis as { __emulator?: { window: { width: number; height: number } } })
+          .__emulator!;
+        const frame = document.getElementById("game-frame")!.getBoundingClientRect();
+        const k = frame.width / emu.window.width;
+        const unit = (name: string) => {
+          const n = document.querySelector(`[data-emu=${name}]`);
+          if (!n) return null;
+          const r = n.getBoundingClientRect();
+          const round = (v: number) => Math.round(v * 10) / 10;
+          return {
+            left: round((r.left - frame.left) / k),
+            top: round((r.top - frame.top) / k),
+            width: round(r.width / k),
+            height: round(r.height / k),
+          };
+        };
+        // What the game is told, asked as the game asks.
+        const wx = (globalThis as { wx?: Record<string, () => Record<string, unknown>> }).wx!;
+        const mb = wx.getMenuButtonBoundingClientRect!();
+        const info = wx.getSystemInfoSync!();
+        const capsule = document.querySelector("[data-emu=capsule]")!.getBoundingClientRect();
+        const bar = document.querySelector("[data-emu=status-bar]")!.getBoundingClientRect();
+        const hit = (x: number, y: number) =>
+          document.elementFromPoint(x, y)?.closest("[data-emu]")?.getAttribute("data-emu") ??
+          document.elementFromPoint(x, y)?.id;
+        return {
+          window: emu.window,
+          menuButton: { left: mb.left, top: mb.top, width: mb.width, height: mb.height },
+          statusBarHeight: Number(info.statusBarHeight),
+          safeArea: info.safeArea as { top: number; bottom: number },
+          capsule: unit("capsule"),
+          bar: unit("status-bar"),
+          notch: unit("notch"),
+          indicator: unit("home-indicator"),
+          // A touch on the capsule stays on it; one on the status bar goes through to the game.
+          atCapsule: hit(capsule.left + capsule.width / 2, capsule.top + capsule.height / 2),
+          atBar: hit(bar.left + 4, bar.top + bar.height / 2),
+        };
+      });
+      expect(seen.capsule).toEqual(seen.menuButton);
+      expect(seen.bar).toEqual({ left: 0, top: 0, width: seen.window.width, height: seen.statusBarHeight });
+      expect(seen.safeArea.top).toBe(seen.statusBarHeight);
+      expect([seen.atCapsule, seen.atBar]).toEqual(["capsule", "game-canvas"]);
+      if (extra.notch === "1") {
+        const n = seen.notch!;
+        expect(n.top).toBe(0);
+        expect(n.height).toBeLessThanOrEqual(seen.statusBarHeight);
+        expect(Math.abs(n.left + n.width / 2 - seen.window.width / 2)).toBeLessThan(0.5);
+        // The home indicator stands in the strip below the safe area.
+        const i = seen.indicator!;
+        expect(i.top >= seen.safeArea.bottom && i.top + i.height <= seen.window.height).toBe(true);
+      } else {
+        expect([seen.notch, seen.indicator, seen.safeArea.bottom]).toEqual([null, null, seen.window.height]);
+      }
+      const notch = extra.notch === "1" ? "notch" : "plain";
+      await screenshot(page, `emulator/wx-home-${notch}-750x${viewport.height * 2}.png`, { scale: "device" });
+      expect(pageErrors(page)).toEqual([]);
+      await page.context().close();
+    },
+    120_000,
+  );
+});

@@ -1,5 +1,7 @@
 import type { AndroidHostSimulator, HostReport } from "../platform-sim";
+import { DockedPanel } from "./dockedPanel";
 import { button, el } from "./dom";
+import type { Rect } from "./panelDock";
 
 /** Host calls that put something on the phone's screen, and what the emulator draws for them. */
 const SHOWS: Record<string, "rewarded" | "interstitial" | "banner-on" | "banner-off"> = {
@@ -37,11 +39,13 @@ export class HostPanel {
   private readonly list: HTMLElement;
   private readonly status: HTMLElement;
   private banner: HTMLElement | null = null;
-  private readonly toggle: HTMLButtonElement;
+  readonly panel: DockedPanel;
 
   constructor(
     private readonly host: AndroidHostSimulator,
     private readonly layer: HTMLElement,
+    frame: HTMLElement,
+    avoid: () => Rect[],
   ) {
     this.list = el("div", "emu-log", { "data-emu": "host-calls" });
     this.status = el("div", "emu-sub", { "data-emu": "host-status" }, "");
@@ -49,18 +53,17 @@ export class HostPanel {
     REPORTS.forEach(([label, report], i) => {
       buttons.append(button(label, `report-${i}`, () => this.send(report)));
     });
-    // Folded by default: on a phone-sized window the panel would cover the game.
+    // Folded until asked for: on a phone-sized window it opens over the game.
     const body = el("div", "", { hidden: "" }, this.list, buttons, this.status);
-    this.toggle = button("Android host", "host", () => body.toggleAttribute("hidden"));
-    document.body.append(
-      el(
-        "div",
-        "emu-panel",
-        { "data-emu": "host", style: "right:4px;top:4px;max-width:250px;max-height:60vh;overflow:auto" },
-        this.toggle,
-        body,
-      ),
-    );
+    this.panel = new DockedPanel({
+      name: "host",
+      side: "right",
+      label: "Android host",
+      icon: "▤",
+      body,
+      frame,
+      avoid,
+    });
   }
 
   sync(): void {
@@ -69,7 +72,7 @@ export class HostPanel {
       const c = calls[this.seen]!;
       this.list.append(el("div", "", {}, `${c.method}(${c.args.map((a) => JSON.stringify(a)).join(", ")})`));
       this.list.scrollTop = this.list.scrollHeight;
-      this.toggle.textContent = `Android host · ${calls.length} calls`;
+      this.panel.setLabel(`Android host · ${calls.length} calls`);
       const show = SHOWS[c.method];
       if (show === "rewarded") this.videoCard();
       else if (show === "interstitial") this.interstitialCard(c.method);

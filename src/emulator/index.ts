@@ -1,13 +1,15 @@
 import { sys } from "../engine";
 import { AdOverlay } from "./adOverlay";
+import { DockedPanel } from "./dockedPanel";
 import { el, ensureStyle } from "./dom";
 import { readEmulatorRequest, webFallbackQuery } from "./emulatorQuery";
 import { HostPanel } from "./hostPanel";
 import { type InstalledPlatform, installChannel, type WindowSize } from "./installChannel";
 import { showNotice } from "./notice";
+import { drawPhoneChrome } from "./phoneChrome";
 import { PlatformPrompts } from "./platformPrompts";
 import { serveRemoteConfig } from "./remoteConfig";
-import { settingsPanel } from "./settingsPanel";
+import { settingsBody } from "./settingsPanel";
 
 /** What browser tests reach on `globalThis.__emulator`. */
 export interface EmulatorSurface {
@@ -15,15 +17,18 @@ export interface EmulatorSurface {
   /** The runtime's window in its own units. */
   window: WindowSize;
   /**
-   * Draws what the simulated platform shows now. The overlays follow the platform once per animation
-   * frame; a test that stepped the game calls this before it looks for a card, so it never acts on one
-   * a frame behind.
+   * Draws what the simulated platform shows now and places the emulator's panels for the game's controls
+   * now. The overlays follow the platform once per animation frame (the panels less often); a test that
+   * stepped the game calls this before it looks for a card or a panel, so it never acts a frame behind.
    */
   sync(): void;
 }
 
-/** Fits the phone frame to the chosen screen's shape, centred in the page. */
-function shapeFrame(frame: HTMLElement, size: WindowSize): void {
+/** Syncs between two placings of the panels: the game's controls they keep clear of move with its scenes. */
+const PLACE_EVERY = 15;
+
+/** Fits the phone frame to the chosen screen's shape, centred in the page; returns its placing. */
+function shapeFrame(frame: HTMLElement, size: WindowSize): () => void {
   const place = () => {
     const k = Math.min(window.innerWidth / size.width, window.innerHeight / size.height);
     Object.assign(frame.style, {
@@ -38,6 +43,7 @@ function shapeFrame(frame: HTMLElement, size: WindowSize): void {
   };
   place();
   window.addEventListener("resize", place);
+  return place;
 }
 
 /**
@@ -57,7 +63,7 @@ export function startEmulator(query: string): string {
     return webFallbackQuery(query);
   }
   const { channel, settings } = request;
-  if (settings.screen) shapeFrame(frame, settings.screen);
+  const reshape = settings.screen ? shapeFrame(frame, settings.screen) : () => undefined;
   const r = frame.getBoundingClientRect();
   const size = settings.screen ?? { width: Math.round(r.width), height: Math.round(r.height) };
   let platform: InstalledPlatform;
@@ -71,18 +77,43 @@ export function startEmulator(query: string): string {
   serveRemoteConfig(settings.remoteConfig);
   ensureStyle();
   const layer = el("div", "emu-layer", { "data-emu": "layer" });
-  frame.append(layer);
+  const chrome = el("div", "emu-chrome", { "data-emu": "chrome" });
+  frame.append(layer, chrome);
+  drawPhoneChrome(platform, size, chrome, layer);
   const ads = new AdOverlay(platform, layer, () => layer.clientWidth / size.width);
   const prompts = new PlatformPrompts(platform, layer);
-  const host = platform.family === "android" ? new HostPanel(platform.host, layer) : null;
-  document.body.append(settingsPanel(channel, settings, `${size.width}x${size.height}`));
-  const sync = () => {
+  // A folded toggle keeps off the platform's own drawing too: the capsule, banners and template ads.
+  const drawn = () =>
+    [...layer.querySelectorAll("[data-emu=capsule], [data-emu=custom], [data-emu=banner]")].map((n) =>
+      n.getBoundingClientRect(),
+    );
+  const host = platform.family === "android" ? new HostPanel(platform.host, layer, frame, drawn) : null;
+  const settingsPanel = new DockedPanel({
+    name: "settings",
+    side: "left",
+    label: `⚙ emulator: ${channel}`,
+    icon: "⚙",
+    body: settingsBody(channel, settings, `${size.width}x${size.height}`),
+    frame,
+    avoid: drawn,
+  });
+  const panels = [settingsPanel, ...(host ? [host.panel] : [])];
+  const overlays = () => {
     ads.sync();
     prompts.sync();
     host?.sync();
   };
+  const sync = () => {
+    overlays();
+    // The panels stand by the frame: it is shaped first, whichever resize handler runs first.
+    reshape();
+    for (const p of panels) p.place();
+  };
+  window.addEventListener("resize", sync);
+  let frames = 0;
   const loop = () => {
-    sync();
+    if (frames++ % PLACE_EVERY === 0) sync();
+    else overlays();
     window.requestAnimationFrame(loop);
   };
   window.requestAnimationFrame(loop);

@@ -9,31 +9,19 @@ import {
   WxSimulator,
 } from "../platform-sim";
 import { type EmulatedChannel, type EmulatorSettings, familyOf } from "./emulatorQuery";
+import { type ScreenChrome, screenChrome, type WindowSize } from "./screenChrome";
 
-/** The simulated platform a page runs on, by family. */
-export type InstalledPlatform =
+export type { WindowSize } from "./screenChrome";
+
+/** The simulated platform a page runs on, by family; `chrome` is the phone's it was installed with. */
+export type InstalledPlatform = { chrome: ScreenChrome } & (
   | { family: "wx"; channel: "wx"; sim: WxSimulator }
   | { family: "tt"; channel: "tt"; sim: TtSimulator }
   | { family: "qg"; channel: "oppo" | "vivo"; sim: QgSimulator }
-  | { family: "android"; channel: EmulatedChannel; host: AndroidHostSimulator };
+  | { family: "android"; channel: EmulatedChannel; host: AndroidHostSimulator }
+);
 
 const RUNTIME: Record<string, PlatformName> = MINI_GAME_RUNTIME;
-
-/** The runtime's window in its own units: the settings' size, else the page frame's. */
-export interface WindowSize {
-  width: number;
-  height: number;
-}
-
-/** Status bar and menu button of a phone with or without a notch, in window units. */
-function chrome(notch: boolean, width: number) {
-  const statusBarHeight = notch ? 44 : 20;
-  const top = statusBarHeight + 4;
-  return {
-    statusBarHeight,
-    menuButton: { width: 87, height: 32, top, bottom: top + 32, right: width - 7, left: width - 94 },
-  };
-}
 
 /**
  * Installs the channel's simulated platform in the page, the same simulators the Node tests use: the
@@ -52,7 +40,10 @@ export function installChannel(
     windowWidth: size.width,
     windowHeight: size.height,
   };
-  const { statusBarHeight, menuButton } = chrome(settings.notch, size.width);
+  const chrome = screenChrome(settings.notch, size);
+  const { statusBarHeight, safeArea, menuButton } = chrome;
+  // What the runtimes report of the phone's top and bottom: the status bar and the safe area.
+  const phone = { ...screen, statusBarHeight, safeArea: { ...safeArea } };
   if (family === "android") {
     // A person answers the permission request (the emulator's prompt), not the simulator.
     const host = new AndroidHostSimulator({
@@ -60,30 +51,30 @@ export function installChannel(
       grantsOnRequest: false,
     }).install();
     sys.configure({ platform: "android-native" });
-    return { family, channel, host };
+    return { family, channel, host, chrome };
   }
   sys.configure({ platform: RUNTIME[channel]! });
   if (family === "wx") {
     const sim = new WxSimulator({
-      systemInfo: { SDKVersion: settings.sdkVersion, statusBarHeight, ...screen },
-      menuButton,
+      systemInfo: { SDKVersion: settings.sdkVersion, ...phone },
+      menuButton: { ...menuButton },
     });
     sim.media.equipAllCanvases();
     installPlatformGlobal("wx", sim);
-    return { family, channel: "wx", sim };
+    return { family, channel: "wx", sim, chrome };
   }
   if (family === "tt") {
-    const sim = new TtSimulator({ systemInfo: { SDKVersion: settings.sdkVersion, ...screen } });
+    const sim = new TtSimulator({ systemInfo: { SDKVersion: settings.sdkVersion, ...phone } });
     sim.media.equipAllCanvases();
     installPlatformGlobal("tt", sim);
-    return { family, channel: "tt", sim };
+    return { family, channel: "tt", sim, chrome };
   }
   const vendor = channel === "vivo" ? "vivo" : "oppo";
   const sim = new QgSimulator({
     vendor,
-    systemInfo: { platformVersionCode: settings.platformVersionCode, ...screen },
+    systemInfo: { platformVersionCode: settings.platformVersionCode, ...phone },
     ads: { clock: gameNowMs },
   });
   installPlatformGlobal("qg", sim);
-  return { family, channel: vendor, sim };
+  return { family, channel: vendor, sim, chrome };
 }

@@ -15,10 +15,10 @@ function labelled(text: string, input: HTMLElement): HTMLLabelElement {
 }
 
 /**
- * The emulator's settings: channel, base library version, `platformVersionCode`, screen size and notch,
+ * The body of the emulator's settings panel: channel, base library version, `platformVersionCode`, screen size and notch,
  * remote configuration, the Android album permission at start. The runtimes report these once at start, so "apply" reloads the page with them.
  */
-export function settingsPanel(channel: EmulatedChannel, s: EmulatorSettings, frameSize: string): HTMLElement {
+export function settingsBody(channel: EmulatedChannel, s: EmulatorSettings, frameSize: string): HTMLElement {
   const select = (name: string, values: string[], current: string) => {
     const sel = el("select", "", { name });
     for (const v of values)
@@ -70,12 +70,5 @@ export function settingsPanel(channel: EmulatedChannel, s: EmulatorSettings, fra
       }),
     ),
   );
-  const toggle = button(`⚙ emulator: ${channel}`, "settings", () => body.toggleAttribute("hidden"));
-  return el(
-    "div",
-    "emu-panel",
-    { "data-emu": "settings", style: "left:4px;top:4px;max-width:260px" },
-    toggle,
-    body,
-  );
+  return body;
 }

@@ -98,7 +98,7 @@ export class SimVideoShare {
       const path = opts.extra?.videoPath;
       if (opts.channel !== "video" || !path || !this.recorder.videos.includes(path))
         return opts.fail?.({ errMsg: "shareAppMessage:fail video not found" });
-      if (answer !== "ok")
+      if (typeof answer === "object")
         return opts.fail?.({ errMsg: answer.errMsg ?? "shareAppMessage:fail", errCode: answer.errCode });
       this.shared.push({ ...opts, extra: { ...opts.extra } });
       opts.success?.({ errMsg: "shareAppMessage:ok" });

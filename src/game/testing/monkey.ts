@@ -1,8 +1,10 @@
-import { director, type KeyValueStorage, MemoryStorage, type Node } from "../../engine";
-import type { AdsManager } from "../ads/AdsManager";
+import { audioEngine, director, type KeyValueStorage, MemoryStorage, type Node } from "../../engine";
+import type { AdsManager, RewardCallback } from "../ads/AdsManager";
+import type { GameManager } from "../core/GameManager";
 import { Random } from "../core/random";
 import type { PlayRecording } from "../dev/playRecording";
 import type { PlayStart } from "../dev/playSession";
+import type { MonkeyAdPlan } from "./adPlans";
 import { installChannelPlatform, type PlatformPlayer, type SimulatedChannel } from "./channelPlatform";
 import { bootHeadless, centreOf, GAME_SCENES, type HeadlessGame, liveTargets } from "./headlessGame";
 import { activeTools, grabPoint, playStep, TOOL_AREAS, wipeAreas } from "./playDriver";
@@ -18,6 +20,8 @@ export interface MonkeyOptions {
   storage?: KeyValueStorage;
   /** Runs on the channel's simulated platform (out of preview mode), its player acting at random too. */
   platform?: SimulatedChannel;
+  /** With `platform`: the way the platform misbehaves besides its random acts. */
+  adPlan?: MonkeyAdPlan;
 }
 
 export interface MonkeyReport {
@@ -62,31 +66,49 @@ function nonFinitePlace(root: Node | null): string | null {
   return null;
 }
 
+/** The game manager's reward gate, as the play scene and the room call it. */
+interface RewardGate {
+  onReward(locked: boolean, callback?: RewardCallback | null, part?: string): true | undefined;
+}
+
 /**
- * Watches the rewarded-video requests of the game's ads manager: each request's callback may be answered
- * once at most; a second answer is noted in `errors`.
+ * Watches rewarded-video requests: each request's callback may be answered once at most; a second
+ * answer is noted in `errors`. `watch` wraps the ads manager's `showRewardedVideo`; `watchGate` wraps
+ * the game manager's `onReward`, so answers that reach the requester by the host's global entry points
+ * count too. `paid` counts the answers that earned the reward.
  */
 export function watchRewards(errors: string[]) {
-  const watched = new WeakSet<AdsManager>();
-  const counts = { requests: 0, answers: 0 };
+  const watched = new WeakSet<object>();
+  const counts = { requests: 0, answers: 0, paid: 0 };
+  const guard = (cb: RewardCallback | null | undefined): RewardCallback => {
+    const request = ++counts.requests;
+    let answered = 0;
+    return (result) => {
+      counts.answers++;
+      if (result !== false) counts.paid++;
+      if (++answered === 2) errors.push(`reward request ${request} answered more than once`);
+      cb?.(result);
+    };
+  };
   return {
     counts,
     watch(manager: AdsManager | null) {
       if (!manager || watched.has(manager)) return;
       watched.add(manager);
       const show = manager.showRewardedVideo.bind(manager);
-      manager.showRewardedVideo = (cb, arg) => {
-        const request = ++counts.requests;
-        let answered = 0;
-        show((result) => {
-          counts.answers++;
-          if (++answered === 2) errors.push(`reward request ${request} answered more than once`);
-          cb(result);
-        }, arg);
-      };
+      manager.showRewardedVideo = (cb, arg) => show(guard(cb), arg);
+    },
+    watchGate(gm: RewardGate) {
+      if (watched.has(gm)) return;
+      watched.add(gm);
+      const ask = gm.onReward.bind(gm);
+      gm.onReward = (locked, cb, part) => (locked ? ask(locked, guard(cb), part) : ask(locked, cb, part));
     },
   };
 }
+
+/** Game seconds a patient player waits, ending what shows, before the state at rest is checked. */
+const REST_SECONDS = 4;
 
 /**
  * Buttons pressed now and then only: those that leave the play, so that plays get through their steps,
@@ -96,6 +118,47 @@ const LEAVING = new Set(["btnHome", "backHome"]);
 const rarelyPressed = (n: Node) => LEAVING.has(n.name) || n.name.startsWith("debug-");
 /** Buttons that take a play on: pressed more often than the many item slots would let them be. */
 const ONWARD = new Set(["btnNext", "btnComplete", "btnCamera", "btnContinue", "btnPlay"]);
+
+/**
+ * What shows agrees with what the managers think: no ad on screen that its manager does not know it shows,
+ * `isVideoPlaying` only while a video is on screen; `atRest`, no interstitial flag left up either.
+ */
+function shownAsKnown(gm: GameManager, player: PlatformPlayer, atRest: boolean): string | null {
+  const problems = player.problems(gm.adsManger, gm.mtaSceneName, atRest);
+  if (gm.isVideoPlaying && player.videoOnScreen() === false)
+    problems.push("isVideoPlaying is true with no video on screen");
+  return problems.length ? problems.join("; ") : null;
+}
+
+/**
+ * A patient player's end of a run: every interstitial closed and every video watched to its end, then a
+ * few quiet seconds. Nothing may be left on screen that the manager does not know of, no flag up, the
+ * music back when it is on, and each video watched then paid once.
+ */
+async function atRest(
+  g: HeadlessGame,
+  player: PlatformPlayer,
+  counts: { paid: number },
+  errors: string[],
+): Promise<string | null> {
+  const watched = player.videosWatched;
+  const paid = counts.paid;
+  for (let t = 0; t < REST_SECONDS; t += 0.5) {
+    player.settle();
+    await g.run(0.5);
+  }
+  const gm = g.session.manager;
+  const musicOn = gm.updateAudioState("Music");
+  const problems = [
+    ...errors,
+    shownAsKnown(gm, player, true) ?? "",
+    musicOn && !audioEngine.isMusicPlaying() ? "the music is on but silent at rest" : "",
+    player.videosWatched - watched !== counts.paid - paid
+      ? `at rest, ${player.videosWatched - watched} video(s) watched to the end paid ${counts.paid - paid} time(s)`
+      : "",
+  ].filter(Boolean);
+  return problems[0] ? `at rest: ${problems.join("; ")}` : null;
+}
 
 /**
  * Seeded random touches across the game: taps (mostly on what can be tapped), drags (in play, from a
@@ -126,9 +189,24 @@ export async function runMonkey(o: MonkeyOptions): Promise<MonkeyReport> {
   let failure: string | null = null;
   let events = 0;
   try {
-    if (o.platform) player = installChannelPlatform(o.platform);
+    if (o.platform) player = installChannelPlatform(o.platform, o.adPlan);
     game = await bootHeadless(start, o.storage ?? new MemoryStorage());
     const g = game;
+    const gm = g.session.manager;
+    // Under a plan the requests are watched at the game's gate, where every way of answering meets.
+    if (o.adPlan) rewards.watchGate(gm);
+    /** A video watched to its end since the last act: the payments counted from then on. */
+    let watchedSince: { watched: number; paid: number } | null = null;
+    // The checks of rewards paid and the state at rest are the plans' (their faults are being mended).
+    const videoPaidOnce = (): string | null => {
+      if (!player || !watchedSince || !o.adPlan) return null;
+      const paid = rewards.counts.paid - watchedSince.paid;
+      const watched = player.videosWatched - watchedSince.watched;
+      watchedSince = null;
+      return watched > 0 && paid !== watched
+        ? `${watched} rewarded video(s) watched to the end paid ${paid} time(s)`
+        : null;
+    };
     const { width, height } = director.visibleSize;
     const anywhere = () => ({ x: pick.random() * width, y: pick.random() * height });
     const near = (p: { x: number; y: number }, spread: number) => ({
@@ -136,9 +214,12 @@ export async function runMonkey(o: MonkeyOptions): Promise<MonkeyReport> {
       y: p.y + (pick.random() - 0.5) * spread,
     });
     for (; events < o.events && failure === null; events++) {
-      rewards.watch(g.session.manager.adsManger);
+      if (!o.adPlan) rewards.watch(g.session.manager.adsManger);
       const roll = pick.random();
       if (player && pick.random() < 0.15) {
+        failure = videoPaidOnce() ?? (o.adPlan ? shownAsKnown(gm, player, false) : null);
+        if (failure) break;
+        watchedSince = { watched: player.videosWatched, paid: rewards.counts.paid };
         const act = player.act(pick);
         if (act) {
           const kind = act.replace(/ x\d$/, "");
@@ -206,6 +287,8 @@ export async function runMonkey(o: MonkeyOptions): Promise<MonkeyReport> {
         storeProblems(g.storage)[0] ??
         null;
     }
+    failure ??= videoPaidOnce();
+    if (player && o.adPlan && failure === null) failure = await atRest(g, player, rewards.counts, errors);
     return {
       seed: o.seed,
       events,

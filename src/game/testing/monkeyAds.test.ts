@@ -35,7 +35,7 @@ describe("monkey on the channels' platforms", () => {
     manager.showRewardedVideo((r) => got.push(r), "twice");
     expect(errors).toEqual(["reward request 3 answered more than once"]);
     expect(got).toEqual([true, true, true, false]);
-    expect(watcher.counts).toEqual({ requests: 3, answers: 4 });
+    expect(watcher.counts).toEqual({ requests: 3, answers: 4, paid: 3 });
   });
 
   it.each<{ channel: SimulatedChannel; subChannel: string }>([

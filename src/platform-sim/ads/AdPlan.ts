@@ -1,8 +1,10 @@
 /**
- * How an ad call answers: succeed, fail with a code, throw inside the call, or never answer. Call names are
- * "<kind>.<method>" ("rewardedVideo.show", "interstitial.fetch" for a platform's own fetches).
+ * How an ad call answers: succeed, fail with a code, throw inside the call, never answer, or (a `show`
+ * only) answer late, just after the ad's next `hide`, so the ad goes up once the game has taken it down.
+ * Call names are "<kind>.<method>" ("rewardedVideo.show", "interstitial.fetch" for a platform's own fetches).
  */
-export type AdAnswer = "ok" | "never" | { errCode: number; errMsg?: string } | { throws: string };
+export type AdAnswer =
+  "ok" | "never" | "afterHide" | { errCode: number; errMsg?: string } | { throws: string };
 
 /**
  * Per-call plans for simulated ads: `next` queues answers for the coming calls of a name, one each, and

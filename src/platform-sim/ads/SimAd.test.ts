@@ -73,4 +73,19 @@ describe("SimAd", () => {
     await flush();
     expect(events).toEqual(["load", "error 1000", "load"]);
   });
+
+  it("a late show answers after the next hide and puts the ad up once the game has taken it down", async () => {
+    const { ad, plan, log } = makeAd({ fetchOnCreate: true });
+    await flush();
+    plan.next("rewardedVideo.show", "afterHide");
+    let shown = false;
+    ad.show().then(() => (shown = true));
+    await flush();
+    expect([shown, ad.showing]).toEqual([false, false]);
+    await ad.hide();
+    await flush();
+    expect([shown, ad.showing, ad.shows]).toEqual([true, true, 1]);
+    // One show call on the record, not a second one made by the late answer.
+    expect(log.calls.filter((c) => c.name === "rewardedVideo.show")).toHaveLength(1);
+  });
 });

@@ -56,6 +56,8 @@ export class SimAd {
   private readonly handlers = new Map<AdEventName, Handler[]>();
   private fetching = false;
   private inFlight: Promise<void> | null = null;
+  /** A show held back until the next hide ("afterHide"). */
+  private lateShow: (() => void) | null = null;
 
   constructor(private readonly opts: SimAdOptions) {
     this.kind = opts.kind;
@@ -113,16 +115,24 @@ export class SimAd {
 
   show(): Promise<void> {
     return this.call("show", (answer) => {
-      if (this.destroyed) return this.reject(new SimFailure("ad destroyed", 2006));
-      const refusal = this.opts.refuseShow?.(this);
-      if (refusal) return this.reject(refusal);
-      if (answer !== "ok" && answer !== "never") return this.reject(failureOf(answer));
-      if (!this.loaded && this.fetching && this.inFlight && this.opts.showAwaitsFetch)
-        return this.inFlight.then(() => this.putOnScreen());
-      if (!this.loaded && this.opts.fetchOnShow) return this.fetchNow().then(() => this.putOnScreen());
-      if (!this.loaded) return this.reject(new SimFailure("no ad loaded", 1004));
-      return this.putOnScreen();
+      if (answer === "afterHide")
+        return new Promise<void>((resolve, reject) => {
+          this.lateShow = () => this.showNow("ok").then(resolve, reject);
+        });
+      return this.showNow(answer);
     });
+  }
+
+  private showNow(answer: AdAnswer): Promise<void> {
+    if (this.destroyed) return this.reject(new SimFailure("ad destroyed", 2006));
+    const refusal = this.opts.refuseShow?.(this);
+    if (refusal) return this.reject(refusal);
+    if (typeof answer === "object") return this.reject(failureOf(answer));
+    if (!this.loaded && this.fetching && this.inFlight && this.opts.showAwaitsFetch)
+      return this.inFlight.then(() => this.putOnScreen());
+    if (!this.loaded && this.opts.fetchOnShow) return this.fetchNow().then(() => this.putOnScreen());
+    if (!this.loaded) return this.reject(new SimFailure("no ad loaded", 1004));
+    return this.putOnScreen();
   }
 
   private putOnScreen(): Promise<void> {
@@ -138,6 +148,10 @@ export class SimAd {
     return this.call("hide", () => {
       this.showing = false;
       this.emit("Hide");
+      const late = this.lateShow;
+      this.lateShow = null;
+      // The held show answers after the hide's own answer, as a late platform reply would.
+      if (late) return Promise.resolve().then(late);
       return Promise.resolve();
     });
   }
@@ -157,6 +171,11 @@ export class SimAd {
     this.opts.onClosed?.(this);
     this.emit("Close", result === "none" ? undefined : { ...result });
     if (this.opts.fetchAfterClose && !this.destroyed) this.fetch();
+  }
+
+  /** The platform reports a close with nothing of this ad on screen (a stray or repeated close event). */
+  strayClose(result: CloseResult = { isEnded: true }): void {
+    this.emit("Close", result === "none" ? undefined : { ...result });
   }
 
   /**
@@ -234,7 +253,8 @@ export class SimAd {
       later(() => {
         this.fetching = false;
         if (this.destroyed) return reject(new SimFailure("ad destroyed", 2006).toJSON());
-        if (answer === "ok") {
+        // "afterHide" means something to a show only: a fetch takes it as "ok".
+        if (typeof answer === "string") {
           this.loaded = true;
           this.emit("Load");
           resolve();
@@ -270,7 +290,7 @@ export class SimAd {
   }
 }
 
-function failureOf(answer: Exclude<AdAnswer, "ok" | "never">): SimFailure {
+function failureOf(answer: Exclude<AdAnswer, string>): SimFailure {
   if ("throws" in answer) return new SimFailure(answer.throws);
   return new SimFailure(answer.errMsg ?? `ad error ${answer.errCode}`, answer.errCode);
 }

@@ -1,0 +1,67 @@
+// The monkey on each channel's simulated platform under one ad plan at a time (the platform answering
+// out of order, twice or never), then the state at rest checked: no ad on screen that its manager does
+// not know of, no flag left up, the music back, each reward paid at most once and every video watched to
+// the end paid exactly once. MONKEY_AD_PLAN=<plan> runs one plan (`-t` picks a case too), MONKEY_SEED
+// and MONKEY_AD_PLAN_EVENTS change the runs; a failing run is kept in test-results/monkey/.
+import { mkdir, writeFile } from "node:fs/promises";
+import { join } from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { logSink, sys } from "../../engine";
+import { MONKEY_AD_PLANS, type MonkeyAdPlan } from "./adPlans";
+import type { SimulatedChannel } from "./channelPlatform";
+import { runMonkey } from "./monkey";
+
+const seed = Number(process.env.MONKEY_SEED ?? 20261225);
+const events = Number(process.env.MONKEY_AD_PLAN_EVENTS ?? 2500);
+const only = process.env.MONKEY_AD_PLAN;
+
+const CHANNELS: readonly SimulatedChannel[] = ["wx", "tt", "oppo", "vivo", "googleapk"];
+
+/**
+ * Runs that fail today, with the check that fails: fixed on the managers' branches. Once those are in,
+ * a case that passes makes its `it.fails` fail: take it out of this list.
+ */
+const FAILS_TODAY: Partial<Record<`${SimulatedChannel}: ${MonkeyAdPlan}`, string>> = {
+  "wx: show after hide": "template ads of home on screen in the play scene",
+  "tt: show after hide": "the banner on screen in the play scene, the manager's banner showing none",
+  "tt: video errors, no close": "isVideoPlaying is true with no video on screen",
+  "tt: interstitial errors, no close": "the interstitial flag is up at rest",
+  "oppo: video errors, no close": "isVideoPlaying is true with no video on screen",
+  // The 2 s re-prepare after a refused show destroys the video on screen (OPPO shows no interstitial).
+  "oppo: keeps to its rules": "isVideoPlaying is true with no video on screen",
+  "oppo: interstitial errors, no close": "isVideoPlaying is true with no video on screen",
+  "vivo: video errors, no close": "isVideoPlaying is true with no video on screen",
+  "googleapk: two closes": "a canvas getReward and RewardVideoCall both pay one request",
+};
+
+afterEach(() => sys.reset());
+
+const cases = CHANNELS.flatMap((channel) =>
+  MONKEY_AD_PLANS.filter((plan) => !only || plan === only).map((plan) => ({ channel, plan })),
+);
+
+describe("monkey under the ad plans", () => {
+  it.runIf(only !== undefined)("MONKEY_AD_PLAN names a plan", () => {
+    expect(MONKEY_AD_PLANS).toContain(only);
+  });
+
+  for (const { channel, plan } of cases) {
+    const known = FAILS_TODAY[`${channel}: ${plan}`];
+    const test = known ? it.fails : it;
+    test(`${channel}: ${plan}${known ? ` (fails today: ${known})` : ""}`, async () => {
+      logSink.echo = false;
+      const report = await runMonkey({ channel, seed, events, platform: channel, adPlan: plan });
+      const acts = [...report.platformActs].map(([k, n]) => `${k} ${n}`).join(", ");
+      console.log(`monkey ${channel} under "${plan}": seed ${report.seed}, ${report.events} events; ${acts}`);
+      if (report.failure) {
+        const dir = join("test-results", "monkey");
+        await mkdir(dir, { recursive: true });
+        const file = join(dir, `${channel}-${plan.replace(/\W+/g, "-")}-${report.seed}.json`);
+        await writeFile(file, JSON.stringify(report.recording));
+        expect.fail(`seed ${report.seed}, event ${report.events}: ${report.failure} (run kept in ${file})`);
+      }
+      // The plan must have had something to act on, or the run proves nothing.
+      expect([...report.platformActs.keys()].join(", ")).not.toBe("");
+    }, 120_000);
+  }
+});
