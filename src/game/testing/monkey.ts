@@ -197,9 +197,8 @@ export async function runMonkey(o: MonkeyOptions): Promise<MonkeyReport> {
     if (o.adPlan) rewards.watchGate(gm);
     /** A video watched to its end since the last act: the payments counted from then on. */
     let watchedSince: { watched: number; paid: number } | null = null;
-    // The checks of rewards paid and the state at rest are the plans' (their faults are being mended).
     const videoPaidOnce = (): string | null => {
-      if (!player || !watchedSince || !o.adPlan) return null;
+      if (!player || !watchedSince) return null;
       const paid = rewards.counts.paid - watchedSince.paid;
       const watched = player.videosWatched - watchedSince.watched;
       watchedSince = null;
@@ -217,7 +216,7 @@ export async function runMonkey(o: MonkeyOptions): Promise<MonkeyReport> {
       if (!o.adPlan) rewards.watch(g.session.manager.adsManger);
       const roll = pick.random();
       if (player && pick.random() < 0.15) {
-        failure = videoPaidOnce() ?? (o.adPlan ? shownAsKnown(gm, player, false) : null);
+        failure = videoPaidOnce() ?? shownAsKnown(gm, player, false);
         if (failure) break;
         watchedSince = { watched: player.videosWatched, paid: rewards.counts.paid };
         const act = player.act(pick);
@@ -288,7 +287,7 @@ export async function runMonkey(o: MonkeyOptions): Promise<MonkeyReport> {
         null;
     }
     failure ??= videoPaidOnce();
-    if (player && o.adPlan && failure === null) failure = await atRest(g, player, rewards.counts, errors);
+    if (player && failure === null) failure = await atRest(g, player, rewards.counts, errors);
     return {
       seed: o.seed,
       events,

@@ -24,14 +24,6 @@ const CHANNELS: readonly SimulatedChannel[] = ["wx", "tt", "oppo", "vivo", "goog
 const FAILS_TODAY: Partial<Record<`${SimulatedChannel}: ${MonkeyAdPlan}`, string>> = {
   "wx: show after hide": "template ads of home on screen in the play scene",
   "tt: show after hide": "the banner on screen in the play scene, the manager's banner showing none",
-  "tt: video errors, no close": "isVideoPlaying is true with no video on screen",
-  "tt: interstitial errors, no close": "the interstitial flag is up at rest",
-  "oppo: video errors, no close": "isVideoPlaying is true with no video on screen",
-  // The 2 s re-prepare after a refused show destroys the video on screen (OPPO shows no interstitial).
-  "oppo: keeps to its rules": "isVideoPlaying is true with no video on screen",
-  "oppo: interstitial errors, no close": "isVideoPlaying is true with no video on screen",
-  "vivo: video errors, no close": "isVideoPlaying is true with no video on screen",
-  "googleapk: two closes": "a canvas getReward and RewardVideoCall both pay one request",
 };
 
 afterEach(() => sys.reset());
