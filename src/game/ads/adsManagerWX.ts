@@ -27,6 +27,8 @@ export class adsManagerWX extends MiniGameAdsManager implements AdsManager {
   readonly rewardedVideo: MiniGameRewardedVideo;
   readonly customAds: Record<WxPlacement, TemplatePlacement>;
   private sdkVersion = "";
+  /** The scene whose template ads are up: it decides where each placement may stand. */
+  private customAdScene = "home";
   private readonly timers = new AdsTimers();
 
   constructor(private readonly gm: MiniGameAdsHost) {
@@ -77,6 +79,7 @@ export class adsManagerWX extends MiniGameAdsManager implements AdsManager {
    * placement the new scene keeps (`matrix_1x5`) stays on screen instead of blinking off and on.
    */
   handleCustomAd(scene: string): void {
+    this.customAdScene = scene;
     const wanted = WX_SCENE_PLACEMENTS[scene] ?? [];
     for (const name of WX_PLACEMENTS) if (!wanted.includes(name)) this.hideCustomAd(name);
     for (const name of wanted) this.showCustomAd(name);
@@ -85,8 +88,8 @@ export class adsManagerWX extends MiniGameAdsManager implements AdsManager {
   showCustomAd(name: WxPlacement): void {
     const wx = this.customAdsApi();
     const placement = this.customAds[name];
-    if (!wx || !placement || placement.isShowing) return;
-    placement.show(wx);
+    // The placement itself knows whether it already stands where this scene wants it.
+    if (wx && placement) placement.show(wx, this.customAdScene);
   }
 
   hideCustomAd(name: WxPlacement): void {

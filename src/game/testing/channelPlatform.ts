@@ -18,9 +18,13 @@ import type { Random } from "../core/random";
 /** The channels whose simulated platform a headless game can run on. */
 export type SimulatedChannel = "wx" | "tt" | "oppo" | "vivo" | "googleapk";
 
+/** The simulated platform a headless game runs on. */
+export type ChannelSimulator = WxSimulator | TtSimulator | QgSimulator | AndroidHostSimulator;
+
 /** The player on the platform's side: acts on what the platform shows, at random. */
 export interface PlatformPlayer {
   readonly channel: SimulatedChannel;
+  readonly sim: ChannelSimulator;
   /** One random act of the platform's player (close or fail a shown ad, plan a failing load, a host report). */
   act(pick: Random): string | null;
   dispose(): void;
@@ -74,7 +78,23 @@ function miniGamePlayer(ads: () => SimAd[], plan: AdPlan) {
  * Installs the channel's simulated platform and tells the engine it runs inside it, so a headless game
  * leaves preview mode and takes the channel's own ads paths. Call before the game boots.
  */
-export function installChannelPlatform(channel: SimulatedChannel): PlatformPlayer {
+export interface ChannelPlatformOptions {
+  /** The window in the platform's units (the simulators' own phone by default). */
+  window?: { width: number; height: number };
+  /** The size Toutiao lays its banner out at for the style asked for. */
+  ttBannerSize?: (style: Record<string, number>) => { width: number; height: number };
+}
+
+export function installChannelPlatform(
+  channel: SimulatedChannel,
+  opts: ChannelPlatformOptions = {},
+): PlatformPlayer {
+  const systemInfo = opts.window && {
+    screenWidth: opts.window.width,
+    screenHeight: opts.window.height,
+    windowWidth: opts.window.width,
+    windowHeight: opts.window.height,
+  };
   registerChannelAds();
   const unregister = () => {
     for (const c of ["wx", "tt", "oppo", "vivo", "googleapk"]) unregisterAdsManager(c);
@@ -84,6 +104,7 @@ export function installChannelPlatform(channel: SimulatedChannel): PlatformPlaye
     sys.configure({ platform: "android-native" });
     return {
       channel,
+      sim: host,
       act(pick) {
         if (pick.random() < 0.6) return null;
         const report = HOST_REPORTS[pick.int(HOST_REPORTS.length)]!;
@@ -100,8 +121,12 @@ export function installChannelPlatform(channel: SimulatedChannel): PlatformPlaye
   sys.configure({ platform: MINI_GAME_RUNTIME[channel] });
   let act: PlatformPlayer["act"];
   let undo: () => void;
+  let installed: ChannelSimulator;
   if (channel === "wx") {
-    const sim = new WxSimulator();
+    // The menu button keeps its size and its distance from the right edge.
+    const menuButton = opts.window && { left: opts.window.width - 94, right: opts.window.width - 7 };
+    const sim = new WxSimulator({ systemInfo, menuButton });
+    installed = sim;
     undo = installPlatformGlobal("wx", sim);
     const ads = sim.ads;
     act = miniGamePlayer(
@@ -109,7 +134,8 @@ export function installChannelPlatform(channel: SimulatedChannel): PlatformPlaye
       ads.plan,
     );
   } else if (channel === "tt") {
-    const sim = new TtSimulator();
+    const sim = new TtSimulator({ systemInfo, ads: { bannerSize: opts.ttBannerSize } });
+    installed = sim;
     undo = installPlatformGlobal("tt", sim);
     const ads = sim.ads;
     act = miniGamePlayer(
@@ -117,12 +143,14 @@ export function installChannelPlatform(channel: SimulatedChannel): PlatformPlaye
       ads.plan,
     );
   } else {
-    const sim = new QgSimulator({ vendor: channel, ads: { clock: gameNowMs } });
+    const sim = new QgSimulator({ vendor: channel, systemInfo, ads: { clock: gameNowMs } });
+    installed = sim;
     undo = installPlatformGlobal("qg", sim);
     act = miniGamePlayer(() => sim.ads.created, sim.ads.plan);
   }
   return {
     channel,
+    sim: installed,
     act,
     dispose() {
       undo();

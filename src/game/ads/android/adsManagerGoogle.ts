@@ -3,6 +3,7 @@ import { adsInit } from "../adsInit";
 import { fetchAdConfig } from "./adConfig";
 import { GOOGLE_PREVIEW_CONFIG_NAME, GOOGLE_STORAGE_BASE } from "./androidAdSettings";
 import { AndroidAdsBase, answerOnce, sceneCanvas } from "./androidAdsBase";
+import { hostBannerClear } from "./hostBanner";
 
 /**
  * The "googleapk" manager: a banner on every scene, interstitials of both kinds paced from the overseas
@@ -78,7 +79,9 @@ export class adsManagerGoogle extends AndroidAdsBase implements GoogleAdsManager
 
   onSceneLoaded(name: string): void {
     this.gm.log(`场景加载完成: ${name}`);
-    this.showBanner();
+    // Every scene whose controls leave the docked banner's band clear has it.
+    if (hostBannerClear(name, this.gm.channel, this.gm.subChannel)) this.showBanner();
+    else this.hideBanner();
     this.showInterstitial(1, name);
   }
 }

@@ -1,0 +1,182 @@
+// Every channel's real ads manager on its simulated platform, walked through every scene the way a player
+// goes, on four screen shapes: at each stop every ad on screen is checked against every control there.
+import { afterEach, describe, expect, it } from "vitest";
+import { director, logSink, type Node, sys } from "../../../engine";
+import type { AndroidHostSimulator, QgSimulator, SimAd, TtSimulator, WxSimulator } from "../../../platform-sim";
+import { installChannelPlatform, type SimulatedChannel } from "../../testing/channelPlatform";
+import { bootHeadless, centreOf, type HeadlessGame, homeReady, liveTargets } from "../../testing/headlessGame";
+import { activeTools, playStep, sweepPoints, TOOL_AREAS, wipeAreas } from "../../testing/playDriver";
+import { tapNamed } from "../../testing/tour";
+import { WX_PLACEMENTS, WX_TEMPLATE_AD_IDS } from "../wxTemplateAds";
+import { dockedBannerRect, intersects, type Rect, type Size, templateAdSize, ttBannerSize } from ".";
+
+afterEach(() => sys.reset());
+
+const WINDOW_WIDTH = 375;
+const RATIOS = [1.5, 1.78, 2.0, 2.17];
+const CHANNELS: SimulatedChannel[] = ["wx", "tt", "oppo", "vivo", "googleapk"];
+
+interface Shown {
+  name: string;
+  rect: Rect;
+}
+
+/** The ads on screen, in window units, from the simulator's own objects and the platforms' size rules. */
+function shownAds(channel: SimulatedChannel, sim: unknown, window: Size): Shown[] {
+  const live = (ads: SimAd[]) => ads.filter((a) => a.showing && !a.destroyed);
+  if (channel === "wx") {
+    return live((sim as WxSimulator).ads.customAds).map((ad) => {
+      const name = WX_PLACEMENTS.find((n) => WX_TEMPLATE_AD_IDS[n] === ad.params.adUnitId) ?? "custom";
+      return { name, rect: { left: ad.style.left ?? 0, top: ad.style.top ?? 0, ...templateAdSize(name) } };
+    });
+  }
+  if (channel === "tt") {
+    return live((sim as TtSimulator).ads.banners).map((ad) => ({
+      name: "banner",
+      rect: { left: ad.style.left ?? 0, top: ad.style.top ?? 0, ...ttBannerSize(ad.style.width ?? 0) },
+    }));
+  }
+  if (channel === "googleapk") {
+    const calls = (sim as AndroidHostSimulator).calls.map((c) => c.method);
+    const last = calls.filter((m) => m === "AddBannerAds" || m === "HideBanner").at(-1);
+    return last === "AddBannerAds" ? [{ name: "host banner", rect: dockedBannerRect(window) }] : [];
+  }
+  return live((sim as QgSimulator).ads.created).flatMap((ad) => {
+    if (ad.kind === "banner") return [{ name: "banner", rect: dockedBannerRect(window) }];
+    if (ad.kind !== "custom") return [];
+    const s = ad.style;
+    return [{ name: "native", rect: { left: s.left ?? 0, top: s.top ?? 0, width: s.width ?? 0, height: 120 } }];
+  });
+}
+
+/** A node's rectangle in window units (the design is fitted to the window's width; y down from the top). */
+function windowRect(n: Node, window: Size): Rect {
+  const r = n.getBoundingBoxToWorld();
+  const s = window.width / director.visibleSize.width;
+  return { left: r.x * s, top: (director.visibleSize.height - r.y - r.height) * s, width: r.width * s, height: r.height * s };
+}
+
+/**
+ * The controls on screen: shown, tappable nodes and the tools to drag. A node that holds other controls is
+ * their panel (a notice, a scrolling list), and a cover of most of the screen is none either.
+ */
+function controls(window: Size): Shown[] {
+  const screen = window.width * window.height;
+  const targets = liveTargets();
+  const inside = (t: Node, n: Node): boolean => !!t.parent && (t.parent === n || inside(t.parent, n));
+  const holds = (n: Node) => targets.some((t) => inside(t, n));
+  return [...targets.filter((n) => !holds(n)), ...activeTools()]
+    .map((n) => ({ name: `${n.parent?.name}/${n.name}`, rect: windowRect(n, window) }))
+    .filter((c) => c.rect.width * c.rect.height < 0.4 * screen);
+}
+
+function clipped(r: Rect, window: Size): Rect {
+  const left = Math.max(0, r.left);
+  const top = Math.max(0, r.top);
+  return {
+    left,
+    top,
+    width: Math.min(window.width, r.left + r.width) - left,
+    height: Math.min(window.height, r.top + r.height) - top,
+  };
+}
+
+async function walk(g: HeadlessGame, look: (where: string) => void): Promise<void> {
+  const arrive = async (scene: string) => {
+    if (!(await g.until(() => g.sceneName === scene && (scene !== "home" || homeReady()), 30)))
+      throw new Error(`${scene} never came`);
+    await g.run(2.5);
+  };
+  await arrive("home");
+  look("home, consent notice up");
+  if (await tapNamed(g, "agree")) await g.run(1);
+  look("home");
+  await tapNamed(g, "album");
+  await arrive("photos");
+  look("album");
+  await tapNamed(g, "btnHome");
+  await arrive("home");
+  if (await tapNamed(g, "room")) {
+    await arrive("room");
+    look("room");
+    await tapNamed(g, "btnHome");
+    await arrive("home");
+  }
+  look("home again");
+  await tapNamed(g, "btnPlay");
+  await arrive("game");
+  const seen = new Set<number>();
+  for (let guard = 0; guard < 120 && playStep() < 26; guard++) {
+    const step = playStep();
+    if (!seen.has(step)) {
+      seen.add(step);
+      look(`play step ${step}`);
+      if (step === 0 || step === 7) {
+        await tapNamed(g, "btnHome");
+        await g.run(1);
+        look(`play step ${step}, home panel`);
+        await tapNamed(g, "btnContinue");
+        await g.run(1);
+      }
+    }
+    const tool = activeTools()
+      .map((t) => [t, wipeAreas().find((a) => a.name === TOOL_AREAS[t.parent?.name ?? ""])] as const)
+      .find((x) => x[1]);
+    if (tool && step <= 5) await g.drag(sweepPoints(tool[0], tool[1]!, 8 + (guard % 3) * 3, 9));
+    else if (step > 5) {
+      await g.tapNode("Canvas/selectionBox/sv/mask/content/item-0");
+      await g.run(1.2);
+      if (!(await tapNamed(g, "btnNext"))) await tapNamed(g, "btnComplete");
+    }
+    await g.until(() => playStep() !== step, 4);
+  }
+  await g.run(2);
+  look("take-photo panel");
+  await tapNamed(g, "btnCamera");
+  await g.run(6);
+  look("the print");
+}
+
+describe("no ad on screen covers a control", () => {
+  it.each(CHANNELS.flatMap((channel) => RATIOS.map((ratio) => ({ channel, ratio }))))(
+    "$channel at $ratio tall to wide",
+    async ({ channel, ratio }) => {
+      logSink.echo = false;
+      const window = { width: WINDOW_WIDTH, height: Math.round(WINDOW_WIDTH * ratio) };
+      const player = installChannelPlatform(channel, {
+        window,
+        // Toutiao widens a portrait banner to 300 and keeps it 16:9.
+        ttBannerSize: (style) => ttBannerSize(style.width ?? 0),
+      });
+      const g = await bootHeadless({
+        channel,
+        subChannel: "none",
+        width: 750,
+        height: Math.round(750 * ratio),
+        store: {},
+      });
+      const found: string[] = [];
+      let looks = 0;
+      try {
+        await walk(g, (where) => {
+          const ads = shownAds(channel, player.sim, window);
+          if (ads.length) looks++;
+          for (const ad of ads) {
+            const outside = clipped(ad.rect, window);
+            if (outside.width < ad.rect.width - 0.5 || outside.height < ad.rect.height - 0.5)
+              found.push(`${where}: ${ad.name} off the screen`);
+            for (const c of controls(window))
+              if (intersects(ad.rect, c.rect)) found.push(`${where}: ${ad.name} over ${c.name}`);
+          }
+        });
+      } finally {
+        g.dispose();
+        player.dispose();
+      }
+      expect(found).toEqual([]);
+      // On the common shape the walk sees ads: a channel that showed none would pass for the wrong reason.
+      if (ratio === 1.78) expect(looks).toBeGreaterThan(0);
+    },
+    120_000,
+  );
+});
