@@ -20,7 +20,11 @@ const BANNER_SCENE = "home";
  */
 export function placeTtBanner(window: Size, size: Size, left: number): Rect | null {
   const wanted = { left, top: window.height - size.height, ...size };
-  return placeAd({ wanted, screen: window, covered: sceneGround({ scene: BANNER_SCENE, window, channel: "tt" }) });
+  return placeAd({
+    wanted,
+    screen: window,
+    covered: sceneGround({ scene: BANNER_SCENE, window, channel: "tt" }),
+  });
 }
 
 /**

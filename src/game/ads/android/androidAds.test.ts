@@ -207,22 +207,34 @@ function playLikeScene() {
 
 describe("banners per scene", () => {
   const WALK = ["home", "game", "makeup", "dressup", "takePhoto", "home", "photos", "home", "room"];
+  // The host docks its banner at the bottom: scenes whose controls reach there (home's play row, the
+  // selection box, the photo panel, the room's list) go without it.
   it.each([
     {
       build: CHANNELS[0]!,
-      want: WALK.map(() => "AddBannerAds"),
+      want: [
+        "HideBanner",
+        "AddBannerAds",
+        "HideBanner",
+        "HideBanner",
+        "HideBanner",
+        "HideBanner",
+        "AddBannerAds",
+        "HideBanner",
+        "HideBanner",
+      ],
     },
     {
       build: CHANNELS[1]!,
       want: [
-        "AddBannerAds",
-        "AddBannerAds",
-        "HideBanner",
-        "HideBanner",
         "HideBanner",
         "AddBannerAds",
         "HideBanner",
-        "AddBannerAds",
+        "HideBanner",
+        "HideBanner",
+        "HideBanner",
+        "HideBanner",
+        "HideBanner",
         "HideBanner",
       ],
     },

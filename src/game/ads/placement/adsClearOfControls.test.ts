@@ -2,9 +2,21 @@
 // goes, on four screen shapes: at each stop every ad on screen is checked against every control there.
 import { afterEach, describe, expect, it } from "vitest";
 import { director, logSink, type Node, sys } from "../../../engine";
-import type { AndroidHostSimulator, QgSimulator, SimAd, TtSimulator, WxSimulator } from "../../../platform-sim";
+import type {
+  AndroidHostSimulator,
+  QgSimulator,
+  SimAd,
+  TtSimulator,
+  WxSimulator,
+} from "../../../platform-sim";
 import { installChannelPlatform, type SimulatedChannel } from "../../testing/channelPlatform";
-import { bootHeadless, centreOf, type HeadlessGame, homeReady, liveTargets } from "../../testing/headlessGame";
+import {
+  bootHeadless,
+  centreOf,
+  type HeadlessGame,
+  homeReady,
+  liveTargets,
+} from "../../testing/headlessGame";
 import { activeTools, playStep, sweepPoints, TOOL_AREAS, wipeAreas } from "../../testing/playDriver";
 import { tapNamed } from "../../testing/tour";
 import { WX_PLACEMENTS, WX_TEMPLATE_AD_IDS } from "../wxTemplateAds";
@@ -45,7 +57,9 @@ function shownAds(channel: SimulatedChannel, sim: unknown, window: Size): Shown[
     if (ad.kind === "banner") return [{ name: "banner", rect: dockedBannerRect(window) }];
     if (ad.kind !== "custom") return [];
     const s = ad.style;
-    return [{ name: "native", rect: { left: s.left ?? 0, top: s.top ?? 0, width: s.width ?? 0, height: 120 } }];
+    return [
+      { name: "native", rect: { left: s.left ?? 0, top: s.top ?? 0, width: s.width ?? 0, height: 120 } },
+    ];
   });
 }
 
@@ -53,7 +67,12 @@ function shownAds(channel: SimulatedChannel, sim: unknown, window: Size): Shown[
 function windowRect(n: Node, window: Size): Rect {
   const r = n.getBoundingBoxToWorld();
   const s = window.width / director.visibleSize.width;
-  return { left: r.x * s, top: (director.visibleSize.height - r.y - r.height) * s, width: r.width * s, height: r.height * s };
+  return {
+    left: r.x * s,
+    top: (director.visibleSize.height - r.y - r.height) * s,
+    width: r.width * s,
+    height: r.height * s,
+  };
 }
 
 /**

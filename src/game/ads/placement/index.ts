@@ -2,4 +2,10 @@ export { dockedBannerRect, TT_BANNER_MIN_WIDTH, templateAdSize, ttBannerSize } f
 export { dockedBannerClear } from "./dockedBanner";
 export { AD_CLEARANCE, type PlaceAdOptions, placeAd } from "./placeAd";
 export { inflate, intersects, type Rect, type Size, withinScreen } from "./rect";
-export { DESIGN_WIDTH, type GroundQuery, PLAY_PHASE_NAMES, playSceneGround, sceneGround } from "./sceneGround";
+export {
+  DESIGN_WIDTH,
+  type GroundQuery,
+  PLAY_PHASE_NAMES,
+  playSceneGround,
+  sceneGround,
+} from "./sceneGround";

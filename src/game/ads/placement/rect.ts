@@ -14,7 +14,10 @@ export interface Size {
 /** True when the two overlap by more than an edge. */
 export function intersects(a: Rect, b: Rect): boolean {
   return (
-    a.left < b.left + b.width && b.left < a.left + a.width && a.top < b.top + b.height && b.top < a.top + a.height
+    a.left < b.left + b.width &&
+    b.left < a.left + a.width &&
+    a.top < b.top + b.height &&
+    b.top < a.top + a.height
   );
 }
 
@@ -27,6 +30,9 @@ export function inflate(r: Rect, by: number): Rect {
 export function withinScreen(r: Rect, screen: Size): boolean {
   const eps = 1e-6;
   return (
-    r.left >= -eps && r.top >= -eps && r.left + r.width <= screen.width + eps && r.top + r.height <= screen.height + eps
+    r.left >= -eps &&
+    r.top >= -eps &&
+    r.left + r.width <= screen.width + eps &&
+    r.top + r.height <= screen.height + eps
   );
 }

@@ -39,8 +39,9 @@ function homeAreas(channel: string, subChannel: string, designHeight: number): A
     area(DESIGN_WIDTH - L.edge - 140, 140 + L.edge, "top", 0, rightDepth),
     // The consent panel's way back in (top left on every channel).
     area(35, 100, "top", 35, 140),
-    area(0, 170, "top", arrowsY - 80, 160),
-    area(DESIGN_WIDTH - 170, 170, "top", arrowsY - 80, 160),
+    // The carousel's arrows (110 square) beside the girl, shown once there are two girls.
+    area(L.bgWidth / 2 - L.arrowX - 60, 120, "top", arrowsY - 60, 120),
+    area(L.bgWidth / 2 + L.arrowX - 60, 120, "top", arrowsY - 60, 120),
     // The consent notice's agree and disagree buttons and its policy link.
     area(115, 520, "middle", 65, 175),
     // Play, album and share, with the notices that push them up and the raise of tall screens.

@@ -55,9 +55,9 @@ describe("OPPO: bottom banner by scene", () => {
     ["room", false],
     ["loading", false],
     ["game", true],
-    ["makeup", true],
-    ["dressup", true],
-    ["takePhoto", true],
+    ["makeup", false],
+    ["dressup", false],
+    ["takePhoto", false],
   ])("%s: banner %s", async (scene, banner) => {
     const r = open();
     // Start with both kinds in the slot's history: a banner up, and a template ad made after an error.
@@ -84,7 +84,7 @@ describe("OPPO: bottom banner by scene", () => {
     }
   });
 
-  it("shows a new banner per play step once the old one is gone, at most one every 10 s", async () => {
+  it("shows a new banner per scene report once the old one is gone, at most one every 10 s", async () => {
     const r = open();
     await r.report("game");
     expect(onScreen(r)).toEqual(["banner"]);
@@ -94,11 +94,11 @@ describe("OPPO: bottom banner by scene", () => {
     // A panel takes the banner away; a step report 4 s after the show brings none back.
     r.gm.onPanelShowing("home");
     await r.advance(4);
-    await r.report("makeup");
+    await r.report("game");
     expect([first.destroyed, created(r, "banner").length]).toEqual([true, 1]);
     expect(r.lines().slice(-1)).toEqual(["banner广告创建间隔少于10s不显示"]);
     await r.advance(6);
-    await r.report("dressup");
+    await r.report("game");
     expect([created(r, "banner").length, onScreen(r)]).toEqual([2, ["banner"]]);
   });
 
@@ -110,7 +110,7 @@ describe("OPPO: bottom banner by scene", () => {
   ])("%s uses the row of ratio %s", async (_name, w, h, row) => {
     expect(bannerRatio(h, w)).toBe(row);
     const r = open({ systemInfo: { screenWidth: w, screenHeight: h } });
-    await r.report("takePhoto");
+    await r.report("game");
     expect(onScreen(r)).toEqual(["banner"]);
     await r.report("room");
     expect(onScreen(r)).toEqual([]);
@@ -170,7 +170,7 @@ describe("OPPO: after a banner error", () => {
       "show fail with:1003,none",
     ]);
     expect(r.manager.banner.isShowing).toBe(false);
-    await r.report("makeup");
+    await r.report("game");
     expect(onScreen(r)).toEqual(["banner"]);
   });
 

@@ -39,15 +39,16 @@ describe("vivo: bottom banner", () => {
     ["photos", []],
     ["room", []],
     ["game", ["banner"]],
-    ["makeup", ["banner"]],
-    ["takePhoto", ["banner"]],
+    // The docked banner would cover the selection box and the photo panel.
+    ["makeup", []],
+    ["takePhoto", []],
   ])("%s shows %j", async (scene, shown) => {
     const r = open();
     await r.report("dressup");
     await r.advance(10);
     await r.report(scene);
     expect(onScreen(r)).toEqual(shown);
-    expect(count(r, "banner")).toBe(1);
+    expect(count(r, "banner")).toBe(shown.length);
   });
 
   it("applies the scene rule again 40 s after a banner error", async () => {
@@ -61,7 +62,7 @@ describe("vivo: bottom banner", () => {
     ]);
     // Each error starts the 40 s again; the last one decides.
     await r.advance(20);
-    await r.report("makeup");
+    await r.report("game");
     expect(count(r, "banner")).toBe(2);
     await r.advance(39.5);
     expect(onScreen(r)).toEqual([]);
