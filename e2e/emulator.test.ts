@@ -297,6 +297,8 @@ describe("home's ads on a 16:9 and a tall phone", () => {
         await stepUntil(page, HOME_READY);
         await inGame(page, (g) => g.step(2));
         await syncOverlays(page);
+        const kind = channel === "wx" ? "custom" : "banner";
+        await page.locator(`[data-emu=${kind}]`).first().waitFor({ timeout: 10_000 });
         await screenshot(page, `emulator/${channel}-home-ads-750x${height * 2}.png`, { scale: "device" });
       } finally {
         await page.context().close();
