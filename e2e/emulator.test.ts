@@ -297,8 +297,9 @@ describe("home's ads on a 16:9 and a tall phone", () => {
         await stepUntil(page, HOME_READY);
         await inGame(page, (g) => g.step(2));
         await syncOverlays(page);
-        const kind = channel === "wx" ? "custom" : "banner";
-        await page.locator(`[data-emu=${kind}]`).first().waitFor({ timeout: 10_000 });
+        // Where no place on home is clear (WeChat at 16:9) its ads are left out: the picture then shows none.
+        await inGame(page, (g) => g.step(1));
+        await syncOverlays(page);
         await screenshot(page, `emulator/${channel}-home-ads-750x${height * 2}.png`, { scale: "device" });
       } finally {
         await page.context().close();
