@@ -20,7 +20,7 @@ import {
 import { activeTools, playStep, sweepPoints, TOOL_AREAS, wipeAreas } from "../../testing/playDriver";
 import { tapNamed } from "../../testing/tour";
 import { WX_PLACEMENTS, WX_TEMPLATE_AD_IDS } from "../wxTemplateAds";
-import { dockedBannerRect, intersects, type Rect, type Size, templateAdSize, ttBannerSize } from ".";
+import { dockedBannerRect, intersects, type Rect, type Size, sceneGround, templateAdSize, ttBannerSize } from ".";
 
 afterEach(() => sys.reset());
 
@@ -89,6 +89,24 @@ function controls(window: Size): Shown[] {
     .filter((c) => c.rect.width * c.rect.height < 0.4 * screen);
 }
 
+/** The scene or play step last reported to the ads manager. */
+function reportedScene(): string {
+  const canvas = director.find("Canvas") as (Node & { gm?: { mtaSceneName?: string } }) | null;
+  return canvas?.gm?.mtaSceneName ?? "";
+}
+
+/** True when `inner`, cut to the screen, lies within one of the rectangles (a unit of slack for rounding). */
+function within(inner: Rect, ground: readonly Rect[], window: Size): boolean {
+  const r = clipped(inner, window);
+  return ground.some(
+    (g) =>
+      r.left >= g.left - 1 &&
+      r.top >= g.top - 1 &&
+      r.left + r.width <= g.left + g.width + 1 &&
+      r.top + r.height <= g.top + g.height + 1,
+  );
+}
+
 function clipped(r: Rect, window: Size): Rect {
   const left = Math.max(0, r.left);
   const top = Math.max(0, r.top);
@@ -154,6 +172,14 @@ async function walk(g: HeadlessGame, look: (where: string) => void): Promise<voi
   await tapNamed(g, "btnCamera");
   await g.run(6);
   look("the print");
+  // Back home the carousel has two girls, and with them its arrows.
+  if (!(await tapNamed(g, "btnContinue"))) return;
+  await g.run(2);
+  // WeChat asks first whether to go to the room.
+  look(`after the play (${g.sceneName})`);
+  if (g.sceneName === "game") await tapNamed(g, "btnHome");
+  await arrive("home");
+  look("home with two girls");
 }
 
 describe("no ad on screen covers a control", () => {
@@ -178,6 +204,11 @@ describe("no ad on screen covers a control", () => {
       let looks = 0;
       try {
         await walk(g, (where) => {
+          // The ground the managers place by holds every control the scene shows.
+          const scene = reportedScene();
+          const ground = sceneGround({ scene, window, channel, subChannel: "none" });
+          for (const c of controls(window))
+            if (!within(c.rect, ground, window)) found.push(`${where}: ${c.name} outside the ground of "${scene}" ${JSON.stringify(c.rect)} ${window.height}`);
           const ads = shownAds(channel, player.sim, window);
           if (ads.length) looks++;
           for (const ad of ads) {

@@ -45,7 +45,7 @@ function homeAreas(channel: string, subChannel: string, designHeight: number): A
     // The consent notice's agree and disagree buttons and its policy link.
     area(115, 520, "middle", 65, 175),
     // Play, album and share, with the notices that push them up and the raise of tall screens.
-    area(0, DESIGN_WIDTH, "bottom", 300, 300),
+    area(0, DESIGN_WIDTH, "bottom", 370, 370),
   ];
   if (TWO_LEFT_BUTTONS.has(subChannel) || TWO_LEFT_BUTTONS.has(channel))
     areas.push(area(0, L.edge + 110, "top", 0, L.edge + slot + 110 + tall));
@@ -53,7 +53,7 @@ function homeAreas(channel: string, subChannel: string, designHeight: number): A
 }
 
 /** Top left of the play scene: the home button and, on Toutiao, the record and share buttons below it. */
-const PLAY_LEFT = area(0, 160, "top", 0, 550);
+const PLAY_LEFT = area(0, 160, "top", 0, 700);
 /** The grooming and painting tools at rest down the right side, pinned to the middle. */
 const PLAY_TOOLS = area(480, 270, "middle", -530, 900);
 /** The back-to-home prompt and the recording notices (one tips panel). */
