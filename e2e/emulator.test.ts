@@ -201,7 +201,13 @@ describe.each(FAMILIES)("$channel in emulate mode", ({ channel, query }) => {
           .filter((c) => a.left < c.right && c.left < a.right && a.top < c.bottom && c.top < a.bottom)
           .map((c) => `${a.name} over ${c.name}`),
       );
-      expect(over).toEqual([]);
+      const stacked = seen.ads.flatMap((a, i) =>
+        seen.ads
+          .slice(i + 1)
+          .filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom)
+          .map((b) => `${a.name} over ${b.name}`),
+      );
+      expect([...over, ...stacked]).toEqual([]);
       await screenshot(page, "emulator/wx-home-template-ads.png");
     }, 120_000);
   }

@@ -6,7 +6,7 @@ import { compareVersion, versionReaches } from "./supportFlags";
 import { bootMiniGameAds, settle } from "./testing/miniGameAdsFixture";
 import {
   placementStyle,
-  placeTemplateAd,
+  placeSceneTemplateAd,
   WX_SCENE_PLACEMENTS,
   WX_TEMPLATE_AD_IDS,
   type WxPlacement,
@@ -223,7 +223,7 @@ describe("adsManagerWX template ads", () => {
   it("each scene shows its placements where they stand clear; home after game hides the game's", async () => {
     const t = await boot();
     const clearIn = (scene: string) =>
-      WX_SCENE_PLACEMENTS[scene]!.filter((p) => placeTemplateAd(p, scene, t.sim) !== null);
+      WX_SCENE_PLACEMENTS[scene]!.filter((p) => placeSceneTemplateAd(p, scene, t.sim) !== null);
     t.gm.onSceneLoaded("game");
     await t.step(0.1);
     expect(showingPlacements(t.sim)).toEqual(clearIn("game"));
@@ -240,7 +240,7 @@ describe("adsManagerWX template ads", () => {
     // One ad per placement and position for the run: a scene that comes back finds its ads made.
     const places = new Set(
       ["game", "home", "photos", "room"].flatMap((scene) =>
-        WX_SCENE_PLACEMENTS[scene]!.map((p) => [p, placeTemplateAd(p, scene, t.sim)] as const)
+        WX_SCENE_PLACEMENTS[scene]!.map((p) => [p, placeSceneTemplateAd(p, scene, t.sim)] as const)
           .filter(([, r]) => r !== null)
           .map(([p, r]) => `${p}@${r!.left},${r!.top}`),
       ),
@@ -261,7 +261,7 @@ describe("adsManagerWX template ads", () => {
         (p) => WX_TEMPLATE_AD_IDS[p] === ad.params.adUnitId,
       )!;
       const scene = WX_SCENE_PLACEMENTS.home!.includes(name) ? "home" : "game";
-      const place = placeTemplateAd(name, scene, t.sim)!;
+      const place = placeSceneTemplateAd(name, scene, t.sim)!;
       expect(ad.params).toMatchObject({ adIntervals: 30, style: { top: place.top, left: place.left } });
     }
     expect(placementStyle("matrix_1x5", t.sim)).toEqual({ top: 812 - 86.4, left: 375 / 2 - 144 });

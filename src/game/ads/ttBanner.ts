@@ -1,7 +1,7 @@
 import { director } from "../../engine";
 import { errorJson } from "../core/catalogue";
 import type { MiniGameAd, TtApi } from "../core/platformApi";
-import { placeAd, type Rect, type Size, sceneGround, ttBannerSize } from "./placement";
+import { consentShown, placeAd, type Rect, type Size, sceneGround, ttBannerSize } from "./placement";
 
 /** The banner asked for: 200 wide, 16:9. */
 const BANNER_WIDTH = 200;

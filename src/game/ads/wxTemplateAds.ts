@@ -1,7 +1,7 @@
 import studioSettings from "../../../settings/channels.json";
 import { errorJson } from "../core/catalogue";
 import type { MiniGameAd, WxApi } from "../core/platformApi";
-import { placeAd, playSceneGround, type Rect, sceneGround, templateAdSize } from "./placement";
+import { consentShown, placeAd, playSceneGround, type Rect, sceneGround, templateAdSize } from "./placement";
 
 /** The WeChat template ads (the platform's custom ads), one per place on the screen. */
 export const WX_PLACEMENTS = [
@@ -58,7 +58,7 @@ export function placementStyle(name: WxPlacement, wx: WxApi): { top: number; lef
 export function wxCoveredGround(scene: string, wx: WxApi): Rect[] {
   const info = wx.getSystemInfoSync();
   const window = { width: Number(info.windowWidth), height: Number(info.windowHeight) };
-  const query = { window, channel: "wx" };
+  const query = { window, channel: "wx", consentShown: consentShown() };
   const controls = scene === "game" ? playSceneGround(query) : sceneGround({ ...query, scene });
   const menu = wx.getMenuButtonBoundingClientRect();
   const statusBar = Number(info.statusBarHeight) || 0;
@@ -71,13 +71,33 @@ export function wxCoveredGround(scene: string, wx: WxApi): Rect[] {
 
 /**
  * Where a placement stands while `scene` is up, or null when it is left out there: its wanted place when
- * clear, else the nearest clear one (the rule of `placeAd`).
+ * clear of the scene's ground and of the ads in `others`, else the nearest clear one (the rule of `placeAd`).
  */
-export function placeTemplateAd(name: WxPlacement, scene: string, wx: WxApi): Rect | null {
+export function placeTemplateAd(
+  name: WxPlacement,
+  scene: string,
+  wx: WxApi,
+  others: readonly Rect[] = [],
+): Rect | null {
   const info = wx.getSystemInfoSync();
   const screen = { width: Number(info.windowWidth), height: Number(info.windowHeight) };
   const wanted = { ...placementStyle(name, wx), ...templateAdSize(name) };
-  return placeAd({ wanted, screen, covered: wxCoveredGround(scene, wx) });
+  return placeAd({ wanted, screen, covered: [...wxCoveredGround(scene, wx), ...others] });
+}
+
+/**
+ * Where each of a scene's placements stands, in the scene's order: each one clear of those placed before
+ * it, so two template ads never lie over each other. A placement the scene does not list is placed after
+ * all of them.
+ */
+export function placeSceneTemplateAd(name: WxPlacement, scene: string, wx: WxApi): Rect | null {
+  const placed: Rect[] = [];
+  for (const other of WX_SCENE_PLACEMENTS[scene] ?? []) {
+    const place = placeTemplateAd(other, scene, wx, placed);
+    if (other === name) return place;
+    if (place) placed.push(place);
+  }
+  return placeTemplateAd(name, scene, wx, placed);
 }
 
 /**
@@ -102,7 +122,7 @@ export class TemplatePlacement {
   /** Shows the placement where `scene` allows it; where nothing is clear, it stays down. */
   show(wx: WxApi, scene: string): void {
     try {
-      const place = placeTemplateAd(this.name, scene, wx);
+      const place = placeSceneTemplateAd(this.name, scene, wx);
       const key = place ? `${place.left},${place.top}` : null;
       const current = this.ad && [...this.byPosition].find(([, ad]) => ad === this.ad)?.[0];
       if (this.isShowing && key !== null && key === current) return;

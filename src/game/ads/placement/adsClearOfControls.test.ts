@@ -20,7 +20,15 @@ import {
 import { activeTools, playStep, sweepPoints, TOOL_AREAS, wipeAreas } from "../../testing/playDriver";
 import { tapNamed } from "../../testing/tour";
 import { WX_PLACEMENTS, WX_TEMPLATE_AD_IDS } from "../wxTemplateAds";
-import { dockedBannerRect, intersects, type Rect, type Size, sceneGround, templateAdSize, ttBannerSize } from ".";
+import {
+  dockedBannerRect,
+  intersects,
+  type Rect,
+  type Size,
+  sceneGround,
+  templateAdSize,
+  ttBannerSize,
+} from ".";
 
 afterEach(() => sys.reset());
 
@@ -208,9 +216,15 @@ describe("no ad on screen covers a control", () => {
           const scene = reportedScene();
           const ground = sceneGround({ scene, window, channel, subChannel: "none" });
           for (const c of controls(window))
-            if (!within(c.rect, ground, window)) found.push(`${where}: ${c.name} outside the ground of "${scene}" ${JSON.stringify(c.rect)} ${window.height}`);
+            if (!within(c.rect, ground, window))
+              found.push(
+                `${where}: ${c.name} outside the ground of "${scene}" ${JSON.stringify(c.rect)} ${window.height}`,
+              );
           const ads = shownAds(channel, player.sim, window);
           if (ads.length) looks++;
+          for (const [i, a] of ads.entries())
+            for (const b of ads.slice(i + 1))
+              if (intersects(a.rect, b.rect)) found.push(`${where}: ${a.name} over ${b.name}`);
           for (const ad of ads) {
             const outside = clipped(ad.rect, window);
             if (outside.width < ad.rect.width - 0.5 || outside.height < ad.rect.height - 0.5)

@@ -28,7 +28,7 @@ const area = (x: number, width: number, from: Area["from"], y: number, height: n
 const TWO_LEFT_BUTTONS = new Set(["huawei", "233apk", "vivoapk"]);
 
 /** Home: the corner columns, the consent panel's entry, the arrows, the consent buttons and the bottom row. */
-function homeAreas(channel: string, subChannel: string, designHeight: number): Area[] {
+function homeAreas(channel: string, subChannel: string, designHeight: number, consentShown: boolean): Area[] {
   const L = HOME_LAYOUT;
   const slot = L.columnStep;
   const tall = L.tallTopInset;
@@ -42,11 +42,11 @@ function homeAreas(channel: string, subChannel: string, designHeight: number): A
     // The carousel's arrows (110 square) beside the girl, shown once there are two girls.
     area(L.bgWidth / 2 - L.arrowX - 60, 120, "top", arrowsY - 60, 120),
     area(L.bgWidth / 2 + L.arrowX - 60, 120, "top", arrowsY - 60, 120),
-    // The consent notice's agree and disagree buttons and its policy link.
-    area(115, 520, "middle", 65, 175),
     // Play, album and share, with the notices that push them up and the raise of tall screens.
     area(0, DESIGN_WIDTH, "bottom", 370, 370),
   ];
+  // The consent notice's agree and disagree buttons and its policy link.
+  if (consentShown) areas.push(area(115, 520, "middle", 65, 175));
   if (TWO_LEFT_BUTTONS.has(subChannel) || TWO_LEFT_BUTTONS.has(channel))
     areas.push(area(0, L.edge + 110, "top", 0, L.edge + slot + 110 + tall));
   return areas;
@@ -86,6 +86,8 @@ export interface GroundQuery {
   window: Size;
   channel: string;
   subChannel?: string;
+  /** The consent notice may stand over home (not agreed to yet); unknown counts as shown. */
+  consentShown?: boolean;
 }
 
 /**
@@ -101,7 +103,7 @@ export function sceneGround(q: GroundQuery): Rect[] {
   const name = q.scene.toLowerCase();
   const areas =
     name === "home"
-      ? homeAreas(q.channel, q.subChannel ?? "", designHeight)
+      ? homeAreas(q.channel, q.subChannel ?? "", designHeight, q.consentShown ?? true)
       : (PLAY_PHASES[name] ?? OTHER_SCENES[name] ?? []);
   return areas.map((a) => {
     const top = a.from === "top" ? a.y : a.from === "bottom" ? designHeight - a.y : designHeight / 2 + a.y;
