@@ -16,15 +16,13 @@ const BANNER_SCENE = "home";
 
 /**
  * Where the banner of that size stands on home, or null when it is left out: on the bottom edge at its
- * left offset when that is clear of home's controls, else the nearest clear place (the rule of `placeAd`).
+ * left offset when that is clear of home's controls (with the consent notice while it may show), else the
+ * nearest clear place (the rule of `placeAd`).
  */
-export function placeTtBanner(window: Size, size: Size, left: number): Rect | null {
+export function placeTtBanner(window: Size, size: Size, left: number, consent = true): Rect | null {
   const wanted = { left, top: window.height - size.height, ...size };
-  return placeAd({
-    wanted,
-    screen: window,
-    covered: sceneGround({ scene: BANNER_SCENE, window, channel: "tt" }),
-  });
+  const covered = sceneGround({ scene: BANNER_SCENE, window, channel: "tt", consentShown: consent });
+  return placeAd({ wanted, screen: window, covered });
 }
 
 /**
@@ -89,7 +87,9 @@ export class TtBanner {
       const visible = director.visibleSize;
       const left = visible.width / visible.height > WIDE_RATIO ? 40 : 25;
       // Placed at the size the platform will give it, so it never shows where that size would cover a control.
-      const place = placeTtBanner(window, ttBannerSize(BANNER_WIDTH), left);
+      // Made once: where the consent notice may still come, it is kept clear of the notice too.
+      const consent = consentShown();
+      const place = placeTtBanner(window, ttBannerSize(BANNER_WIDTH), left, consent);
       this.leftOut = !place;
       const ad = tt.createBannerAd({
         adUnitId: this.id,
@@ -106,7 +106,7 @@ export class TtBanner {
         // Only a new width places it again: moving it lays it out again, and the same width must not loop.
         if (!Number.isFinite(w) || !Number.isFinite(h) || w === this.lastWidth) return;
         this.lastWidth = w;
-        const real = placeTtBanner(window, { width: w, height: h }, left);
+        const real = placeTtBanner(window, { width: w, height: h }, left, consent);
         this.leftOut = !real;
         if (!real) {
           this.isShowing = false;

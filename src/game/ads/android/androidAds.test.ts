@@ -210,35 +210,10 @@ describe("banners per scene", () => {
   // The host docks its banner at the bottom: scenes whose controls reach there (home's play row, the
   // selection box, the photo panel, the room's list) go without it.
   it.each([
-    {
-      build: CHANNELS[0]!,
-      want: [
-        "HideBanner",
-        "AddBannerAds",
-        "HideBanner",
-        "HideBanner",
-        "HideBanner",
-        "HideBanner",
-        "AddBannerAds",
-        "HideBanner",
-        "HideBanner",
-      ],
-    },
-    {
-      build: CHANNELS[1]!,
-      want: [
-        "HideBanner",
-        "AddBannerAds",
-        "HideBanner",
-        "HideBanner",
-        "HideBanner",
-        "HideBanner",
-        "HideBanner",
-        "HideBanner",
-        "HideBanner",
-      ],
-    },
-  ])("$build.name", async ({ build, want }) => {
+    { build: CHANNELS[0]!, shownIn: ["game", "photos"] },
+    { build: CHANNELS[1]!, shownIn: ["game"] },
+  ])("$build.name", async ({ build, shownIn }) => {
+    const want = WALK.map((name) => (shownIn.includes(name) ? "AddBannerAds" : "HideBanner"));
     const { gm } = await open(build);
     const seen: string[] = [];
     for (const name of WALK) {

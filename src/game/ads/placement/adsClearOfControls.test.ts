@@ -10,14 +10,8 @@ import type {
   WxSimulator,
 } from "../../../platform-sim";
 import { installChannelPlatform, type SimulatedChannel } from "../../testing/channelPlatform";
-import {
-  bootHeadless,
-  centreOf,
-  type HeadlessGame,
-  homeReady,
-  liveTargets,
-} from "../../testing/headlessGame";
-import { activeTools, playStep, sweepPoints, TOOL_AREAS, wipeAreas } from "../../testing/playDriver";
+import { bootHeadless, type HeadlessGame, homeReady, liveTargets } from "../../testing/headlessGame";
+import { activeTools, playThrough } from "../../testing/playDriver";
 import { tapNamed } from "../../testing/tour";
 import { WX_PLACEMENTS, WX_TEMPLATE_AD_IDS } from "../wxTemplateAds";
 import {
@@ -132,61 +126,43 @@ async function walk(g: HeadlessGame, look: (where: string) => void): Promise<voi
       throw new Error(`${scene} never came`);
     await g.run(2.5);
   };
+  const visit = async (button: string, scene: string) => {
+    if (!(await tapNamed(g, button))) return;
+    await arrive(scene);
+    look(scene);
+    await tapNamed(g, "btnHome");
+    await arrive("home");
+  };
   await arrive("home");
   look("home, consent notice up");
   if (await tapNamed(g, "agree")) await g.run(1);
   look("home");
-  await tapNamed(g, "album");
-  await arrive("photos");
-  look("album");
-  await tapNamed(g, "btnHome");
-  await arrive("home");
-  if (await tapNamed(g, "room")) {
-    await arrive("room");
-    look("room");
-    await tapNamed(g, "btnHome");
-    await arrive("home");
-  }
+  await visit("album", "photos");
+  await visit("room", "room");
   look("home again");
-  await tapNamed(g, "btnPlay");
-  await arrive("game");
-  const seen = new Set<number>();
-  for (let guard = 0; guard < 120 && playStep() < 26; guard++) {
-    const step = playStep();
-    if (!seen.has(step)) {
-      seen.add(step);
+  const finished = await playThrough(g, {
+    async step(step) {
       look(`play step ${step}`);
-      if (step === 0 || step === 7) {
-        await tapNamed(g, "btnHome");
-        await g.run(1);
-        look(`play step ${step}, home panel`);
-        await tapNamed(g, "btnContinue");
-        await g.run(1);
-      }
-    }
-    const tool = activeTools()
-      .map((t) => [t, wipeAreas().find((a) => a.name === TOOL_AREAS[t.parent?.name ?? ""])] as const)
-      .find((x) => x[1]);
-    if (tool && step <= 5) await g.drag(sweepPoints(tool[0], tool[1]!, 8 + (guard % 3) * 3, 9));
-    else if (step > 5) {
-      await g.tapNode("Canvas/selectionBox/sv/mask/content/item-0");
-      await g.run(1.2);
-      if (!(await tapNamed(g, "btnNext"))) await tapNamed(g, "btnComplete");
-    }
-    await g.until(() => playStep() !== step, 4);
-  }
-  await g.run(2);
-  look("take-photo panel");
-  await tapNamed(g, "btnCamera");
-  await g.run(6);
-  look("the print");
-  // Back home the carousel has two girls, and with them its arrows.
-  if (!(await tapNamed(g, "btnContinue"))) return;
-  await g.run(2);
-  // WeChat asks first whether to go to the room.
-  look(`after the play (${g.sceneName})`);
-  if (g.sceneName === "game") await tapNamed(g, "btnHome");
-  await arrive("home");
+      if (step !== 0 && step !== 7) return;
+      await tapNamed(g, "btnHome");
+      await g.run(1);
+      look(`play step ${step}, home panel`);
+      await tapNamed(g, "btnContinue");
+      await g.run(1);
+    },
+    async photo(stage) {
+      look(stage === "panel" ? "take-photo panel" : "the print");
+    },
+  }).then(
+    () => true,
+    // On a 3:2 screen the print's buttons lie below the screen: the play cannot be finished there.
+    (err: Error) => {
+      if (/no continue/.test(err.message)) return false;
+      throw err;
+    },
+  );
+  if (!finished) return;
+  await g.run(2.5);
   look("home with two girls");
 }
 
