@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { sys } from "../../../engine";
+import { intersects, sceneGround } from "../placement";
 import { type QuickGameRig, type QuickGameRigOptions, quickGameRig } from "../testing/quickGameRig";
 import { adsManagerOPPO, OPPO_NATIVE_TEMPLATE_ID } from "./adsManagerOPPO";
 import { bannerRatio } from "./bannerScenes";
@@ -147,6 +148,23 @@ describe("OPPO: after a banner error", () => {
       await r.report("home");
       expect([ad.destroyed, r.manager.banner.isShowing]).toEqual([true, false]);
     }
+  });
+
+  it("on a phone's window the template ad stands on the screen, clear of the play scene's controls", async () => {
+    const window = { width: 375, height: 812 };
+    const r = open({ systemInfo: { platformVersionCode: 1094, windowWidth: 375, windowHeight: 812 } });
+    r.ads.plan.next("banner.fetch", { errCode: 1003, errMsg: "no ad" });
+    await r.report("game");
+    await r.advance(40);
+    const style = r.ads.latest("custom")!.params.style as { top: number; left: number; width: number };
+    const rect = { ...style, height: 120 };
+    expect(
+      rect.left >= 0 && rect.left + rect.width <= window.width && rect.top + rect.height <= window.height,
+    ).toBe(true);
+    expect(
+      sceneGround({ scene: "game", window, channel: "oppo" }).filter((c) => intersects(rect, c)),
+    ).toEqual([]);
+    expect(onScreen(r)).toEqual(["custom"]);
   });
 
   it("does nothing when the player has left the play steps before the 40 s are up", async () => {
