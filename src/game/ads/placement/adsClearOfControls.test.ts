@@ -65,6 +65,18 @@ function shownAds(channel: SimulatedChannel, sim: unknown, window: Size): Shown[
   });
 }
 
+/** WeChat's menu button at the top right: no ad may cover it either. */
+function menuButton(channel: SimulatedChannel, sim: unknown): Shown[] {
+  if (channel !== "wx") return [];
+  const m = (sim as WxSimulator).menuButton;
+  return [
+    {
+      name: "menu button",
+      rect: { left: m.left, top: m.top, width: m.right - m.left, height: m.bottom - m.top },
+    },
+  ];
+}
+
 /** A node's rectangle in window units (the design is fitted to the window's width; y down from the top). */
 function windowRect(n: Node, window: Size): Rect {
   const r = n.getBoundingBoxToWorld();
@@ -205,7 +217,7 @@ describe("no ad on screen covers a control", () => {
             const outside = clipped(ad.rect, window);
             if (outside.width < ad.rect.width - 0.5 || outside.height < ad.rect.height - 0.5)
               found.push(`${where}: ${ad.name} off the screen`);
-            for (const c of controls(window))
+            for (const c of [...controls(window), ...menuButton(channel, player.sim)])
               if (intersects(ad.rect, c.rect)) found.push(`${where}: ${ad.name} over ${c.name}`);
           }
         });
