@@ -248,6 +248,24 @@ describe("adsManagerWX template ads", () => {
     expect(t.sim.ads.customAds).toHaveLength(places.size);
   });
 
+  it("a template ad whose creation threw is made at the next scene that wants it", async () => {
+    const t = await boot();
+    const make = t.sim.createCustomAd!;
+    let refusals = 1;
+    t.sim.createCustomAd = (params) => {
+      if (refusals-- > 0) throw new Error("createCustomAd: busy");
+      return make(params);
+    };
+    t.gm.onSceneLoaded("home");
+    await t.step(0.1);
+    const first = WX_SCENE_PLACEMENTS.home!.find((p) => placeSceneTemplateAd(p, "home", t.sim))!;
+    expect(showingPlacements(t.sim)).not.toContain(first);
+    t.gm.onSceneLoaded("game");
+    t.gm.onSceneLoaded("home");
+    await t.step(0.1);
+    expect(showingPlacements(t.sim)).toContain(first);
+  });
+
   it("makes each ad where it stands clear of the scene and the menu button, wanted by the channel's rule", async () => {
     const t = await boot({
       systemInfo: { screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812 },

@@ -109,7 +109,9 @@ export class TemplatePlacement {
   ad: MiniGameAd | null = null;
   readonly intervals = TEMPLATE_AD_INTERVALS;
   isShowing = false;
-  private readonly byPosition = new Map<string, MiniGameAd | null>();
+  private readonly byPosition = new Map<string, MiniGameAd>();
+  /** The position of `ad`, as "left,top". */
+  private at: string | null = null;
   /** The game wants the ad up: a show that lands after a hide takes the ad down again. */
   private wanted = false;
 
@@ -124,13 +126,13 @@ export class TemplatePlacement {
     try {
       const place = placeSceneTemplateAd(this.name, scene, wx);
       const key = place ? `${place.left},${place.top}` : null;
-      const current = this.ad && [...this.byPosition].find(([, ad]) => ad === this.ad)?.[0];
-      if (this.isShowing && key !== null && key === current) return;
-      if (this.ad && key !== current) this.hide();
+      if (this.isShowing && key !== null && key === this.at) return;
+      if (this.ad && key !== this.at) this.hide();
       if (!place || key === null) return;
-      if (!this.byPosition.has(key)) this.byPosition.set(key, this.create(wx, place));
-      const ad = this.byPosition.get(key) ?? null;
-      this.ad = ad;
+      // A creation that failed is tried again at the next show.
+      const ad = this.byPosition.get(key) ?? this.create(wx, place);
+      if (ad) this.byPosition.set(key, ad);
+      [this.ad, this.at] = [ad, key];
       this.wanted = true;
       const shown = ad?.show?.();
       if (!shown) return;
