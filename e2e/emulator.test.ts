@@ -165,34 +165,49 @@ describe.each(FAMILIES)("$channel in emulate mode", ({ channel, query }) => {
   });
 
   if (channel === "wx") {
-    it("stands the home template ads at their placement rectangles", async () => {
+    it("stands the home template ads clear of home's buttons and the menu button", async () => {
       await stepUntil(page, HOME_READY);
       await inGame(page, (g) => g.step(1));
       await page.locator("[data-emu=custom]").first().waitFor({ timeout: 10_000 });
-      const placed = await page.evaluate(() => {
-        const emu = (globalThis as { __emulator?: { window: { width: number; height: number } } })
-          .__emulator!;
-        const frame = document.getElementById("game-frame")!.getBoundingClientRect();
-        const k = frame.width / emu.window.width;
-        return [...document.querySelectorAll<HTMLElement>("[data-emu=custom]")].map((n) => {
-          const r = n.getBoundingClientRect();
-          return {
-            name: n.dataset.placement,
-            left: Math.round((r.left - frame.left) / k),
-            top: Math.round((r.top - frame.top) / k),
-          };
+      const seen = await page.evaluate(() => {
+        const g = (globalThis as { __game?: TestSurface }).__game!;
+        const box = (r: { left: number; top: number; right: number; bottom: number }) => ({
+          left: r.left,
+          top: r.top,
+          right: r.right,
+          bottom: r.bottom,
         });
+        const ads = [...document.querySelectorAll<HTMLElement>("[data-emu=custom]")].map((n) => ({
+          name: n.dataset.placement,
+          ...box(n.getBoundingClientRect()),
+        }));
+        const controls = [
+          "Canvas/UI/btnPlay",
+          "Canvas/UI/bottom/album",
+          "Canvas/UI/buttons/music",
+          "Canvas/UI/buttons/room",
+        ].flatMap((path) => {
+          const r = g.screenRect(path);
+          return r ? [{ name: path, left: r.x, top: r.y, right: r.x + r.width, bottom: r.y + r.height }] : [];
+        });
+        const menu = document.querySelector<HTMLElement>("[data-emu=menu-button]");
+        if (menu) controls.push({ name: "menu button", ...box(menu.getBoundingClientRect()) });
+        return { ads, controls };
       });
-      const w = await page.evaluate(
-        () =>
-          (globalThis as { __emulator?: { window: { width: number; height: number } } }).__emulator!.window,
+      expect(seen.ads.map((a) => a.name).sort()).toEqual(["homeLeft_5x1", "homeRight_5x1", "matrix_1x5"]);
+      expect(seen.controls.length).toBeGreaterThanOrEqual(4);
+      const over = seen.ads.flatMap((a) =>
+        seen.controls
+          .filter((c) => a.left < c.right && c.left < a.right && a.top < c.bottom && c.top < a.bottom)
+          .map((c) => `${a.name} over ${c.name}`),
       );
-      // Where the WeChat manager puts each home placement, in window units.
-      expect(placed.sort((a, b) => String(a.name).localeCompare(String(b.name)))).toEqual([
-        { name: "homeLeft_5x1", left: 0, top: 96 },
-        { name: "homeRight_5x1", left: Math.round(w.width - 57.6), top: 76 },
-        { name: "matrix_1x5", left: Math.round(w.width / 2 - 144), top: Math.round(w.height - 86.4) },
-      ]);
+      const stacked = seen.ads.flatMap((a, i) =>
+        seen.ads
+          .slice(i + 1)
+          .filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom)
+          .map((b) => `${a.name} over ${b.name}`),
+      );
+      expect([...over, ...stacked]).toEqual([]);
       await screenshot(page, "emulator/wx-home-template-ads.png");
     }, 120_000);
   }
@@ -270,6 +285,35 @@ describe.each(PROMPTS)(
     }, 60_000);
   },
 );
+
+describe("home's ads on a 16:9 and a tall phone", () => {
+  it.each([
+    { channel: "wx", height: 667 },
+    { channel: "wx", height: 812 },
+    { channel: "tt", height: 667 },
+    { channel: "tt", height: 812 },
+  ])(
+    "$channel at 750 x $height x 2: pictured for a person to look at",
+    async ({ channel, height }) => {
+      const page = await openEmulated(
+        { channel, emulate: "1", screen: `375x${height}` },
+        { viewport: { width: 375, height }, deviceScaleFactor: 2 },
+      );
+      try {
+        await stepUntil(page, HOME_READY);
+        await inGame(page, (g) => g.step(2));
+        await syncOverlays(page);
+        // Where no place on home is clear (WeChat at 16:9) its ads are left out: the picture then shows none.
+        await inGame(page, (g) => g.step(1));
+        await syncOverlays(page);
+        await screenshot(page, `emulator/${channel}-home-ads-750x${height * 2}.png`, { scale: "device" });
+      } finally {
+        await page.context().close();
+      }
+    },
+    120_000,
+  );
+});
 
 describe("googleapk without the album permission", () => {
   const PHOTO = "Canvas/takePhoto";

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { type TtSimOptions, TtSimulator } from "../../platform-sim";
 import { AdPlan, type CloseResult } from "../../platform-sim/ads";
 import type { adsManagerTT } from "./adsManagerTT";
+import { ttBannerSize } from "./placement";
 import { bootMiniGameAds, PAST_LAUNCH_SECONDS, settle } from "./testing/miniGameAdsFixture";
+import { placeTtBanner } from "./ttBanner";
 
 let dispose: (() => void) | null = null;
 afterEach(() => {
@@ -48,7 +50,26 @@ describe("adsManagerTT feature test", () => {
 });
 
 describe("adsManagerTT banner", () => {
-  it("shows on home only: 200 wide on the bottom, 25 from the left, moved when its real width differs", async () => {
+  it("a show that lands after the player left home takes the banner down again", async () => {
+    const t = await boot({
+      systemInfo: { screenWidth: 375, screenHeight: 667, windowWidth: 375, windowHeight: 667 },
+    });
+    // The banner's first show waits for its fetch; the next scene is reported before it lands.
+    t.gm.onSceneLoaded("home");
+    t.gm.onSceneLoaded("game");
+    await t.step(0.5);
+    expect([t.bannerShowing(), t.manager.banner.isShowing]).toEqual([false, false]);
+    // Once the scene's interstitial is closed, home brings the banner back.
+    t.sim.ads.interstitialOnScreen()?.close("none");
+    t.gm.onSceneLoaded("home");
+    t.sim.ads.interstitialOnScreen()?.close("none");
+    await t.step(0.5);
+    t.gm.onSceneLoaded("home");
+    await t.step(0.5);
+    expect(t.bannerShowing()).toBe(true);
+  });
+
+  it("shows on home only: asked 200 wide, 25 from the left, clear of home's controls, placed again at its real size", async () => {
     const t = await boot(
       {
         systemInfo: { windowHeight: 800 },
@@ -60,8 +81,13 @@ describe("adsManagerTT banner", () => {
     t.gm.onSceneLoaded("home");
     await t.step(0.1);
     const banner = t.sim.ads.banners[0]!;
-    expect(banner.params).toMatchObject({ adIntervals: 30, style: { width: 200, top: 800 - 112.5 } });
-    expect(banner.style).toMatchObject({ left: 25, top: 800 - 117 });
+    const window = { width: Number(t.sim.info.windowWidth), height: 800 };
+    // Placed for the platform's least width first, then for the size the platform reports.
+    const first = placeTtBanner(window, ttBannerSize(200), 25)!;
+    const real = placeTtBanner(window, { width: 208, height: 117 }, 25)!;
+    expect(banner.params).toMatchObject({ adIntervals: 30, style: { width: 200, top: first.top } });
+    expect(banner.style).toMatchObject({ left: real.left, top: real.top });
+    expect(real.top).toBeLessThan(800 - 117);
     expect(t.bannerShowing()).toBe(true);
     for (const name of ["game", "makeup", "dressup", "takePhoto", "photos", "room"]) {
       t.gm.onSceneLoaded("home");

@@ -4,7 +4,13 @@ import type { CloseResult } from "../../platform-sim/ads";
 import type { adsManagerWX } from "./adsManagerWX";
 import { compareVersion, versionReaches } from "./supportFlags";
 import { bootMiniGameAds, PAST_LAUNCH_SECONDS, settle } from "./testing/miniGameAdsFixture";
-import { WX_TEMPLATE_AD_IDS, type WxPlacement } from "./wxTemplateAds";
+import {
+  placementStyle,
+  placeSceneTemplateAd,
+  WX_SCENE_PLACEMENTS,
+  WX_TEMPLATE_AD_IDS,
+  type WxPlacement,
+} from "./wxTemplateAds";
 
 let dispose: (() => void) | null = null;
 afterEach(() => {
@@ -31,8 +37,8 @@ async function boot(opts: WxSimOptions = {}, music = true) {
 }
 
 const showingPlacements = (sim: WxSimulator) =>
-  (Object.keys(WX_TEMPLATE_AD_IDS) as WxPlacement[]).filter(
-    (p) => sim.ads.customAd(WX_TEMPLATE_AD_IDS[p])?.showing,
+  (Object.keys(WX_TEMPLATE_AD_IDS) as WxPlacement[]).filter((p) =>
+    sim.ads.customAds.some((a) => a.params.adUnitId === WX_TEMPLATE_AD_IDS[p] && a.showing),
   );
 
 describe("adsManagerWX feature test", () => {
@@ -202,43 +208,82 @@ describe("adsManagerWX interstitial", () => {
 });
 
 describe("adsManagerWX template ads", () => {
-  it("each scene shows its placements; home after game hides the game's while matrix_1x5 stays", async () => {
+  it("a show that lands after its scene was left takes the template ad down again", async () => {
     const t = await boot();
+    // Home's shows wait for their ads' fetch; the play scene is reported before they land.
+    t.gm.onSceneLoaded("home");
     t.gm.onSceneLoaded("game");
-    await t.step(0.1);
-    expect(showingPlacements(t.sim)).toEqual(["capsuleBtnBottom_3x1", "gameLeft_3x1", "matrix_1x5"]);
-    t.gm.onSceneLoaded("makeup");
-    await t.step(0.1);
-    expect(showingPlacements(t.sim)).toEqual(["capsuleBtnBottom_3x1", "gameLeft_3x1", "matrix_1x5"]);
-    for (const scene of ["home", "photos", "room"]) {
-      t.gm.onSceneLoaded(scene);
-      await t.step(0.1);
-      expect(showingPlacements(t.sim)).toEqual(["homeLeft_5x1", "homeRight_5x1", "matrix_1x5"]);
-    }
-    const matrix = t.sim.ads.customAd(WX_TEMPLATE_AD_IDS.matrix_1x5)!;
-    expect(t.sim.log.calls.filter((c) => c.name === "custom.hide").length).toBeGreaterThan(0);
-    expect(matrix.shows).toBe(1);
-    // Each placement has one ad for the run, placed when it was made.
-    expect(t.sim.ads.customAds).toHaveLength(5);
+    await t.step(0.5);
+    const home = ["homeLeft_5x1", "homeRight_5x1"].map((p) => WX_TEMPLATE_AD_IDS[p as WxPlacement]);
+    const up = t.sim.ads.customAds.filter((a) => a.showing && home.includes(String(a.params.adUnitId)));
+    expect(up).toEqual([]);
+    expect(t.manager.customAds.homeLeft_5x1.isShowing).toBe(false);
   });
 
-  it("places each ad by the menu button and the window when it is made", async () => {
+  it("each scene shows its placements where they stand clear; home after game hides the game's", async () => {
+    const t = await boot();
+    const clearIn = (scene: string) =>
+      WX_SCENE_PLACEMENTS[scene]!.filter((p) => placeSceneTemplateAd(p, scene, t.sim) !== null);
+    t.gm.onSceneLoaded("game");
+    await t.step(0.1);
+    expect(showingPlacements(t.sim)).toEqual(clearIn("game"));
+    t.gm.onSceneLoaded("makeup");
+    await t.step(0.1);
+    expect(showingPlacements(t.sim)).toEqual(clearIn("game"));
+    for (const scene of ["home", "photos", "room", "home"]) {
+      t.gm.onSceneLoaded(scene);
+      await t.step(0.1);
+      expect(showingPlacements(t.sim)).toEqual(clearIn(scene));
+    }
+    expect(showingPlacements(t.sim)).toContain("homeLeft_5x1");
+    expect(t.sim.log.calls.filter((c) => c.name === "custom.hide").length).toBeGreaterThan(0);
+    // One ad per placement and position for the run: a scene that comes back finds its ads made.
+    const places = new Set(
+      ["game", "home", "photos", "room"].flatMap((scene) =>
+        WX_SCENE_PLACEMENTS[scene]!.map((p) => [p, placeSceneTemplateAd(p, scene, t.sim)] as const)
+          .filter(([, r]) => r !== null)
+          .map(([p, r]) => `${p}@${r!.left},${r!.top}`),
+      ),
+    );
+    expect(t.sim.ads.customAds).toHaveLength(places.size);
+  });
+
+  it("a template ad whose creation threw is made at the next scene that wants it", async () => {
+    const t = await boot();
+    const make = t.sim.createCustomAd!;
+    let refusals = 1;
+    t.sim.createCustomAd = (params) => {
+      if (refusals-- > 0) throw new Error("createCustomAd: busy");
+      return make(params);
+    };
+    t.gm.onSceneLoaded("home");
+    await t.step(0.1);
+    const first = WX_SCENE_PLACEMENTS.home!.find((p) => placeSceneTemplateAd(p, "home", t.sim))!;
+    expect(showingPlacements(t.sim)).not.toContain(first);
+    t.gm.onSceneLoaded("game");
+    t.gm.onSceneLoaded("home");
+    await t.step(0.1);
+    expect(showingPlacements(t.sim)).toContain(first);
+  });
+
+  it("makes each ad where it stands clear of the scene and the menu button, wanted by the channel's rule", async () => {
     const t = await boot({
-      systemInfo: { screenWidth: 400, screenHeight: 800, windowWidth: 390 },
-      menuButton: { bottom: 90 },
+      systemInfo: { screenWidth: 375, screenHeight: 812, windowWidth: 375, windowHeight: 812 },
+      menuButton: { left: 281, right: 368, top: 48, bottom: 90 },
     });
     t.gm.onSceneLoaded("game");
     t.gm.onSceneLoaded("home");
     await t.step(0.1);
-    const style = (p: WxPlacement) => t.sim.ads.customAd(WX_TEMPLATE_AD_IDS[p])!.params;
-    expect(style("capsuleBtnBottom_3x1")).toMatchObject({
-      adIntervals: 30,
-      style: { top: 90, left: 390 - 57.6 },
-    });
-    expect(style("gameLeft_3x1").style).toEqual({ top: 400 - 196.8, left: 0 });
-    expect(style("homeLeft_5x1").style).toEqual({ top: 96, left: 0 });
-    expect(style("homeRight_5x1").style).toEqual({ top: 76, left: 400 - 57.6 });
-    expect(style("matrix_1x5").style).toEqual({ top: 800 - 86.4, left: 200 - 144 });
+    for (const ad of t.sim.ads.customAds) {
+      const name = (Object.keys(WX_TEMPLATE_AD_IDS) as WxPlacement[]).find(
+        (p) => WX_TEMPLATE_AD_IDS[p] === ad.params.adUnitId,
+      )!;
+      const scene = WX_SCENE_PLACEMENTS.home!.includes(name) ? "home" : "game";
+      const place = placeSceneTemplateAd(name, scene, t.sim)!;
+      expect(ad.params).toMatchObject({ adIntervals: 30, style: { top: place.top, left: place.left } });
+    }
+    expect(placementStyle("matrix_1x5", t.sim)).toEqual({ top: 812 - 86.4, left: 375 / 2 - 144 });
+    expect(placementStyle("capsuleBtnBottom_3x1", t.sim)).toEqual({ top: 90, left: 375 - 57.6 });
   });
 });
 

@@ -23,6 +23,8 @@ export class adsManagerWX extends MiniGameAdsManager implements AdsManager {
   ids: AdUnitIds | null = null;
   readonly customAds: Record<WxPlacement, TemplatePlacement>;
   private sdkVersion = "";
+  /** The scene whose template ads are up: it decides where each placement may stand. */
+  private customAdScene = "home";
 
   constructor(gm: MiniGameAdsHost) {
     super(gm, {
@@ -68,6 +70,7 @@ export class adsManagerWX extends MiniGameAdsManager implements AdsManager {
    */
   handleCustomAd(scene: string): void {
     const wanted = WX_SCENE_PLACEMENTS[scene] ?? [];
+    this.customAdScene = scene;
     for (const name of WX_PLACEMENTS) if (!wanted.includes(name)) this.hideCustomAd(name);
     for (const name of wanted) this.showCustomAd(name);
   }
@@ -75,8 +78,8 @@ export class adsManagerWX extends MiniGameAdsManager implements AdsManager {
   showCustomAd(name: WxPlacement): void {
     const wx = this.customAdsApi();
     const placement = this.customAds[name];
-    if (!wx || !placement || placement.isShowing) return;
-    placement.show(wx);
+    // The placement itself knows whether it already stands where this scene wants it.
+    if (wx && placement) placement.show(wx, this.customAdScene);
   }
 
   hideCustomAd(name: WxPlacement): void {

@@ -1,6 +1,7 @@
 import studioSettings from "../../../settings/channels.json";
 import { errorJson } from "../core/catalogue";
 import type { MiniGameAd, WxApi } from "../core/platformApi";
+import { consentShown, placeAd, playSceneGround, type Rect, sceneGround, templateAdSize } from "./placement";
 
 /** The WeChat template ads (the platform's custom ads), one per place on the screen. */
 export const WX_PLACEMENTS = [
@@ -31,7 +32,7 @@ export const WX_SCENE_PLACEMENTS: Readonly<Record<string, readonly WxPlacement[]
   room: ["homeLeft_5x1", "homeRight_5x1", "matrix_1x5"],
 };
 
-/** Where a placement stands, in window units, worked out when its ad is created. */
+/** Where a placement is wanted, in window units, by the channel's own rule (before the controls are minded). */
 export function placementStyle(name: WxPlacement, wx: WxApi): { top: number; left: number } {
   const info = wx.getSystemInfoSync();
   const screenW = Number(info.screenWidth);
@@ -50,11 +51,69 @@ export function placementStyle(name: WxPlacement, wx: WxApi): { top: number; lef
   }
 }
 
-/** One placement: its ad is made on first use, then only hidden and shown again. */
+/**
+ * What no template ad may cover while `scene` is up, in window units: the scene's controls (the play
+ * scene's on every step, since its placements stay up through them), the menu button and the status bar.
+ */
+export function wxCoveredGround(scene: string, wx: WxApi): Rect[] {
+  const info = wx.getSystemInfoSync();
+  const window = { width: Number(info.windowWidth), height: Number(info.windowHeight) };
+  const query = { window, channel: "wx", consentShown: consentShown() };
+  const controls = scene === "game" ? playSceneGround(query) : sceneGround({ ...query, scene });
+  const menu = wx.getMenuButtonBoundingClientRect();
+  const statusBar = Number(info.statusBarHeight) || 0;
+  return [
+    ...controls,
+    { left: menu.left, top: menu.top, width: menu.right - menu.left, height: menu.bottom - menu.top },
+    { left: 0, top: 0, width: window.width, height: statusBar },
+  ];
+}
+
+/**
+ * Where a placement stands while `scene` is up, or null when it is left out there: its wanted place when
+ * clear of the scene's ground and of the ads in `others`, else the nearest clear one (the rule of `placeAd`).
+ */
+export function placeTemplateAd(
+  name: WxPlacement,
+  scene: string,
+  wx: WxApi,
+  others: readonly Rect[] = [],
+): Rect | null {
+  const info = wx.getSystemInfoSync();
+  const screen = { width: Number(info.windowWidth), height: Number(info.windowHeight) };
+  const wanted = { ...placementStyle(name, wx), ...templateAdSize(name) };
+  return placeAd({ wanted, screen, covered: [...wxCoveredGround(scene, wx), ...others] });
+}
+
+/**
+ * Where each of a scene's placements stands, in the scene's order: each one clear of those placed before
+ * it, so two template ads never lie over each other. A placement the scene does not list is placed after
+ * all of them.
+ */
+export function placeSceneTemplateAd(name: WxPlacement, scene: string, wx: WxApi): Rect | null {
+  const placed: Rect[] = [];
+  for (const other of WX_SCENE_PLACEMENTS[scene] ?? []) {
+    const place = placeTemplateAd(other, scene, wx, placed);
+    if (other === name) return place;
+    if (place) placed.push(place);
+  }
+  return placeTemplateAd(name, scene, wx, placed);
+}
+
+/**
+ * One placement. A template ad stands where it was made, so the placement keeps one ad per position and
+ * shows the one for where the scene wants it; each is made on first use, then only hidden and shown again.
+ */
 export class TemplatePlacement {
+  /** The ad of the position last asked for. */
   ad: MiniGameAd | null = null;
   readonly intervals = TEMPLATE_AD_INTERVALS;
   isShowing = false;
+  private readonly byPosition = new Map<string, MiniGameAd>();
+  /** The position of `ad`, as "left,top". */
+  private at: string | null = null;
+  /** The game wants the ad up: a show that lands after a hide takes the ad down again. */
+  private wanted = false;
 
   constructor(
     readonly name: WxPlacement,
@@ -62,15 +121,25 @@ export class TemplatePlacement {
     private readonly log: (line: string) => void,
   ) {}
 
-  show(wx: WxApi): void {
+  /** Shows the placement where `scene` allows it; where nothing is clear, it stays down. */
+  show(wx: WxApi, scene: string): void {
     try {
-      if (!this.ad) this.ad = this.create(wx);
-      const ad = this.ad;
+      const place = placeSceneTemplateAd(this.name, scene, wx);
+      const key = place ? `${place.left},${place.top}` : null;
+      if (this.isShowing && key !== null && key === this.at) return;
+      if (this.ad && key !== this.at) this.hide();
+      if (!place || key === null) return;
+      // A creation that failed is tried again at the next show.
+      const ad = this.byPosition.get(key) ?? this.create(wx, place);
+      if (ad) this.byPosition.set(key, ad);
+      [this.ad, this.at] = [ad, key];
+      this.wanted = true;
       const shown = ad?.show?.();
       if (!shown) return;
       shown.then(
         () => {
-          if (this.ad === ad) this.isShowing = true;
+          if (this.ad === ad && this.wanted) this.isShowing = true;
+          else this.hideAd(ad);
         },
         (err) => this.log(`custom show 失败:${errorJson(err)}`),
       );
@@ -81,8 +150,13 @@ export class TemplatePlacement {
 
   hide(): void {
     this.isShowing = false;
+    this.wanted = false;
+    this.hideAd(this.ad);
+  }
+
+  private hideAd(ad: MiniGameAd | null): void {
     try {
-      const hidden = this.ad?.hide?.();
+      const hidden = ad?.hide?.();
       // A refused hide changes nothing the game can act on.
       if (hidden instanceof Promise) hidden.catch(() => undefined);
     } catch (err) {
@@ -90,19 +164,19 @@ export class TemplatePlacement {
     }
   }
 
-  private create(wx: WxApi): MiniGameAd | null {
+  private create(wx: WxApi, place: Rect): MiniGameAd | null {
     try {
       if (!wx.createCustomAd) throw new Error("createCustomAd is not available");
       const ad = wx.createCustomAd({
         adUnitId: this.id,
         adIntervals: this.intervals,
-        style: placementStyle(this.name, wx),
+        style: { top: place.top, left: place.left },
       });
       if (!ad) return null;
       ad.onError?.((err) => this.log(`custom 错误:${errorJson(err)}`));
       // The player may close a template ad; it then waits for the next scene to come back.
       ad.onClose?.(() => {
-        this.isShowing = false;
+        if (this.ad === ad) this.isShowing = false;
       });
       return ad;
     } catch (err) {

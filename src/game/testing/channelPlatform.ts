@@ -21,9 +21,13 @@ import { adsOnScreenProblems, sceneRuleProblems } from "./adRecords";
 /** The channels whose simulated platform a headless game can run on. */
 export type SimulatedChannel = "wx" | "tt" | "oppo" | "vivo" | "googleapk";
 
+/** The simulated platform a headless game runs on. */
+export type ChannelSimulator = WxSimulator | TtSimulator | QgSimulator | AndroidHostSimulator;
+
 /** The player on the platform's side: acts on what the platform shows, at random. */
 export interface PlatformPlayer {
   readonly channel: SimulatedChannel;
+  readonly sim: ChannelSimulator;
   /** One random act of the platform's player (close or fail a shown ad, plan a failing load, a host report). */
   act(pick: Random): string | null;
   /** Rewarded videos the player has watched to their end so far (each must pay once). */
@@ -117,7 +121,26 @@ function miniGamePlayer(channel: SimulatedChannel, ads: () => SimAd[], plan: AdP
  * Installs the channel's simulated platform and tells the engine it runs inside it, so a headless game
  * leaves preview mode and takes the channel's own ads paths. Call before the game boots.
  */
-export function installChannelPlatform(channel: SimulatedChannel, adPlan?: MonkeyAdPlan): PlatformPlayer {
+export interface ChannelPlatformOptions {
+  /** The window in the platform's units (the simulators' own phone by default). */
+  window?: { width: number; height: number };
+  /** The size Toutiao lays its banner out at for the style asked for. */
+  ttBannerSize?: (style: Record<string, number>) => { width: number; height: number };
+  /** The monkey's ad plan: how the platform's player answers (keeping to its rules by default). */
+  adPlan?: MonkeyAdPlan;
+}
+
+export function installChannelPlatform(
+  channel: SimulatedChannel,
+  opts: ChannelPlatformOptions = {},
+): PlatformPlayer {
+  const systemInfo = opts.window && {
+    screenWidth: opts.window.width,
+    screenHeight: opts.window.height,
+    windowWidth: opts.window.width,
+    windowHeight: opts.window.height,
+  };
+  const adPlan = opts.adPlan;
   registerChannelAds();
   const unregister = () => {
     for (const c of ["wx", "tt", "oppo", "vivo", "googleapk"]) unregisterAdsManager(c);
@@ -129,6 +152,7 @@ export function installChannelPlatform(channel: SimulatedChannel, adPlan?: Monke
     let videosWatched = 0;
     return {
       channel,
+      sim: host,
       get videosWatched() {
         return videosWatched;
       },
@@ -157,8 +181,12 @@ export function installChannelPlatform(channel: SimulatedChannel, adPlan?: Monke
   sys.configure({ platform: MINI_GAME_RUNTIME[channel] });
   let player: ReturnType<typeof miniGamePlayer>;
   let undo: () => void;
+  let installed: ChannelSimulator;
   if (channel === "wx") {
-    const sim = new WxSimulator();
+    // The menu button keeps its size and its distance from the right edge.
+    const menuButton = opts.window && { left: opts.window.width - 94, right: opts.window.width - 7 };
+    const sim = new WxSimulator({ systemInfo, menuButton });
+    installed = sim;
     undo = installPlatformGlobal("wx", sim);
     const ads = sim.ads;
     player = miniGamePlayer(
@@ -168,7 +196,8 @@ export function installChannelPlatform(channel: SimulatedChannel, adPlan?: Monke
       adPlan,
     );
   } else if (channel === "tt") {
-    const sim = new TtSimulator();
+    const sim = new TtSimulator({ systemInfo, ads: { bannerSize: opts.ttBannerSize } });
+    installed = sim;
     undo = installPlatformGlobal("tt", sim);
     const ads = sim.ads;
     player = miniGamePlayer(
@@ -178,12 +207,14 @@ export function installChannelPlatform(channel: SimulatedChannel, adPlan?: Monke
       adPlan,
     );
   } else {
-    const sim = new QgSimulator({ vendor: channel, ads: { clock: gameNowMs } });
+    const sim = new QgSimulator({ vendor: channel, systemInfo, ads: { clock: gameNowMs } });
+    installed = sim;
     undo = installPlatformGlobal("qg", sim);
     player = miniGamePlayer(channel, () => sim.ads.created, sim.ads.plan, adPlan);
   }
   return {
     channel,
+    sim: installed,
     get videosWatched() {
       return player.videosWatched;
     },

@@ -189,7 +189,7 @@ export async function runMonkey(o: MonkeyOptions): Promise<MonkeyReport> {
   let failure: string | null = null;
   let events = 0;
   try {
-    if (o.platform) player = installChannelPlatform(o.platform, o.adPlan);
+    if (o.platform) player = installChannelPlatform(o.platform, { adPlan: o.adPlan });
     game = await bootHeadless(start, o.storage ?? new MemoryStorage());
     const g = game;
     const gm = g.session.manager;

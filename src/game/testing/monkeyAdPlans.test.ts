@@ -7,7 +7,7 @@ import { mkdir, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { logSink, sys } from "../../engine";
-import { MONKEY_AD_PLANS, type MonkeyAdPlan } from "./adPlans";
+import { MONKEY_AD_PLANS } from "./adPlans";
 import type { SimulatedChannel } from "./channelPlatform";
 import { runMonkey } from "./monkey";
 
@@ -16,15 +16,6 @@ const events = Number(process.env.MONKEY_AD_PLAN_EVENTS ?? 2500);
 const only = process.env.MONKEY_AD_PLAN;
 
 const CHANNELS: readonly SimulatedChannel[] = ["wx", "tt", "oppo", "vivo", "googleapk"];
-
-/**
- * Runs that fail today, with the check that fails: fixed on the managers' branches. Once those are in,
- * a case that passes makes its `it.fails` fail: take it out of this list.
- */
-const FAILS_TODAY: Partial<Record<`${SimulatedChannel}: ${MonkeyAdPlan}`, string>> = {
-  "wx: show after hide": "template ads of home on screen in the play scene",
-  "tt: show after hide": "the banner on screen in the play scene, the manager's banner showing none",
-};
 
 afterEach(() => sys.reset());
 
@@ -38,9 +29,7 @@ describe("monkey under the ad plans", () => {
   });
 
   for (const { channel, plan } of cases) {
-    const known = FAILS_TODAY[`${channel}: ${plan}`];
-    const test = known ? it.fails : it;
-    test(`${channel}: ${plan}${known ? ` (fails today: ${known})` : ""}`, async () => {
+    it(`${channel}: ${plan}`, async () => {
       logSink.echo = false;
       const report = await runMonkey({ channel, seed, events, platform: channel, adPlan: plan });
       const acts = [...report.platformActs].map(([k, n]) => `${k} ${n}`).join(", ");

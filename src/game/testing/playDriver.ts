@@ -100,18 +100,30 @@ function toolAndArea(): [Node, Node] | null {
   return null;
 }
 
+/** Where a caller looks in on a play: at the start of each step, and at the photo panel and the print. */
+export interface PlayLooks {
+  step?(step: number): Promise<void>;
+  photo?(stage: "panel" | "print"): Promise<void>;
+}
+
 /**
  * A whole play from home: the grooming tools swept over the girl, the first item of every choice step
- * (painted ones painted), the photo, and continue; back on home. Throws naming the step that stuck.
+ * (painted ones painted), the photo, and continue; back on home (past WeChat's go-to-room prompt). Throws
+ * naming the step that stuck.
  */
-export async function playThrough(g: HeadlessGame): Promise<void> {
+export async function playThrough(g: HeadlessGame, looks: PlayLooks = {}): Promise<void> {
   if (!(await g.until(homeReady, 30))) throw new Error("home never came");
   await pastConsent(g);
   await tapNamed(g, "btnPlay");
   if (!(await g.until(() => g.sceneName === "game", 30))) throw new Error("play never came");
   await g.run(2);
+  let looked = -1;
   for (let guard = 0; guard < 120 && playStep() < 26; guard++) {
     const step = playStep();
+    if (step !== looked) {
+      looked = step;
+      await looks.step?.(step);
+    }
     const work = toolAndArea();
     if (work && step <= 5) await g.drag(sweepPoints(work[0], work[1], 8 + (guard % 3) * 3, 9));
     else if (step > 5) {
@@ -126,8 +138,13 @@ export async function playThrough(g: HeadlessGame): Promise<void> {
   }
   if (playStep() !== 26) throw new Error(`play stuck at step ${playStep()}`);
   await g.run(1.5);
+  await looks.photo?.("panel");
   if (!(await tapNamed(g, "btnCamera"))) throw new Error("no shutter");
   await g.run(6);
+  await looks.photo?.("print");
   if (!(await tapNamed(g, "btnContinue"))) throw new Error("no continue");
+  // WeChat asks first whether to go to the room: home.
+  if (await g.until(() => liveTargets().some((n) => n.name === "btnHome" && n.parent?.name === "panel"), 2))
+    await tapNamed(g, "btnHome");
   if (!(await g.until(homeReady, 30))) throw new Error("home never came back");
 }

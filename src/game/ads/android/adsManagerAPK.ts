@@ -1,6 +1,7 @@
 import { type AdConfigRead, fetchAdConfig } from "./adConfig";
 import { HUAWEI_CONFIG_FILE } from "./androidAdSettings";
 import { AndroidAdsBase } from "./androidAdsBase";
+import { hostBannerClear } from "./hostBanner";
 import type { RewardValueRead } from "./rewardValue";
 
 /**
@@ -88,7 +89,9 @@ export class adsManagerAPK extends AndroidAdsBase {
 
   onSceneLoaded(name: string): void {
     if (name === "game" || name === "home") {
-      this.showBanner();
+      // Only where its controls leave the docked banner's band clear.
+      if (hostBannerClear(name, this.gm.channel, this.gm.subChannel)) this.showBanner();
+      else this.hideBanner();
       this.showInterstitial(1, name);
     } else if (name === "photos") {
       // The album is reached from home, whose banner would otherwise stay over it.

@@ -3,6 +3,7 @@ import { adsInit } from "../adsInit";
 import { fetchAdConfig } from "./adConfig";
 import { GOOGLE_PREVIEW_CONFIG_NAME, googleStorageBase } from "./androidAdSettings";
 import { AndroidAdsBase } from "./androidAdsBase";
+import { hostBannerClear } from "./hostBanner";
 import type { RewardRequest } from "./rewardRequest";
 
 /**
@@ -71,7 +72,9 @@ export class adsManagerGoogle extends AndroidAdsBase implements GoogleAdsManager
 
   onSceneLoaded(name: string): void {
     this.gm.log(`场景加载完成: ${name}`);
-    this.showBanner();
+    // Every scene whose controls leave the docked banner's band clear has it.
+    if (hostBannerClear(name, this.gm.channel, this.gm.subChannel)) this.showBanner();
+    else this.hideBanner();
     this.showInterstitial(1, name);
   }
 }

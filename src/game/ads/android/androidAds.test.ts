@@ -207,26 +207,13 @@ function playLikeScene() {
 
 describe("banners per scene", () => {
   const WALK = ["home", "game", "makeup", "dressup", "takePhoto", "home", "photos", "home", "room"];
+  // The host docks its banner at the bottom: scenes whose controls reach there (home's play row, the
+  // selection box, the photo panel, the room's list) go without it.
   it.each([
-    {
-      build: CHANNELS[0]!,
-      want: WALK.map(() => "AddBannerAds"),
-    },
-    {
-      build: CHANNELS[1]!,
-      want: [
-        "AddBannerAds",
-        "AddBannerAds",
-        "HideBanner",
-        "HideBanner",
-        "HideBanner",
-        "AddBannerAds",
-        "HideBanner",
-        "AddBannerAds",
-        "HideBanner",
-      ],
-    },
-  ])("$build.name", async ({ build, want }) => {
+    { build: CHANNELS[0]!, shownIn: ["game", "photos"] },
+    { build: CHANNELS[1]!, shownIn: ["game"] },
+  ])("$build.name", async ({ build, shownIn }) => {
+    const want = WALK.map((name) => (shownIn.includes(name) ? "AddBannerAds" : "HideBanner"));
     const { gm } = await open(build);
     const seen: string[] = [];
     for (const name of WALK) {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { sys } from "../../../engine";
+import { intersects, sceneGround } from "../placement";
 import { type QuickGameRig, type QuickGameRigOptions, quickGameRig } from "../testing/quickGameRig";
 import { adsManagerOPPO, OPPO_NATIVE_TEMPLATE_ID } from "./adsManagerOPPO";
 import { bannerRatio } from "./bannerScenes";
@@ -56,9 +57,9 @@ describe("OPPO: bottom banner by scene", () => {
     ["room", false],
     ["loading", false],
     ["game", true],
-    ["makeup", true],
-    ["dressup", true],
-    ["takePhoto", true],
+    ["makeup", false],
+    ["dressup", false],
+    ["takePhoto", false],
   ])("%s: banner %s", async (scene, banner) => {
     const r = open();
     // Start with both kinds in the slot's history: a banner up, and a template ad made after an error.
@@ -85,7 +86,7 @@ describe("OPPO: bottom banner by scene", () => {
     }
   });
 
-  it("shows a new banner per play step once the old one is gone, at most one every 10 s", async () => {
+  it("shows a new banner per scene report once the old one is gone, at most one every 10 s", async () => {
     const r = open();
     await r.report("game");
     expect(onScreen(r)).toEqual(["banner"]);
@@ -95,11 +96,11 @@ describe("OPPO: bottom banner by scene", () => {
     // A panel takes the banner away; a step report 4 s after the show brings none back.
     r.gm.onPanelShowing("home");
     await r.advance(4);
-    await r.report("makeup");
+    await r.report("game");
     expect([first.destroyed, created(r, "banner").length]).toEqual([true, 1]);
     expect(r.lines().slice(-1)).toEqual(["banner广告创建间隔少于10s不显示"]);
     await r.advance(6);
-    await r.report("dressup");
+    await r.report("game");
     expect([created(r, "banner").length, onScreen(r)]).toEqual([2, ["banner"]]);
   });
 
@@ -111,7 +112,7 @@ describe("OPPO: bottom banner by scene", () => {
   ])("%s uses the row of ratio %s", async (_name, w, h, row) => {
     expect(bannerRatio(h, w)).toBe(row);
     const r = open({ systemInfo: { screenWidth: w, screenHeight: h } });
-    await r.report("takePhoto");
+    await r.report("game");
     expect(onScreen(r)).toEqual(["banner"]);
     await r.report("room");
     expect(onScreen(r)).toEqual([]);
@@ -150,6 +151,23 @@ describe("OPPO: after a banner error", () => {
     }
   });
 
+  it("on a phone's window the template ad stands on the screen, clear of the play scene's controls", async () => {
+    const window = { width: 375, height: 812 };
+    const r = open({ systemInfo: { platformVersionCode: 1094, windowWidth: 375, windowHeight: 812 } });
+    r.ads.plan.next("banner.fetch", { errCode: 1003, errMsg: "no ad" });
+    await r.report("game");
+    await r.advance(40);
+    const style = r.ads.latest("custom")!.params.style as { top: number; left: number; width: number };
+    const rect = { ...style, height: 120 };
+    expect(
+      rect.left >= 0 && rect.left + rect.width <= window.width && rect.top + rect.height <= window.height,
+    ).toBe(true);
+    expect(
+      sceneGround({ scene: "game", window, channel: "oppo" }).filter((c) => intersects(rect, c)),
+    ).toEqual([]);
+    expect(onScreen(r)).toEqual(["custom"]);
+  });
+
   it("does nothing when the player has left the play steps before the 40 s are up", async () => {
     const r = open();
     r.ads.plan.next("banner.fetch", { errCode: 1004 });
@@ -171,7 +189,7 @@ describe("OPPO: after a banner error", () => {
       "show fail with:1003,none",
     ]);
     expect(r.manager.banner.isShowing).toBe(false);
-    await r.report("makeup");
+    await r.report("game");
     expect(onScreen(r)).toEqual(["banner"]);
   });
 

@@ -1,6 +1,7 @@
 import { errorJson } from "../../core/catalogue";
 import type { QgAd, QgAdError } from "../../core/platformApi";
 import type { RewardCallback } from "../AdsManager";
+import { placeAd, type Rect, type Size, sceneGround } from "../placement";
 import { oppoSlotMayAsk } from "./oppoPacing";
 import { BANNER_RETRY_SECONDS, QuickGameAds } from "./QuickGameAds";
 
@@ -10,9 +11,27 @@ export const OPPO_NATIVE_TEMPLATE_ID = "318553";
 /** Runtimes from this version code on have the native template ad. */
 export const OPPO_CUSTOM_AD_MIN_VERSION = 1094;
 
-/** The template ad's width, and how far above the bottom its top sits, in window units. */
+/** The template ad's widest width, and how far above the bottom its top is wanted, in window units. */
 const CUSTOM_AD_WIDTH = 900;
 const CUSTOM_AD_FROM_BOTTOM = 300;
+/** The height the platform lays the template ad out at, in window units. */
+const CUSTOM_AD_HEIGHT = 120;
+
+/**
+ * Where the native template ad stands in `scene`, or null when it is left out there: centred, as wide as
+ * the window allows, `CUSTOM_AD_FROM_BOTTOM` above the bottom when that is clear of the scene's controls,
+ * else the nearest clear place (the rule of `placeAd`).
+ */
+export function placeNativeCustomAd(window: Size, scene: string): Rect | null {
+  const width = Math.min(CUSTOM_AD_WIDTH, window.width);
+  const wanted = {
+    left: (window.width - width) / 2,
+    top: window.height - CUSTOM_AD_FROM_BOTTOM,
+    width,
+    height: CUSTOM_AD_HEIGHT,
+  };
+  return placeAd({ wanted, screen: window, covered: sceneGround({ scene, window, channel: "oppo" }) });
+}
 
 /** What a rewarded-video error code means on OPPO. */
 export function oppoVideoErrorNote(code: number | undefined): string {
@@ -73,13 +92,10 @@ export class adsManagerOPPO extends QuickGameAds {
     if (!this.mayAsk("custom")) return;
     // The old template ad goes with its flag, so a create call that fails leaves the slot free.
     this.hideNatvieCustomAd();
-    const windowWidth = Number(info.windowWidth) || 0;
-    const windowHeight = Number(info.windowHeight) || 0;
-    const style = {
-      top: windowHeight - CUSTOM_AD_FROM_BOTTOM,
-      left: (windowWidth - CUSTOM_AD_WIDTH) / 2,
-      width: CUSTOM_AD_WIDTH,
-    };
+    const window = { width: Number(info.windowWidth) || 0, height: Number(info.windowHeight) || 0 };
+    const place = placeNativeCustomAd(window, this.gm.mtaSceneName);
+    if (!place) return;
+    const style = { top: place.top, left: place.left, width: place.width };
     const ad = this.create(() => qg.createCustomAd?.({ adUnitId: OPPO_NATIVE_TEMPLATE_ID, style }));
     if (!ad) return;
     this.customAd = ad;

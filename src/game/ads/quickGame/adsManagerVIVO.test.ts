@@ -39,10 +39,12 @@ describe("vivo: bottom banner", () => {
     ["photos", []],
     ["room", []],
     ["game", ["banner"]],
-    ["makeup", ["banner"]],
-    ["takePhoto", ["banner"]],
+    // The docked banner would cover the selection box and the photo panel.
+    ["makeup", []],
+    ["takePhoto", []],
   ])("%s shows %j", async (scene, shown) => {
     const r = open();
+    // The banner is made in the hair-wash steps, the one scene it may stand in.
     await r.report("game");
     await r.advance(10);
     await r.report(scene);
@@ -61,7 +63,7 @@ describe("vivo: bottom banner", () => {
     ]);
     // Each error starts the 40 s again; the last one decides.
     await r.advance(20);
-    await r.report("takePhoto");
+    await r.report("game");
     expect(count(r, "banner")).toBe(2);
     await r.advance(39.5);
     expect(onScreen(r)).toEqual([]);

@@ -1,3 +1,5 @@
+import { DESIGN_WIDTH, dockedBannerClear } from "../placement";
+
 /** Banner or not, per scene or play step name in lower case; names not listed get none ("room"). */
 export type BannerSceneRow = Readonly<Record<string, boolean>>;
 
@@ -10,20 +12,35 @@ const PLAY_ONLY: BannerSceneRow = Object.freeze({
   photos: false,
 });
 
-/**
- * The bottom banner's scenes by screen ratio (height / width, one decimal). Kept per ratio so a tall screen
- * where the banner would cover the play buttons can be told apart; today every row is the same.
- */
-export const BANNER_SCENES: Readonly<Record<string, BannerSceneRow>> = Object.freeze({
-  "1.7": PLAY_ONLY,
-  "1.8": PLAY_ONLY,
-  "1.9": PLAY_ONLY,
-  "2.0": PLAY_ONLY,
-  "2.1": PLAY_ONLY,
-});
-
 export const BANNER_RATIO_MIN = 1.7;
 export const BANNER_RATIO_MAX = 2.1;
+/** The shapes a row stands for reach this far beyond the table's ends (phones from 1.5 to past 2.2). */
+const SHORTEST_SCREEN = 1.5;
+const TALLEST_SCREEN = 2.3;
+
+/**
+ * A row of the table: the play scenes, less those where the docked banner would cover a control on some
+ * screen of the row's shapes (the ratio up to the next row; the end rows also every shape beyond them).
+ * The banner cannot move, so there it is left out (the placement rule of `placeAd`).
+ */
+function bannerRow(ratio: number): BannerSceneRow {
+  const lo = ratio <= BANNER_RATIO_MIN ? SHORTEST_SCREEN : ratio;
+  const hi = ratio >= BANNER_RATIO_MAX ? TALLEST_SCREEN : ratio + 0.1;
+  const row: Record<string, boolean> = {};
+  for (const [scene, allowed] of Object.entries(PLAY_ONLY)) {
+    let clear = allowed;
+    for (let r = lo; clear && r < hi; r += 0.01) {
+      clear = dockedBannerClear(scene, { width: DESIGN_WIDTH, height: DESIGN_WIDTH * r }, "");
+    }
+    row[scene] = clear;
+  }
+  return Object.freeze(row);
+}
+
+/** The bottom banner's scenes by screen ratio (height / width, one decimal). */
+export const BANNER_SCENES: Readonly<Record<string, BannerSceneRow>> = Object.freeze(
+  Object.fromEntries(["1.7", "1.8", "1.9", "2.0", "2.1"].map((key) => [key, bannerRow(Number(key))])),
+);
 
 /**
  * Screen height / width cut down to one decimal and held within the table's ratios. The small slack keeps
@@ -37,6 +54,6 @@ export function bannerRatio(screenHeight: number, screenWidth: number): number {
 
 /** Whether the bottom banner may show in `sceneName` (any case) on a screen of that ratio. */
 export function bannerAllowed(sceneName: string, ratio: number): boolean {
-  const row = BANNER_SCENES[ratio.toFixed(1)] ?? PLAY_ONLY;
+  const row = BANNER_SCENES[ratio.toFixed(1)] ?? BANNER_SCENES["1.7"]!;
   return Object.hasOwn(row, sceneName.toLowerCase()) && row[sceneName.toLowerCase()] === true;
 }

@@ -136,7 +136,8 @@ describe("the slot and the interstitial", () => {
     r.manager.bannerFail();
     await r.report("home");
     await r.advance(11);
-    await r.report("makeup");
+    // Back in a scene with a banner (the hair-wash steps are the one its band is clear in).
+    await r.report("game");
     // The slot has had its two shows of the minute (banner, template ad); the next comes when it is over.
     expect(kinds(r)).toEqual([]);
     await r.advance(49);
