@@ -3,13 +3,9 @@
  * there, so they never lie over the game; otherwise folded to a small toggle on the frame's edge at a spot
  * clear of the game's controls (and of the platform's own drawing, such as the WeChat menu button).
  */
+import { intersects, type Rect } from "../game/ads/placement/rect";
 
-export interface Rect {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
+export { intersects, type Rect };
 
 export type PanelSide = "left" | "right";
 
@@ -38,15 +34,6 @@ export const TOGGLE_SIZE = 30;
 
 /** Heights along the frame's edge tried for a folded toggle, as fractions of the frame's height. */
 const FOLDED_HEIGHTS = [0.42, 0.55, 0.3, 0.68, 0.18, 0.8, 0.06, 0.92];
-
-export function intersects(a: Rect, b: Rect): boolean {
-  return (
-    a.left < b.left + b.width &&
-    b.left < a.left + a.width &&
-    a.top < b.top + b.height &&
-    b.top < a.top + a.height
-  );
-}
 
 export interface DockInput {
   window: { width: number; height: number };
