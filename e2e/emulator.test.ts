@@ -65,6 +65,82 @@ async function stepUntil(page: Page, expr: string, step = 0.2): Promise<void> {
   await closeInterstitials(page);
 }
 
+interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+type NamedBox = Box & { name: string };
+
+const overlaps = (a: Box, b: Box) =>
+  a.left < b.left + b.width &&
+  b.left < a.left + a.width &&
+  a.top < b.top + b.height &&
+  b.top < a.top + a.height;
+
+/** Every button of the scene a player can press now, in page pixels. */
+function shownButtons(page: Page): Promise<NamedBox[]> {
+  return page.evaluate(() => {
+    const g = (globalThis as { __game?: TestSurface }).__game!;
+    const controls: { name: string; left: number; top: number; width: number; height: number }[] = [];
+    // biome-ignore lint/suspicious/noExplicitAny: page-side walk of the live scene
+    const walk = (n: any, path: string) => {
+      if (!n.active) return;
+      const b = n.getComponent("Button");
+      if (b?.enabled && b.interactable && n.activeInHierarchy) {
+        const r = g.screenRect(n)!;
+        controls.push({ name: path, left: r.x, top: r.y, width: r.width, height: r.height });
+      }
+      for (const c of n.children) walk(c, `${path}/${c.name}`);
+    };
+    for (const c of g.director.getScene()?.children ?? []) walk(c, c.name);
+    return controls;
+  });
+}
+
+/** What no ad may cover, in page pixels: the scene's shown buttons and the WeChat menu button where drawn. */
+async function coveredGround(page: Page): Promise<NamedBox[]> {
+  const menu = await page.evaluate(() => {
+    const r = document.querySelector("[data-emu=capsule]")?.getBoundingClientRect();
+    return r ? { name: "menu button", left: r.left, top: r.top, width: r.width, height: r.height } : null;
+  });
+  return [...(await shownButtons(page)), ...(menu ? [menu] : [])];
+}
+
+/** The drawn ads matching `selector`, in page pixels, named by their placement (or the selector). */
+function drawnAds(page: Page, selector: string): Promise<NamedBox[]> {
+  return page.evaluate(
+    (sel) =>
+      [...document.querySelectorAll<HTMLElement>(sel)].map((n) => {
+        const r = n.getBoundingClientRect();
+        return {
+          name: n.dataset.placement ?? sel,
+          left: r.left,
+          top: r.top,
+          width: r.width,
+          height: r.height,
+        };
+      }),
+    selector,
+  );
+}
+
+/** "ad over control" for every drawn ad that lies over covered ground or over another ad. */
+function adsOverGround(ads: NamedBox[], ground: NamedBox[]): string[] {
+  const over = ads.flatMap((a) =>
+    ground.filter((c) => overlaps(a, c)).map((c) => `${a.name} over ${c.name}`),
+  );
+  const stacked = ads.flatMap((a, i) =>
+    ads
+      .slice(i + 1)
+      .filter((b) => overlaps(a, b))
+      .map((b) => `${a.name} over ${b.name}`),
+  );
+  return [...over, ...stacked];
+}
+
 /** Home, then the play scene by its play button. */
 async function toPlayScene(page: Page): Promise<void> {
   await stepUntil(page, HOME_READY);
@@ -169,45 +245,19 @@ describe.each(FAMILIES)("$channel in emulate mode", ({ channel, query }) => {
       await stepUntil(page, HOME_READY);
       await inGame(page, (g) => g.step(1));
       await page.locator("[data-emu=custom]").first().waitFor({ timeout: 10_000 });
-      const seen = await page.evaluate(() => {
-        const g = (globalThis as { __game?: TestSurface }).__game!;
-        const box = (r: { left: number; top: number; right: number; bottom: number }) => ({
-          left: r.left,
-          top: r.top,
-          right: r.right,
-          bottom: r.bottom,
-        });
-        const ads = [...document.querySelectorAll<HTMLElement>("[data-emu=custom]")].map((n) => ({
-          name: n.dataset.placement,
-          ...box(n.getBoundingClientRect()),
-        }));
-        const controls = [
+      const ads = await drawnAds(page, "[data-emu=custom]");
+      const ground = await coveredGround(page);
+      expect(ads.map((a) => a.name).sort()).toEqual(["homeLeft_5x1", "homeRight_5x1", "matrix_1x5"]);
+      expect(ground.map((c) => c.name)).toEqual(
+        expect.arrayContaining([
           "Canvas/UI/btnPlay",
           "Canvas/UI/bottom/album",
           "Canvas/UI/buttons/music",
           "Canvas/UI/buttons/room",
-        ].flatMap((path) => {
-          const r = g.screenRect(path);
-          return r ? [{ name: path, left: r.x, top: r.y, right: r.x + r.width, bottom: r.y + r.height }] : [];
-        });
-        const menu = document.querySelector<HTMLElement>("[data-emu=menu-button]");
-        if (menu) controls.push({ name: "menu button", ...box(menu.getBoundingClientRect()) });
-        return { ads, controls };
-      });
-      expect(seen.ads.map((a) => a.name).sort()).toEqual(["homeLeft_5x1", "homeRight_5x1", "matrix_1x5"]);
-      expect(seen.controls.length).toBeGreaterThanOrEqual(4);
-      const over = seen.ads.flatMap((a) =>
-        seen.controls
-          .filter((c) => a.left < c.right && c.left < a.right && a.top < c.bottom && c.top < a.bottom)
-          .map((c) => `${a.name} over ${c.name}`),
+          "menu button",
+        ]),
       );
-      const stacked = seen.ads.flatMap((a, i) =>
-        seen.ads
-          .slice(i + 1)
-          .filter((b) => a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom)
-          .map((b) => `${a.name} over ${b.name}`),
-      );
-      expect([...over, ...stacked]).toEqual([]);
+      expect(adsOverGround(ads, ground)).toEqual([]);
       await screenshot(page, "emulator/wx-home-template-ads.png");
     }, 120_000);
   }
@@ -406,49 +456,23 @@ describe("bad addresses", () => {
   );
 });
 
-interface Box {
-  left: number;
-  top: number;
-  width: number;
-  height: number;
-}
-
-const overlaps = (a: Box, b: Box) =>
-  a.left < b.left + b.width &&
-  b.left < a.left + a.width &&
-  a.top < b.top + b.height &&
-  b.top < a.top + a.height;
-
-/** The emulator's panels, the phone frame and the game's shown buttons, in page pixels, after a sync. */
-function emulatorLayout(page: Page) {
-  return page.evaluate(() => {
-    (globalThis as { __emulator?: { sync(): void } }).__emulator!.sync();
-    const g = (globalThis as { __game?: TestSurface }).__game!;
+/** The emulator's panels and the phone frame in page pixels, with the game's shown buttons, after a sync. */
+async function emulatorLayout(page: Page) {
+  await syncOverlays(page);
+  const layout = await page.evaluate(() => {
     const box = (r: DOMRect) => ({ left: r.left, top: r.top, width: r.width, height: r.height });
     const panel = (name: string) => {
       const n = document.querySelector<HTMLElement>(`[data-emu=${name}]`);
       return n ? { mode: n.dataset.emuMode ?? "", ...box(n.getBoundingClientRect()) } : null;
     };
-    const controls: { name: string; left: number; top: number; width: number; height: number }[] = [];
-    // biome-ignore lint/suspicious/noExplicitAny: page-side walk of the live scene
-    const walk = (n: any) => {
-      if (!n.active) return;
-      const b = n.getComponent("Button");
-      if (b?.enabled && b.interactable && n.activeInHierarchy) {
-        const r = g.screenRect(n)!;
-        controls.push({ name: n.name, left: r.x, top: r.y, width: r.width, height: r.height });
-      }
-      for (const c of n.children) walk(c);
-    };
-    walk(g.director.getScene());
     return {
       window: { width: window.innerWidth, height: window.innerHeight },
       frame: box(document.getElementById("game-frame")!.getBoundingClientRect()),
       settings: panel("settings"),
       host: panel("host"),
-      controls,
     };
   });
+  return { ...layout, controls: await shownButtons(page) };
 }
 
 describe("the emulator's own panels", () => {
@@ -588,6 +612,59 @@ describe("the phone drawn over the game", () => {
       await screenshot(page, `emulator/wx-home-${notch}-750x${viewport.height * 2}.png`, { scale: "device" });
       expect(pageErrors(page)).toEqual([]);
       await page.context().close();
+    },
+    120_000,
+  );
+});
+
+describe("Toutiao's banner on home as the platform lays it out", () => {
+  it.each([667, 812])(
+    "at 375 x %i: drawn at the simulated banner's real size and place, clear of home's buttons",
+    async (height) => {
+      const page = await openEmulated(
+        { channel: "tt", emulate: "1", screen: `375x${height}` },
+        { viewport: { width: 375, height }, deviceScaleFactor: 2 },
+      );
+      try {
+        await stepUntil(page, HOME_READY);
+        await inGame(page, (g) => g.step(2));
+        await syncOverlays(page);
+        await page.locator("[data-emu=banner]").waitFor({ timeout: 10_000 });
+        const sim = await page.evaluate(() => {
+          type Banner = { params: { style: { width: number } }; style: Record<string, number> };
+          type Tt = { ads: { banners: (Banner & { realSize: { width: number; height: number } })[] } };
+          const emu = (globalThis as { __emulator?: { platform: { sim: Tt }; window: { width: number } } })
+            .__emulator!;
+          const ad = emu.platform.sim.ads.banners[0]!;
+          const layer = document.querySelector("[data-emu=layer]")!.getBoundingClientRect();
+          const k = layer.width / emu.window.width;
+          return {
+            asked: ad.params.style.width,
+            real: ad.realSize,
+            page: {
+              left: layer.left + (ad.style.left ?? 0) * k,
+              top: layer.top + ad.style.top! * k,
+              width: ad.realSize.width * k,
+              height: ad.realSize.height * k,
+            },
+          };
+        });
+        // Asked 200 wide; the platform's least portrait width is 300, at 16:9.
+        expect([sim.asked, sim.real]).toEqual([200, { width: 300, height: 168.75 }]);
+        const [drawn, ...more] = await drawnAds(page, "[data-emu=banner]");
+        expect(more).toEqual([]);
+        for (const key of ["left", "top", "width", "height"] as const)
+          expect(drawn![key], key).toBeCloseTo(sim.page[key], 1);
+        const ground = await coveredGround(page);
+        expect(ground.map((c) => c.name)).toEqual(
+          expect.arrayContaining(["Canvas/UI/btnPlay", "Canvas/UI/bottom/album", "Canvas/UI/buttons/music"]),
+        );
+        expect(adsOverGround([drawn!], ground)).toEqual([]);
+        await screenshot(page, `emulator/tt-home-banner-750x${height * 2}.png`, { scale: "device" });
+        expect(pageErrors(page)).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
     },
     120_000,
   );

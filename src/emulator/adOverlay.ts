@@ -1,4 +1,5 @@
 import { director } from "../engine";
+import { type Rect, templateAdSize, ttBannerSize } from "../game/ads/placement";
 import { WX_PLACEMENTS, WX_TEMPLATE_AD_IDS, type WxPlacement } from "../game/ads/wxTemplateAds";
 import type { SimAd } from "../platform-sim";
 import { button, el } from "./dom";
@@ -23,14 +24,6 @@ function adsOnScreen(p: InstalledPlatform): SimAd[] {
 
 function placementOf(ad: SimAd): WxPlacement | undefined {
   return WX_PLACEMENTS.find((name) => WX_TEMPLATE_AD_IDS[name] === ad.params.adUnitId);
-}
-
-/** A template ad's size from its name (rows x columns of 57.6-unit icons), in window units. */
-function templateSize(name: WxPlacement | undefined): { width: number; height: number } {
-  const m = /_(\d+)x(\d+)$/.exec(name ?? "");
-  const rows = m ? Number(m[1]) : 1;
-  const cols = m ? Number(m[2]) : 5;
-  return { width: cols * 57.6, height: rows === 1 ? 86.4 : rows * 72 };
 }
 
 /**
@@ -64,7 +57,36 @@ export class AdOverlay {
         this.layer.append(node);
       }
       if (ad.kind === "rewardedVideo") this.updateCountdown(ad);
+      const rect = this.placedRect(ad);
+      if (rect) this.place(this.drawn.get(ad)!, rect);
     }
+  }
+
+  /**
+   * Where a placed ad stands on the window, or null for cards and docked banners: Toutiao's banner by its
+   * `style` at the size the platform laid it out at (wider than asked on a narrow request), WeChat's
+   * template ads at their placement's size, OPPO's native template ad where its style says.
+   */
+  private placedRect(ad: SimAd): Rect | null {
+    const s = ad.style;
+    if (ad.kind === "banner") {
+      if (this.platform.family !== "tt" || typeof s.top !== "number" || typeof s.width !== "number")
+        return null;
+      return { left: s.left ?? 0, top: s.top, ...(ad.realSize ?? ttBannerSize(s.width)) };
+    }
+    if (ad.kind !== "custom") return null;
+    const name = this.platform.family === "wx" ? placementOf(ad) : undefined;
+    const size = name ? templateAdSize(name) : { width: s.width ?? 300, height: 120 };
+    return { left: s.left ?? 0, top: s.top ?? 0, ...size };
+  }
+
+  /** Follows the ad when the game moves it (a banner placed again at its real size) and the frame's scale. */
+  private place(node: HTMLElement, r: Rect): void {
+    const k = this.scale();
+    const px = (v: number) => `${v * k}px`;
+    const want = { left: px(r.left), top: px(r.top), width: px(r.width), height: px(r.height) };
+    for (const [key, value] of Object.entries(want) as [keyof typeof want, string][])
+      if (node.style[key] !== value) node.style[key] = value;
   }
 
   /**
@@ -134,40 +156,19 @@ export class AdOverlay {
     if (node.textContent !== text) node.textContent = text;
   }
 
-  /** Toutiao places its banner by `style`; the quick games dock theirs at the bottom. */
+  /** The quick games dock their banner at the bottom; Toutiao's stands where `placedRect` says. */
   private banner(ad: SimAd): HTMLElement {
     const node = el("div", "emu-ad", { "data-emu": "banner" }, "Banner ad");
-    const s = ad.style;
-    if (this.platform.family === "tt" && typeof s.top === "number" && typeof s.width === "number") {
-      const k = this.scale();
-      const h = (s.width / 16) * 9;
-      Object.assign(node.style, {
-        left: `${(s.left ?? 0) * k}px`,
-        top: `${s.top * k}px`,
-        width: `${s.width * k}px`,
-        height: `${h * k}px`,
-      });
-    } else node.classList.add("emu-banner");
+    if (!this.placedRect(ad)) node.classList.add("emu-banner");
     if (this.platform.family === "qg") node.append(this.action("✕", "close", ad, () => ad.close("none")));
     return node;
   }
 
-  /** WeChat template ads at their placement rectangles; OPPO's native template ad where its style says. */
+  /** WeChat's template ads by placement name; OPPO's native template ad. */
   private templateAd(ad: SimAd): HTMLElement {
     const name = this.platform.family === "wx" ? placementOf(ad) : undefined;
     const label = name ?? "Native template ad";
     const node = el("div", "emu-ad", { "data-emu": "custom", "data-placement": name ?? "native" }, label);
-    const s = ad.style;
-    const k = this.scale();
-    const size = name ? templateSize(name) : { width: s.width ?? 300, height: 120 };
-    const left = s.left ?? 0;
-    const top = s.top ?? 0;
-    Object.assign(node.style, {
-      left: `${left * k}px`,
-      top: `${top * k}px`,
-      width: `${size.width * k}px`,
-      height: `${size.height * k}px`,
-    });
     if (this.platform.family === "qg") node.append(this.action("✕", "close", ad, () => ad.close("none")));
     return node;
   }

@@ -53,6 +53,8 @@ export class SimAd {
   /** Times `show` resolved. */
   shows = 0;
   style: Record<string, number>;
+  /** The size the platform last laid the ad out at (its last `onResize`), null before any. */
+  realSize: { width: number; height: number } | null = null;
   private readonly handlers = new Map<AdEventName, Handler[]>();
   private fetching = false;
   private inFlight: Promise<void> | null = null;
@@ -192,6 +194,7 @@ export class SimAd {
 
   /** The platform lays the ad out at its real size (banners answer a style change this way). */
   resize(size: { width: number; height: number }): void {
+    this.realSize = { ...size };
     this.emit("Resize", { ...size });
   }
 

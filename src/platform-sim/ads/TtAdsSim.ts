@@ -1,3 +1,4 @@
+import { ttBannerSize } from "../../game/ads/placement/adSizes";
 import type { AdCreateOptions } from "../../game/core/platformApi";
 import { SimFailure } from "../miniGameMedia";
 import { CallLog, later } from "../recorder";
@@ -20,13 +21,13 @@ export interface TtAdsSimOptions {
   log?: CallLog;
   nowMs?: () => number;
   pacing?: Partial<TtAdPacing>;
-  /** The size the platform lays a banner out at for the style asked for (16:9 of the width by default). */
+  /** The size the platform lays a banner out at for the style asked for (by default Toutiao's rule). */
   bannerSize?: (style: Record<string, number>) => { width: number; height: number };
 }
 
 /**
  * The Toutiao advertising calls. A banner fetches when made and answers every change of its style with
- * `onResize` and its real size. An interstitial fetches only on `load`, shows once and must then be made
+ * `onResize` and its real size: at least 300 wide in portrait, 16:9, whatever width was asked for. An interstitial fetches only on `load`, shows once and must then be made
  * anew (2005), and is refused in the first 30 s, within 60 s of the last one and of a rewarded video. The
  * rewarded video is one object for the game; a failed show also reaches its error handlers.
  */
@@ -50,8 +51,7 @@ export class TtAdsSim {
     this.makeAd = adMaker(this.plan, this.log);
     this.nowMs = opts.nowMs ?? gameNowMs;
     this.pacing = { launchMs: 30_000, betweenMs: 60_000, afterVideoMs: 60_000, ...opts.pacing };
-    this.bannerSize =
-      opts.bannerSize ?? ((s) => ({ width: s.width ?? 0, height: ((s.width ?? 0) / 16) * 9 }));
+    this.bannerSize = opts.bannerSize ?? ((s) => ttBannerSize(s.width ?? 0));
     this.launchedAt = this.nowMs();
   }
 
