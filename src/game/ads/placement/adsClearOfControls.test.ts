@@ -152,7 +152,7 @@ async function walk(g: HeadlessGame, look: (where: string) => void): Promise<voi
   await visit("album", "photos");
   await visit("room", "room");
   look("home again");
-  const finished = await playThrough(g, {
+  await playThrough(g, {
     async step(step) {
       look(`play step ${step}`);
       if (step !== 0 && step !== 7) return;
@@ -165,15 +165,7 @@ async function walk(g: HeadlessGame, look: (where: string) => void): Promise<voi
     async photo(stage) {
       look(stage === "panel" ? "take-photo panel" : "the print");
     },
-  }).then(
-    () => true,
-    // On a 3:2 screen the print's buttons lie below the screen: the play cannot be finished there.
-    (err: Error) => {
-      if (/no continue/.test(err.message)) return false;
-      throw err;
-    },
-  );
-  if (!finished) return;
+  });
   await g.run(2.5);
   look("home with two girls");
 }

@@ -37,6 +37,12 @@ function openPanel(height = 1334) {
   return { manager, panel, find, shots, stored, capture, downloads };
 }
 
+/** The shutter, the print and the settlement played to their end (the buttons slid in). */
+function settle(panel: TakePhoto): void {
+  panel.onClickTakePhoto();
+  for (let t = 0; t < 10; t += 0.1) director.step(0.1);
+}
+
 describe("take-photo panel", () => {
   it("hides its three parts at load; the photo step shows the camera frame round the photo area", () => {
     openPlayScene({ iconsLoaded: false });
@@ -168,6 +174,45 @@ describe("take-photo panel", () => {
     expect(find("part3/board/btnDownload").y - 238).toBe(buttons);
     expect(find("part3/board/btnContinue").y - 238).toBe(buttons);
     expect(find("part1/btnCamera").getComponent(Widget)!.bottom - 30).toBe(shutter);
+  });
+
+  it.each([
+    [1000, 38],
+    [1125, 38],
+    [1334, 38],
+    [1624, 128],
+  ])(
+    "on a %s-high screen the settled buttons stand %s above the bottom, clear of the card and each other",
+    (height, gap) => {
+      const { panel, find } = openPanel(height);
+      settle(panel);
+      const [card, down, cont] = ["scoreBorder", "btnDownload", "btnContinue"].map((n) =>
+        find(`part3/board/${n}`).getBoundingBoxToWorld(),
+      );
+      for (const b of [down!, cont!]) {
+        expect(b.y).toBeCloseTo(gap, 5);
+        expect([b.x >= 0, b.x + b.width <= 750, b.y + b.height <= card!.y]).toEqual([true, true, true]);
+      }
+      expect(cont!.x + cont!.width).toBeLessThan(down!.x);
+    },
+  );
+
+  it("on a 3:2 screen a tap on the settled continue button stores the outfit and leaves for home", () => {
+    const { panel, find, manager } = openPanel(1125);
+    const girls = manager.updateGirlNum();
+    settle(panel);
+    const b = find("part3/board/btnContinue").getBoundingBoxToWorld();
+    const [x, y] = [b.x + b.width / 2, b.y + b.height / 2];
+    // A finger reaches only what is on the screen.
+    expect([x > 0 && x < 750, y > 0 && y < 1125]).toEqual([true, true]);
+    director.input.pointerDown(1, x, y);
+    director.input.pointerUp(1, x, y);
+    director.step(1 / 60);
+    expect([manager.updateGirlNum(), manager.nextScene, director.getScene()!.name]).toEqual([
+      girls + 1,
+      "home",
+      "loading",
+    ]);
   });
 
   it("without a camera or an area the shutter only disables itself", () => {

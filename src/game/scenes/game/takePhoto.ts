@@ -28,6 +28,8 @@ export const PANEL = {
   tallRate: 2,
   /** Short screens: the download and continue buttons move up by this. */
   buttonsRaise: 200,
+  /** The settlement board is laid out for screens this tall; shorter ones lift it by what they lack. */
+  boardHeight: 1334,
   /** Tall screens: the shutter's bottom margin grows by this. */
   shutterRaise: 60,
   downloadGuard: 1,
@@ -44,6 +46,14 @@ export const PANEL = {
   buttons: { time: 1, continueFrom: -1000, continueTo: -200, downloadFrom: 1000, downloadTo: 200 },
   shake: { by: 10, step: 0.1, times: 3, pause: 1 },
 } as const;
+
+/**
+ * How far the settlement board rises on a screen `visibleHeight` tall: by what the screen lacks of the
+ * board's height, so its buttons keep their distance from the bottom and stay clear of the card.
+ */
+export function boardRaise(visibleHeight: number): number {
+  return Math.max(0, PANEL.boardHeight - visibleHeight);
+}
 
 /** Seconds from the shutter to the settlement part. */
 export const FILM_PRINT_TIME =

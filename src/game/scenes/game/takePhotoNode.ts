@@ -1,7 +1,7 @@
 import { Camera, director, Mask, type Node, Sprite, Widget } from "../../../engine";
 import { getSpriteFrame } from "../../core/utils";
 import { addButton, makeLabel, makeNode, makeSprite } from "../../ui/nodes";
-import { takePhoto } from "./takePhoto";
+import { boardRaise, takePhoto } from "./takePhoto";
 
 const T = "game/takePhoto/";
 
@@ -12,7 +12,7 @@ const PRINT_NODE_HEIGHT = 1309;
 const PRINT = { width: 420, height: 580 };
 /** The photo window of "相片底": its centre above the print's centre, and its size (3 : 4, like the area). */
 const PRINT_WINDOW = { y: 20, width: 360, height: 480 };
-/** The settlement board's origin below the screen's top (its parts are placed from there). */
+/** The settlement board's origin below the screen's top, its parts placed from there (short screens lift it). */
 const BOARD_BELOW_TOP = 1672;
 /** Height of the download and continue buttons on the board on tall screens (short screens raise them). */
 const BUTTONS_Y = 238;
@@ -104,7 +104,7 @@ function buildEffect(board: Node): Node {
 }
 
 function buildSettlement(part3: Node, panel: Node, comp: takePhoto, height: number): void {
-  const board = makeNode("board", part3, { y: height / 2 - BOARD_BELOW_TOP });
+  const board = makeNode("board", part3, { y: height / 2 - BOARD_BELOW_TOP + boardRaise(height) });
   const card = makeSprite("scoreBorder", `${T}分数框`, board);
   const score = makeLabel("labelScore", "666", card, {
     x: -40,
