@@ -117,19 +117,17 @@ function miniGamePlayer(channel: SimulatedChannel, ads: () => SimAd[], plan: AdP
   };
 }
 
-/**
- * Installs the channel's simulated platform and tells the engine it runs inside it, so a headless game
- * leaves preview mode and takes the channel's own ads paths. Call before the game boots.
- */
 export interface ChannelPlatformOptions {
   /** The window in the platform's units (the simulators' own phone by default). */
   window?: { width: number; height: number };
-  /** The size Toutiao lays its banner out at for the style asked for. */
-  ttBannerSize?: (style: Record<string, number>) => { width: number; height: number };
   /** The monkey's ad plan: how the platform's player answers (keeping to its rules by default). */
   adPlan?: MonkeyAdPlan;
 }
 
+/**
+ * Installs the channel's simulated platform and tells the engine it runs inside it, so a headless game
+ * leaves preview mode and takes the channel's own ads paths. Call before the game boots.
+ */
 export function installChannelPlatform(
   channel: SimulatedChannel,
   opts: ChannelPlatformOptions = {},
@@ -196,7 +194,7 @@ export function installChannelPlatform(
       adPlan,
     );
   } else if (channel === "tt") {
-    const sim = new TtSimulator({ systemInfo, ads: { bannerSize: opts.ttBannerSize } });
+    const sim = new TtSimulator({ systemInfo });
     installed = sim;
     undo = installPlatformGlobal("tt", sim);
     const ads = sim.ads;

@@ -176,11 +176,8 @@ describe("no ad on screen covers a control", () => {
     async ({ channel, ratio }) => {
       logSink.echo = false;
       const window = { width: WINDOW_WIDTH, height: Math.round(WINDOW_WIDTH * ratio) };
-      const player = installChannelPlatform(channel, {
-        window,
-        // Toutiao widens a portrait banner to 300 and keeps it 16:9.
-        ttBannerSize: (style) => ttBannerSize(style.width ?? 0),
-      });
+      // The simulated Toutiao widens a portrait banner to 300 and keeps it 16:9, as the platform does.
+      const player = installChannelPlatform(channel, { window });
       const g = await bootHeadless({
         channel,
         subChannel: "none",
