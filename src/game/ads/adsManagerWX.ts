@@ -1,10 +1,13 @@
+import { errorJson } from "../core/catalogue";
 import { getWx, platformFunction, type WxApi } from "../core/platformApi";
 import type { AdsManager, AdUnitIds } from "./AdsManager";
 import { WX_INTERSTITIAL_PACING } from "./interstitialPacing";
 import { MiniGameAdsManager } from "./MiniGameAdsManager";
 import { type MiniGameAdsHost, readSystemInfo, screenLogLine } from "./miniGameAdsHost";
+import type { Rect } from "./placement";
 import { compareVersion, featureTest, SUPPORT_FROM } from "./supportFlags";
 import {
+  placeSceneTemplateAds,
   TemplatePlacement,
   WX_PLACEMENTS,
   WX_SCENE_PLACEMENTS,
@@ -72,14 +75,31 @@ export class adsManagerWX extends MiniGameAdsManager implements AdsManager {
     const wanted = WX_SCENE_PLACEMENTS[scene] ?? [];
     this.customAdScene = scene;
     for (const name of WX_PLACEMENTS) if (!wanted.includes(name)) this.hideCustomAd(name);
-    for (const name of wanted) this.showCustomAd(name);
+    const places = this.scenePlaces();
+    for (const name of wanted) this.showPlacement(name, places);
   }
 
   showCustomAd(name: WxPlacement): void {
+    this.showPlacement(name, this.scenePlaces());
+  }
+
+  /** The placement at its place for the current scene; it knows whether it already stands there. */
+  private showPlacement(name: WxPlacement, places: Map<WxPlacement, Rect | null> | null): void {
     const wx = this.customAdsApi();
     const placement = this.customAds[name];
-    // The placement itself knows whether it already stands where this scene wants it.
-    if (wx && placement) placement.show(wx, this.customAdScene);
+    if (wx && placement && places) placement.show(wx, places.get(name) ?? null);
+  }
+
+  /** Where the current scene's placements stand, worked out once for all of them (null: none can be). */
+  private scenePlaces(): Map<WxPlacement, Rect | null> | null {
+    const wx = this.customAdsApi();
+    if (!wx) return null;
+    try {
+      return placeSceneTemplateAds(this.customAdScene, wx);
+    } catch (err) {
+      this.gm.log(`custom show 失败:${errorJson(err)}`);
+      return null;
+    }
   }
 
   hideCustomAd(name: WxPlacement): void {

@@ -70,34 +70,30 @@ export function wxCoveredGround(scene: string, wx: WxApi): Rect[] {
 }
 
 /**
- * Where a placement stands while `scene` is up, or null when it is left out there: its wanted place when
- * clear of the scene's ground and of the ads in `others`, else the nearest clear one (the rule of `placeAd`).
+ * Where each placement stands while `scene` is up (null: left out there), worked out together: the scene's
+ * own placements in its order, each at its wanted place when clear of the scene's ground and of those placed
+ * before it, else the nearest clear one (the rule of `placeAd`), so two template ads never lie over each
+ * other; a placement the scene does not list is placed after all of them.
  */
-export function placeTemplateAd(
-  name: WxPlacement,
-  scene: string,
-  wx: WxApi,
-  others: readonly Rect[] = [],
-): Rect | null {
+export function placeSceneTemplateAds(scene: string, wx: WxApi): Map<WxPlacement, Rect | null> {
   const info = wx.getSystemInfoSync();
   const screen = { width: Number(info.windowWidth), height: Number(info.windowHeight) };
-  const wanted = { ...placementStyle(name, wx), ...templateAdSize(name) };
-  return placeAd({ wanted, screen, covered: [...wxCoveredGround(scene, wx), ...others] });
+  const ground = wxCoveredGround(scene, wx);
+  const listed = WX_SCENE_PLACEMENTS[scene] ?? [];
+  const placed: Rect[] = [];
+  const places = new Map<WxPlacement, Rect | null>();
+  for (const name of [...listed, ...WX_PLACEMENTS.filter((n) => !listed.includes(n))]) {
+    const wanted = { ...placementStyle(name, wx), ...templateAdSize(name) };
+    const place = placeAd({ wanted, screen, covered: [...ground, ...placed] });
+    places.set(name, place);
+    if (place && listed.includes(name)) placed.push(place);
+  }
+  return places;
 }
 
-/**
- * Where each of a scene's placements stands, in the scene's order: each one clear of those placed before
- * it, so two template ads never lie over each other. A placement the scene does not list is placed after
- * all of them.
- */
+/** Where one placement stands while `scene` is up, or null when it is left out there. */
 export function placeSceneTemplateAd(name: WxPlacement, scene: string, wx: WxApi): Rect | null {
-  const placed: Rect[] = [];
-  for (const other of WX_SCENE_PLACEMENTS[scene] ?? []) {
-    const place = placeTemplateAd(other, scene, wx, placed);
-    if (other === name) return place;
-    if (place) placed.push(place);
-  }
-  return placeTemplateAd(name, scene, wx, placed);
+  return placeSceneTemplateAds(scene, wx).get(name) ?? null;
 }
 
 /**
@@ -121,10 +117,9 @@ export class TemplatePlacement {
     private readonly log: (line: string) => void,
   ) {}
 
-  /** Shows the placement where `scene` allows it; where nothing is clear, it stays down. */
-  show(wx: WxApi, scene: string): void {
+  /** Shows the placement at `place` (where its scene allows it); with none, it stays down. */
+  show(wx: WxApi, place: Rect | null): void {
     try {
-      const place = placeSceneTemplateAd(this.name, scene, wx);
       const key = place ? `${place.left},${place.top}` : null;
       if (this.isShowing && key !== null && key === this.at) return;
       if (this.ad && key !== this.at) this.hide();
