@@ -20,9 +20,9 @@ export { registerMiniGameAdsManagers } from "./miniGameManagers";
 export {
   adsManagerOPPO,
   adsManagerVIVO,
-  BANNER_SCENES,
   bannerAllowed,
   bannerRatio,
+  bannerScenes,
   OPPO_NATIVE_TEMPLATE_ID,
   registerQuickGameAdsManagers,
 } from "./quickGame";

@@ -37,10 +37,18 @@ function bannerRow(ratio: number): BannerSceneRow {
   return Object.freeze(row);
 }
 
-/** The bottom banner's scenes by screen ratio (height / width, one decimal). */
-export const BANNER_SCENES: Readonly<Record<string, BannerSceneRow>> = Object.freeze(
-  Object.fromEntries(["1.7", "1.8", "1.9", "2.0", "2.1"].map((key) => [key, bannerRow(Number(key))])),
-);
+let table: Readonly<Record<string, BannerSceneRow>> | null = null;
+
+/**
+ * The bottom banner's scenes by screen ratio (height / width, one decimal), worked out at the first scene
+ * report rather than at start-up.
+ */
+export function bannerScenes(): Readonly<Record<string, BannerSceneRow>> {
+  table ??= Object.freeze(
+    Object.fromEntries(["1.7", "1.8", "1.9", "2.0", "2.1"].map((key) => [key, bannerRow(Number(key))])),
+  );
+  return table;
+}
 
 /**
  * Screen height / width cut down to one decimal and held within the table's ratios. The small slack keeps
@@ -54,6 +62,7 @@ export function bannerRatio(screenHeight: number, screenWidth: number): number {
 
 /** Whether the bottom banner may show in `sceneName` (any case) on a screen of that ratio. */
 export function bannerAllowed(sceneName: string, ratio: number): boolean {
-  const row = BANNER_SCENES[ratio.toFixed(1)] ?? BANNER_SCENES["1.7"]!;
+  const rows = bannerScenes();
+  const row = rows[ratio.toFixed(1)] ?? rows["1.7"]!;
   return Object.hasOwn(row, sceneName.toLowerCase()) && row[sceneName.toLowerCase()] === true;
 }

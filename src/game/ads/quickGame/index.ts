@@ -12,9 +12,9 @@ export { adsManagerVIVO, VIVO_VIDEO_RETRY_SECONDS, vivoVideoErrorNote } from "./
 export {
   BANNER_RATIO_MAX,
   BANNER_RATIO_MIN,
-  BANNER_SCENES,
   bannerAllowed,
   bannerRatio,
+  bannerScenes,
 } from "./bannerScenes";
 export { BANNER_RETRY_SECONDS, QuickGameAds } from "./QuickGameAds";
 
