@@ -1,5 +1,5 @@
 import { DESIGN_WIDTH, director } from "./engine/director";
-import { audioEngine, pageQuery } from "./engine/platform";
+import { audioEngine, installWebViewBridge, pageQuery } from "./engine/platform";
 import { BrowserView } from "./engine/platform/browser/BrowserView";
 import { installTestSurface } from "./engine/testSurface";
 import { createPlayTools } from "./game/dev/playTools";
@@ -7,6 +7,9 @@ import { boot } from "./game/main";
 import { createSandboxScene } from "./sandbox/sandboxScene";
 
 function run(query: string): void {
+  // In an Android WebView the host's string-only object stands in for the native bridge; it must be in
+  // place before anything asks which runtime this is.
+  installWebViewBridge({ name: __HOST_OBJECT__, find: (path) => director.find(path) });
   // The engine sandbox stays reachable at ?scene=sandbox.
   director.registerScene("sandbox", createSandboxScene);
   const sandbox = new URLSearchParams(query).get("scene") === "sandbox";

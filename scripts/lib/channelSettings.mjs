@@ -23,6 +23,7 @@ export const SETTING_OPTIONS = Object.freeze({
   "rights-holder": { key: "rightsHolder", kind: "text" },
   "registration-number": { key: "registrationNumber", kind: "text" },
   feedback: { key: "feedbackRows", kind: "list" },
+  "host-object": { key: "hostObject", kind: "text" },
 });
 
 /** A value the studio still has to give: "<replace: …>", or the example addresses of the defaults. */
@@ -85,6 +86,9 @@ export function resolveChannelSettings(
   if (!absolute && (absoluteServer || !s.serverPath.startsWith("/")))
     throw new Error(`--server-path: an absolute http(s) address, not "${s.serverPath}"`);
   if (!s.serverPath.endsWith("/")) s.serverPath += "/";
+  // The Android host injects its object under this global name, so it must be one.
+  if (s.hostObject !== undefined && !/^[A-Za-z_$][\w$]*$/.test(s.hostObject))
+    throw new Error(`--host-object: a JavaScript name, not "${s.hostObject}"`);
   const shareUrl = /^(https?:\/)?\//.test(s.sharePicture)
     ? s.sharePicture
     : `${s.serverPath}${s.sharePicture}`;
@@ -111,6 +115,7 @@ export function resolveChannelSettings(
       versionCode: s.versionCode,
       minPlatformVersion: s.minPlatformVersion,
       icon: s.icon,
+      hostObject: s.hostObject,
     },
     placeholders: placeholdersOf(s),
   };

@@ -50,6 +50,7 @@ describe("channel settings", () => {
     ["a relative server path", { "server-path": "/content/server/" }, /absolute/],
     ["has-ad that is no boolean", { "has-ad": "maybe" }, /true or false/],
     ["a version code that is no whole number", { "version-code": "1.5" }, /whole number/],
+    ["a host object name that is no JavaScript name", { "host-object": "Rosa-lune" }, /JavaScript name/],
   ])("refuses %s", (_what, options, message) => {
     expect(() => resolveChannelSettings("oppo", options, file)).toThrow(message);
   });
