@@ -1,7 +1,9 @@
+import { setBundleBaseUrl } from "./engine/assets";
 import { DESIGN_WIDTH, director } from "./engine/director";
 import { audioEngine, installWebViewBridge, pageQuery } from "./engine/platform";
 import { BrowserView } from "./engine/platform/browser/BrowserView";
 import { installTestSurface } from "./engine/testSurface";
+import { isAndroidChannel } from "./game/core/channels";
 import { createPlayTools } from "./game/dev/playTools";
 import { boot } from "./game/main";
 import { createSandboxScene } from "./sandbox/sandboxScene";
@@ -29,6 +31,9 @@ function run(query: string): void {
   view.start();
 }
 
+// An Android package runs in a WebView from whatever folder its host serves it from: its content (like its
+// scripts) is found beside the page, not at the origin's root.
+if (isAndroidChannel(__CHANNEL__)) setBundleBaseUrl("content/bundles/");
 const query = pageQuery();
 // The channel emulator (?channel=wx&emulate=1) is a developer tool: release builds compile it out.
 if (__TEST_SURFACE__ && new URLSearchParams(query).has("emulate")) {

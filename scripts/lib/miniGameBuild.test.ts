@@ -43,7 +43,7 @@ describe("channel settings", () => {
 
   it("lets an Android package serve the content from its own pages", () => {
     const s = resolveChannelSettings("apk", { "sub-channel": "xiaomi" }, file, { absoluteServer: false });
-    expect(s.game).toMatchObject({ subChannel: "xiaomi", serverPath: "/content/server/" });
+    expect(s.game).toMatchObject({ subChannel: "xiaomi", serverPath: "content/server/" });
   });
 
   it.each([

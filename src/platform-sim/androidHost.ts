@@ -11,7 +11,8 @@ import {
 } from "../engine";
 import type { AlbumEntry } from "./miniGameMedia";
 import { MemoryFiles, type SimAnswer, type SimFiles } from "./simFiles";
-import { reportScript, type WebViewReport, webViewHostObject } from "./webViewHostObject";
+import { webViewHostObject } from "./webViewHostObject";
+import { reportScript, type WebViewReport } from "./webViewReports";
 
 /** One call the game made into the host. */
 export interface HostCall {
@@ -209,13 +210,13 @@ export class AndroidHostSimulator implements NativeHost {
 
   /** Sends `report` now; false when nothing in the game received it. */
   report(report: HostReport): boolean {
-    const g = globalThis as {
-      RewardVideoCall?: () => void;
-      offIntBack?: () => void;
-      gm?: { SetIntVideoShowTime?: () => void };
-    };
+    const g = globalThis as { RewardVideoCall?: () => void; offIntBack?: () => void };
     const canvas = director.getScene()?.getChildByName("Canvas") as
-      | { getReward?: (v?: unknown) => void; onVideoFailed?: () => void }
+      | {
+          getReward?: (v?: unknown) => void;
+          onVideoFailed?: () => void;
+          gm?: { SetIntVideoShowTime?: () => void };
+        }
       | null
       | undefined;
     let fn: (() => void) | undefined;
@@ -227,7 +228,7 @@ export class AndroidHostSimulator implements NativeHost {
         fn = g.offIntBack;
         break;
       case "SetIntVideoShowTime":
-        fn = g.gm?.SetIntVideoShowTime && (() => g.gm?.SetIntVideoShowTime?.());
+        fn = canvas?.gm?.SetIntVideoShowTime && (() => canvas.gm?.SetIntVideoShowTime?.());
         break;
       case "getReward":
         fn = canvas?.getReward && (() => canvas.getReward?.(report.value));

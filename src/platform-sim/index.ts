@@ -61,4 +61,5 @@ export {
   TT_RECORD_DEFAULT_SECONDS,
   TT_RECORD_LIMIT_SECONDS,
 } from "./ttVideo";
-export { reportScript, webViewHostObject } from "./webViewHostObject";
+export { webViewHostObject } from "./webViewHostObject";
+export { reportScript, type WebViewReport } from "./webViewReports";

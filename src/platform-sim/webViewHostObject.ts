@@ -5,39 +5,7 @@ import {
   type NativeHost,
   type WebViewHostMethodName,
   type WebViewHostObject,
-  type WebViewReportScript,
 } from "../engine";
-
-/** A report of the host into the game (the simulator's `HostReport`). */
-export type WebViewReport =
-  | { kind: "RewardVideoCall" }
-  | { kind: "offIntBack" }
-  | { kind: "SetIntVideoShowTime" }
-  | { kind: "getReward"; value?: unknown }
-  | { kind: "onVideoFailed" }
-  | {
-      kind: "APKControl";
-      entry: "SetIntVideoShowTime" | "SetBannerShowTime" | "APKGetReward" | "videoFailRemind";
-    };
-
-/** The JavaScript a WebView host evaluates for a report, exactly as the contract spells it. */
-export function reportScript(report: WebViewReport): WebViewReportScript {
-  switch (report.kind) {
-    case "RewardVideoCall":
-      return "RewardVideoCall()";
-    case "offIntBack":
-      return "offIntBack()";
-    case "SetIntVideoShowTime":
-      return "gm.SetIntVideoShowTime()";
-    case "getReward":
-      // An absent value travels as JSON null: evaluated JavaScript has no way to leave it out.
-      return `jsb.find("Canvas").getReward(${JSON.stringify(report.value ?? null)})`;
-    case "onVideoFailed":
-      return `jsb.find("Canvas").onVideoFailed()`;
-    case "APKControl":
-      return `jsb.find("APKControl").getComponent("APKControl").${report.entry}()`;
-  }
-}
 
 /** The JNI signature of a host method called with `argCount` arguments (every argument is a string). */
 function signatureOf(

@@ -73,8 +73,8 @@ export type WebViewReportScript =
   | "RewardVideoCall()"
   /** An interstitial closed (the generic channels' clock). */
   | "offIntBack()"
-  /** An interstitial closed ("googleapk"'s clock). */
-  | "gm.SetIntVideoShowTime()"
+  /** An interstitial closed ("googleapk"'s clock): the game manager on the scene's canvas. */
+  | `jsb.find("Canvas").gm.SetIntVideoShowTime()`
   /** The video ended, with the host's value (JSON): true earned, false failed. */
   | `jsb.find("Canvas").getReward(${string})`
   /** The video failed or was closed early. */
