@@ -159,7 +159,7 @@ describe.each(CHANNELS)(
       expect(called.includes("getAdSettings")).toBe(google);
       if (ads?.namedConfig)
         await stepGameUntil(page, `g.logs.some((l) => l.startsWith("加载广告配置完成- ${configName}"))`, 0.1);
-      await screenshot(page, `webview/${tag}-home.png`);
+      await screenshot(page, `webview/${tag}-home.png`, { scale: "device" });
     }, 120_000);
 
     it("plays: a video never reported, one closed early, one reported twice pays once; an interstitial closed", async () => {
@@ -255,7 +255,7 @@ describe.each(CHANNELS)(
           saved?.[1],
         ]);
       }
-      await screenshot(page, `webview/${tag}-photo.png`);
+      await screenshot(page, `webview/${tag}-photo.png`, { scale: "device" });
       // The wrong method was logged each time it was called, and nothing else was refused.
       const refused = await inGame(page, (g) => g.logs.filter((l) => l.startsWith("调用原生方法失败:")));
       expect(refused.length > 0).toBe(faulty !== null);
@@ -263,6 +263,8 @@ describe.each(CHANNELS)(
 
       await tapAndFrame(page, `${PHOTO}/part3/board/btnContinue`);
       await stepGameUntil(page, `g.sceneName === "home"`);
+      // The reloaded page on a 16:9 phone: 750 × 1334 device pixels.
+      await page.setViewportSize({ width: 375, height: 667 });
       await page.reload({ waitUntil: "load" });
       await page.waitForFunction(() => (globalThis as { __game?: unknown }).__game !== undefined);
       await inGame(page, (g) => g.pause());
@@ -276,7 +278,7 @@ describe.each(CHANNELS)(
       );
       const read = (await hostCalls(page)).filter((c) => c[0] === "getDataFromFile").map((c) => c[1]);
       expect(read).toEqual(keepsPhotos ? [`${WRITABLE}pic_0.jpg`] : []);
-      await screenshot(page, `webview/${tag}-album.png`);
+      await screenshot(page, `webview/${tag}-album-750x1334.png`, { scale: "device" });
       expect(pageErrors(page)).toEqual([]);
     }, 180_000);
   },

@@ -116,7 +116,8 @@ export async function openInWebView(
   outDir: string,
   opts: { name: string; configName: string; faults?: HostFaults },
 ): Promise<Page> {
-  const page = await newPage(browser);
+  // A 9:19.5 phone: 750 × 1624 device pixels.
+  const page = await newPage(browser, { viewport: { width: 375, height: 812 }, deviceScaleFactor: 2 });
   await page.context().route("https://appassets.androidplatform.net/**", (route) => {
     const { pathname } = new URL(route.request().url());
     const file = pathname.startsWith(ASSETS)
