@@ -19,7 +19,12 @@ export default defineConfig(({ command }) => {
     // No index.html fallback: a missing file must be a 404, never a page the loader mistakes for content.
     appType: "mpa",
     // A channel build's settings (settings/channels.json under the build options, see scripts/build.mjs).
-    define: gameDefines({ channel, testSurface, settings }),
+    define: gameDefines({
+      channel,
+      testSurface,
+      settings,
+      ...(process.env.GAME_HOST_OBJECT ? { hostObject: process.env.GAME_HOST_OBJECT } : {}),
+    }),
     plugins: [
       contentPlugin({
         copy: process.env.GAME_CONTENT_COPY !== "0",

@@ -79,6 +79,7 @@ async function main() {
     testSurface: opts["test-surface"],
     outDir: opts.out,
     settings: settings?.game,
+    hostObject: settings?.package.hostObject,
   });
   console.log(`Built ${opts.channel} ${kind} into ${outDir}`);
   if (settings && !opts["test-surface"] && settings.placeholders.length > 0) {

@@ -1,12 +1,17 @@
+import { setBundleBaseUrl } from "./engine/assets";
 import { DESIGN_WIDTH, director } from "./engine/director";
-import { audioEngine, pageQuery } from "./engine/platform";
+import { audioEngine, installWebViewBridge, pageQuery } from "./engine/platform";
 import { BrowserView } from "./engine/platform/browser/BrowserView";
 import { installTestSurface } from "./engine/testSurface";
+import { isAndroidChannel } from "./game/core/channels";
 import { createPlayTools } from "./game/dev/playTools";
 import { boot } from "./game/main";
 import { createSandboxScene } from "./sandbox/sandboxScene";
 
 function run(query: string): void {
+  // In an Android WebView the host's string-only object stands in for the native bridge; it must be in
+  // place before anything asks which runtime this is.
+  installWebViewBridge({ name: __HOST_OBJECT__, find: (path) => director.find(path) });
   // The engine sandbox stays reachable at ?scene=sandbox.
   director.registerScene("sandbox", createSandboxScene);
   const sandbox = new URLSearchParams(query).get("scene") === "sandbox";
@@ -26,6 +31,9 @@ function run(query: string): void {
   view.start();
 }
 
+// An Android package runs in a WebView from whatever folder its host serves it from: its content (like its
+// scripts) is found beside the page, not at the origin's root.
+if (isAndroidChannel(__CHANNEL__)) setBundleBaseUrl("content/bundles/");
 const query = pageQuery();
 // The channel emulator (?channel=wx&emulate=1) is a developer tool: release builds compile it out.
 if (__TEST_SURFACE__ && new URLSearchParams(query).has("emulate")) {

@@ -1,6 +1,7 @@
 // What the Android packages read from their content server, and the build step that carries it. Their
 // ads configuration and promotion list are read under the build's serverPath; a package that serves its
-// content from its own pages ("/content/server/") must carry those files, or nothing answers on a device.
+// content from its own pages ("content/server/", beside the page) must carry those files, or nothing
+// answers on a device.
 import { cpSync, existsSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { contentDir as defaultContentDir } from "./paths.mjs";
@@ -20,9 +21,12 @@ export const ANDROID_SERVER_FOLDERS = Object.freeze({
   apk: Object.freeze(["apk/"]),
 });
 
-/** The page-local folder a server path names ("/content/server/" → "content/server/"), or null for a host. */
+/**
+ * The page-local folder a server path names ("/content/server/" or "content/server/" → "content/server/"),
+ * or null for a host.
+ */
 export function pageServerFolder(serverPath) {
-  if (!serverPath.startsWith("/") || serverPath.startsWith("//")) return null;
+  if (/^[a-z][a-z0-9+.-]*:|^\/\//i.test(serverPath)) return null;
   return serverPath.replace(/^\/+/, "").replace(/\/*$/, "/");
 }
 

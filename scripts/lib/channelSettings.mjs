@@ -23,6 +23,7 @@ export const SETTING_OPTIONS = Object.freeze({
   "rights-holder": { key: "rightsHolder", kind: "text" },
   "registration-number": { key: "registrationNumber", kind: "text" },
   feedback: { key: "feedbackRows", kind: "list" },
+  "host-object": { key: "hostObject", kind: "text" },
 });
 
 /** A value the studio still has to give: "<replace: …>", or the example addresses of the defaults. */
@@ -69,7 +70,8 @@ export function placeholdersOf(settings, prefix = "") {
  * The settings of a channel's build: the file's defaults, then the channel's entry, then the build
  * options given (`options`, parsed option values by option name). serverPath must be absolute on the
  * mini-game channels, whose packages have no origin of their own; the Android packages may serve it
- * from their own pages ("/content/server/").
+ * from their own pages, beside the page ("content/server/", whatever folder a WebView serves the build
+ * from) or from the origin's root ("/content/server/").
  */
 export function resolveChannelSettings(
   channel,
@@ -82,9 +84,13 @@ export function resolveChannelSettings(
     if (options[name] !== undefined) setPath(s, key, parseOption(name, kind, options[name]));
   }
   const absolute = /^https?:\/\//.test(s.serverPath);
-  if (!absolute && (absoluteServer || !s.serverPath.startsWith("/")))
+  const ownPages = !/^[a-z][a-z0-9+.-]*:|^\/\//i.test(s.serverPath) && s.serverPath !== "";
+  if (!absolute && (absoluteServer || !ownPages))
     throw new Error(`--server-path: an absolute http(s) address, not "${s.serverPath}"`);
   if (!s.serverPath.endsWith("/")) s.serverPath += "/";
+  // The Android host injects its object under this global name, so it must be one.
+  if (s.hostObject !== undefined && !/^[A-Za-z_$][\w$]*$/.test(s.hostObject))
+    throw new Error(`--host-object: a JavaScript name, not "${s.hostObject}"`);
   const shareUrl = /^(https?:\/)?\//.test(s.sharePicture)
     ? s.sharePicture
     : `${s.serverPath}${s.sharePicture}`;
@@ -111,6 +117,7 @@ export function resolveChannelSettings(
       versionCode: s.versionCode,
       minPlatformVersion: s.minPlatformVersion,
       icon: s.icon,
+      hostObject: s.hostObject,
     },
     placeholders: placeholdersOf(s),
   };

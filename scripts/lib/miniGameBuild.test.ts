@@ -43,13 +43,14 @@ describe("channel settings", () => {
 
   it("lets an Android package serve the content from its own pages", () => {
     const s = resolveChannelSettings("apk", { "sub-channel": "xiaomi" }, file, { absoluteServer: false });
-    expect(s.game).toMatchObject({ subChannel: "xiaomi", serverPath: "/content/server/" });
+    expect(s.game).toMatchObject({ subChannel: "xiaomi", serverPath: "content/server/" });
   });
 
   it.each([
     ["a relative server path", { "server-path": "/content/server/" }, /absolute/],
     ["has-ad that is no boolean", { "has-ad": "maybe" }, /true or false/],
     ["a version code that is no whole number", { "version-code": "1.5" }, /whole number/],
+    ["a host object name that is no JavaScript name", { "host-object": "Rosa-lune" }, /JavaScript name/],
   ])("refuses %s", (_what, options, message) => {
     expect(() => resolveChannelSettings("oppo", options, file)).toThrow(message);
   });

@@ -25,6 +25,8 @@ export declare function buildGame(options?: {
   inline?: InlineConfig;
   /** A channel build's settings (__BUILD_SETTINGS__); none for the web build. */
   settings?: object | null;
+  /** The Android WebView host object's global name; the default when empty. */
+  hostObject?: string;
 }): Promise<string>;
 export declare function defaultOutDir(channel: string, testSurface: boolean): string;
 export declare function startPreview(options: {

@@ -59,9 +59,11 @@ export async function buildGame({
   logLevel = "info",
   inline = {},
   settings = null,
+  hostObject = "",
 } = {}) {
   const env = {
     GAME_BUILD_SETTINGS: settings ? JSON.stringify(settings) : "",
+    GAME_HOST_OBJECT: hostObject,
     GAME_CHANNEL: channel,
     GAME_TEST_SURFACE: testSurface ? "1" : "0",
     GAME_OUT_DIR: outDir ?? defaultOutDir(channel, testSurface),

@@ -1,10 +1,13 @@
 import type { Plugin } from "vite";
 
 export declare const CHANNELS: readonly string[];
+export declare const DEFAULT_HOST_OBJECT: string;
 export declare function gameDefines(options?: {
   channel?: string;
   testSurface?: boolean;
   settings?: object | null;
+  /** The Android WebView host object's global name. */
+  hostObject?: string;
 }): Record<string, string>;
 export declare function resolveContentFile(roots: string[], requestPath: string): string | null;
 export declare function contentPlugin(options?: {

@@ -18,13 +18,22 @@ export const CHANNELS = Object.freeze([
   "qq",
 ]);
 
+/** The global name an Android WebView host injects its string-only object under, unless a build says. */
+export const DEFAULT_HOST_OBJECT = "RosaluneHost";
+
 /**
  * Compile-time constants of the game (declared in src/env.d.ts). `settings`: a channel package's build
  * settings (channelSettings.mjs); the web build has none and takes the defaults of src/game/core/settings.ts.
  */
-export function gameDefines({ channel = "web", testSurface = true, settings = null } = {}) {
+export function gameDefines({
+  channel = "web",
+  testSurface = true,
+  settings = null,
+  hostObject = DEFAULT_HOST_OBJECT,
+} = {}) {
   return {
     __CHANNEL__: JSON.stringify(channel),
+    __HOST_OBJECT__: JSON.stringify(hostObject),
     __TEST_SURFACE__: JSON.stringify(Boolean(testSurface)),
     __BUILD_SETTINGS__: JSON.stringify(settings),
   };

@@ -43,14 +43,18 @@ describe("resolveContentFile", () => {
   });
 });
 
-it("defines the channel as a string, the test surface as a boolean literal and the build settings as JSON", () => {
-  expect(gameDefines({ channel: "wx", testSurface: false, settings: { hasAd: false } })).toEqual({
+it("defines the channel and the host object as strings, the test surface as a boolean literal and the build settings as JSON", () => {
+  expect(
+    gameDefines({ channel: "wx", testSurface: false, settings: { hasAd: false }, hostObject: "ShellHost" }),
+  ).toEqual({
     __CHANNEL__: '"wx"',
+    __HOST_OBJECT__: '"ShellHost"',
     __TEST_SURFACE__: "false",
     __BUILD_SETTINGS__: '{"hasAd":false}',
   });
   expect(gameDefines()).toEqual({
     __CHANNEL__: '"web"',
+    __HOST_OBJECT__: '"RosaluneHost"',
     __TEST_SURFACE__: "true",
     __BUILD_SETTINGS__: "null",
   });

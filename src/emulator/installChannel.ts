@@ -45,11 +45,12 @@ export function installChannel(
   // What the runtimes report of the phone's top and bottom: the status bar and the safe area.
   const phone = { ...screen, statusBarHeight, safeArea: { ...safeArea } };
   if (family === "android") {
-    // A person answers the permission request (the emulator's prompt), not the simulator.
+    // A person answers the permission request (the emulator's prompt), not the simulator. The host
+    // stands behind the WebView bridge a real shell uses: its string-only object, its reports as script.
     const host = new AndroidHostSimulator({
       albumPermission: settings.albumPermission,
       grantsOnRequest: false,
-    }).install();
+    }).installBehindWebView();
     sys.configure({ platform: "android-native" });
     return { family, channel, host, chrome };
   }

@@ -2,6 +2,7 @@ import {
   type Component,
   director,
   encodePngSync,
+  installWebViewBridge,
   type NativeFiles,
   type NativeHost,
   scheduler,
@@ -10,6 +11,8 @@ import {
 } from "../engine";
 import type { AlbumEntry } from "./miniGameMedia";
 import { MemoryFiles, type SimAnswer, type SimFiles } from "./simFiles";
+import { webViewHostObject } from "./webViewHostObject";
+import { reportScript, type WebViewReport } from "./webViewReports";
 
 /** One call the game made into the host. */
 export interface HostCall {
@@ -20,15 +23,10 @@ export interface HostCall {
 }
 
 /** The host's reports into the game. */
-export type HostReport =
-  | { kind: "RewardVideoCall" }
-  | { kind: "offIntBack" }
-  | { kind: "getReward"; value?: unknown }
-  | { kind: "onVideoFailed" }
-  | {
-      kind: "APKControl";
-      entry: "SetIntVideoShowTime" | "SetBannerShowTime" | "APKGetReward" | "videoFailRemind";
-    };
+export type HostReport = WebViewReport;
+
+/** The global name the simulated WebView host injects its object under, unless told. */
+export const SIM_HOST_OBJECT = "RosaluneHost";
 
 /** The entries the host finds on the play scene's node "APKControl". */
 type APKControlEntries = Component & Partial<Record<string, () => void>>;
@@ -104,6 +102,8 @@ export class AndroidHostSimulator implements NativeHost {
 
   /** The reports sent into the game, in order, each with whether something received it. */
   readonly reports: { report: HostReport; received: boolean }[] = [];
+  /** Behind a WebView's string-only bridge: reports are then evaluated as the host's JavaScript. */
+  private viaWebView: string | null = null;
   /** Reports sent in answer to a call of a method, after a delay in seconds (engine time). */
   private readonly reactions = new Map<string, { report: HostReport; after: number }[]>();
 
@@ -169,9 +169,27 @@ export class AndroidHostSimulator implements NativeHost {
     return this;
   }
 
+  /**
+   * Puts the host behind the page's WebView adapter instead: its string-only object under `name` on the
+   * global object, read by the engine's real adapter, and its reports evaluated as JavaScript.
+   */
+  installBehindWebView(name = SIM_HOST_OBJECT): this {
+    const g = globalThis as Record<string, unknown>;
+    g[name] = webViewHostObject(this, this.className, this.engineFiles);
+    installWebViewBridge({ name, find: (path) => director.find(path) });
+    this.viaWebView = name;
+    return this;
+  }
+
   uninstall(): void {
     setNativeHost(null);
     setNativeFiles(null);
+    if (this.viaWebView) {
+      const g = globalThis as Record<string, unknown>;
+      delete g[this.viaWebView];
+      delete g.jsb;
+      this.viaWebView = null;
+    }
   }
 
   // The host's reports into the game: its global entry points, the reward hooks on the scene's canvas
@@ -194,7 +212,11 @@ export class AndroidHostSimulator implements NativeHost {
   report(report: HostReport): boolean {
     const g = globalThis as { RewardVideoCall?: () => void; offIntBack?: () => void };
     const canvas = director.getScene()?.getChildByName("Canvas") as
-      | { getReward?: (v?: unknown) => void; onVideoFailed?: () => void }
+      | {
+          getReward?: (v?: unknown) => void;
+          onVideoFailed?: () => void;
+          gm?: { SetIntVideoShowTime?: () => void };
+        }
       | null
       | undefined;
     let fn: (() => void) | undefined;
@@ -204,6 +226,9 @@ export class AndroidHostSimulator implements NativeHost {
         break;
       case "offIntBack":
         fn = g.offIntBack;
+        break;
+      case "SetIntVideoShowTime":
+        fn = canvas?.gm?.SetIntVideoShowTime && (() => canvas.gm?.SetIntVideoShowTime?.());
         break;
       case "getReward":
         fn = canvas?.getReward && (() => canvas.getReward?.(report.value));
@@ -222,7 +247,10 @@ export class AndroidHostSimulator implements NativeHost {
       }
     }
     this.reports.push({ report, received: !!fn });
-    fn?.();
+    // A WebView host can only evaluate the contract's script; where nothing receives it, it sends none.
+    // biome-ignore lint/security/noGlobalEval: evaluating JavaScript is the only way a WebView host reports
+    if (fn && this.viaWebView) globalThis.eval(reportScript(report));
+    else fn?.();
     return !!fn;
   }
 

@@ -25,6 +25,7 @@ export {
   type HostAnswer,
   type HostCall,
   type HostReport,
+  SIM_HOST_OBJECT,
   SimEngineFiles,
 } from "./androidHost";
 export {
@@ -60,3 +61,5 @@ export {
   TT_RECORD_DEFAULT_SECONDS,
   TT_RECORD_LIMIT_SECONDS,
 } from "./ttVideo";
+export { webViewHostObject } from "./webViewHostObject";
+export { reportScript, type WebViewReport } from "./webViewReports";

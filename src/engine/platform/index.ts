@@ -48,4 +48,11 @@ export {
   sys,
 } from "./sys";
 export type { DecodedImage, Drawable, ImageFormat, PlatformBackend, Surface } from "./types";
+export { installWebViewBridge, type WebViewBridgeOptions } from "./webViewBridge";
+export type {
+  WebViewHostMethodName,
+  WebViewHostObject,
+  WebViewPageHooks,
+  WebViewReportScript,
+} from "./webViewHost";
 export { deflate, inflate, inflateSync } from "./zlib";

@@ -113,31 +113,57 @@ describe("rewarded videos on the Android managers", () => {
   type Step = HostReport | typeof ownGetReward;
 
   // Each case: the host's reports for one request; the requester hears at most one answer, and every
-  // report after the answer is dropped with a log line.
+  // report after the answer is dropped with a log line. Over a WebView the host's reports are its
+  // evaluated JavaScript, read through the page's string-only bridge.
   it.each(
-    MANAGERS.flatMap((which) => {
-      const g = which === google;
-      return [
-        { which, name: "getReward, then RewardVideoCall", steps: [hook, reward], want: [true], dropped: 1 },
-        { which, name: "RewardVideoCall, then getReward", steps: [reward, hook], want: [true], dropped: 1 },
-        { which, name: "RewardVideoCall twice", steps: [reward, reward], want: [true], dropped: 1 },
-        {
-          which,
-          name: "RewardVideoCall, then the manager's getReward",
-          steps: [reward, ownGetReward],
-          want: [true],
-          dropped: 1,
-        },
-        { which, name: "a reward, then a failure", steps: [hook, failed], want: [true], dropped: 1 },
-        // A generic failure only logs, so the reward that follows still pays; the Google failure answers.
-        { which, name: "a failure, then a reward", steps: [failed, reward], want: [!g], dropped: g ? 1 : 0 },
-        { which, name: "two failures", steps: [failed, failed], want: g ? [false] : [], dropped: g ? 1 : 0 },
-        { which, name: "no report", steps: [], want: [], dropped: 0 },
-      ] as { which: Made; name: string; steps: Step[]; want: unknown[]; dropped: number }[];
-    }),
+    MANAGERS.flatMap((which) =>
+      (["native bridge", "WebView"] as const).flatMap((bridge) => {
+        const g = which === google;
+        return [
+          { which, name: "getReward, then RewardVideoCall", steps: [hook, reward], want: [true], dropped: 1 },
+          { which, name: "RewardVideoCall, then getReward", steps: [reward, hook], want: [true], dropped: 1 },
+          { which, name: "RewardVideoCall twice", steps: [reward, reward], want: [true], dropped: 1 },
+          {
+            which,
+            name: "RewardVideoCall, then the manager's getReward",
+            steps: [reward, ownGetReward],
+            want: [true],
+            dropped: 1,
+          },
+          { which, name: "a reward, then a failure", steps: [hook, failed], want: [true], dropped: 1 },
+          // A generic failure only logs, so the reward that follows still pays; the Google failure answers.
+          {
+            which,
+            name: "a failure, then a reward",
+            steps: [failed, reward],
+            want: [!g],
+            dropped: g ? 1 : 0,
+          },
+          {
+            which,
+            name: "two failures",
+            steps: [failed, failed],
+            want: g ? [false] : [],
+            dropped: g ? 1 : 0,
+          },
+          { which, name: "no report", steps: [], want: [], dropped: 0 },
+        ].map((c) => ({ ...c, bridge })) as {
+          which: Made;
+          bridge: string;
+          name: string;
+          steps: Step[];
+          want: unknown[];
+          dropped: number;
+        }[];
+      }),
+    ),
   )(
-    "$which.name: $name pays at most once and leaves nothing pending",
-    async ({ which, steps, want, dropped }) => {
+    "$which.name over the $bridge: $name pays at most once and leaves nothing pending",
+    async ({ which, bridge, steps, want, dropped }) => {
+      if (bridge === "WebView") {
+        host.uninstall();
+        host = new AndroidHostSimulator().installBehindWebView();
+      }
       const { gm, m } = await boot(which);
       const got: unknown[] = [];
       request(gm, got);
