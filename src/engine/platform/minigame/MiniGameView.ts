@@ -1,5 +1,7 @@
 import type { ViewClient } from "../browser/BrowserView";
+import { globalObject } from "../es2017";
 import type { MiniGameCanvas, MiniGameRuntime, MiniGameSystemInfo, MiniGameTouchEvent } from "./runtimeApi";
+import { readSystemInfo } from "./systemInfo";
 
 export interface MiniGameViewOptions {
   client: ViewClient;
@@ -30,7 +32,7 @@ export class MiniGameView {
     readonly screen: MiniGameCanvas,
     private readonly o: MiniGameViewOptions,
   ) {
-    const info = systemInfo(api);
+    const info = readSystemInfo<MiniGameSystemInfo>(api) ?? {};
     this.windowWidth = positive(info.windowWidth ?? info.screenWidth, 375);
     this.windowHeight = positive(info.windowHeight ?? info.screenHeight, 667);
     const dpr = Math.min(o.maxPixelRatio ?? 3, positive(info.pixelRatio, 1));
@@ -95,21 +97,13 @@ export class MiniGameView {
   }
 }
 
-function systemInfo(api: MiniGameRuntime): MiniGameSystemInfo {
-  try {
-    return api.getSystemInfoSync() ?? {};
-  } catch {
-    return {};
-  }
-}
-
 function positive(v: number | undefined, fallback: number): number {
   return typeof v === "number" && v > 0 ? v : fallback;
 }
 
 /** The runtimes put requestAnimationFrame on the global; some older ones only on their own object. */
 function frameFunction(api: MiniGameRuntime): Frame {
-  const g = globalThis as { requestAnimationFrame?: Frame };
+  const g = globalObject() as { requestAnimationFrame?: Frame };
   if (typeof g.requestAnimationFrame === "function") return (cb) => g.requestAnimationFrame!(cb);
   const own = (api as unknown as { requestAnimationFrame?: Frame }).requestAnimationFrame;
   if (typeof own === "function") return (cb) => own.call(api, cb);

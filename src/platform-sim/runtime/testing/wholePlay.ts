@@ -33,6 +33,18 @@ const ALBUM: Record<RuntimeChannel, { tips: string[]; saved: number; kept: boole
 };
 
 /**
+ * Whether the channel's runtime has WeChat's newer system information calls (the simulated base library
+ * is 2.30.0 on WeChat and QQ): there the deprecated getSystemInfoSync is never made.
+ */
+const NEWER_SYSTEM_INFO: Record<RuntimeChannel, boolean> = {
+  wx: true,
+  qq: true,
+  tt: false,
+  oppo: false,
+  vivo: false,
+};
+
+/**
  * The whole play in the channel's package: boot, consent, home, grooming, every choice step, the photo,
  * the album save, continue, home with two girls and the album; then a new start that keeps them. The
  * screen at home and at the photo goes to test-results/runtime/<channel>/.
@@ -74,6 +86,7 @@ export function describeWholePlay(channel: RuntimeChannel): void {
       // The music plays from a file of the user folder, looping.
       expect(rt.audio.music).toMatchObject({ loop: true, calls: ["play"] });
       expect(rt.audio.music!.src.startsWith(`${rt.userDataPath}/`)).toBe(true);
+      expect(rt.sim.log.of("getSystemInfoSync").length > 0).toBe(!NEWER_SYSTEM_INFO[channel]);
       expect(rt.errors).toEqual([]);
     });
 
