@@ -4,12 +4,16 @@ import { BrowserView } from "./engine/platform/browser/BrowserView";
 import { installTestSurface } from "./engine/testSurface";
 import { createPlayTools } from "./game/dev/playTools";
 import { boot } from "./game/main";
-import { createSandboxScene } from "./sandbox/sandboxScene";
+
+/** The engine sandbox (?scene=sandbox): a developer tool, loaded only by test builds. */
+async function openSandbox(): Promise<void> {
+  const { createSandboxScene } = await import("./sandbox/sandboxScene");
+  director.registerScene("sandbox", createSandboxScene);
+  director.loadScene("sandbox");
+}
 
 function run(query: string): void {
-  // The engine sandbox stays reachable at ?scene=sandbox.
-  director.registerScene("sandbox", createSandboxScene);
-  const sandbox = new URLSearchParams(query).get("scene") === "sandbox";
+  const sandbox = __TEST_SURFACE__ && new URLSearchParams(query).get("scene") === "sandbox";
   const view = BrowserView.attach("game-canvas", {
     client: director,
     designWidth: DESIGN_WIDTH,
@@ -21,8 +25,9 @@ function run(query: string): void {
     // Loaded only by test builds, so release builds carry no developer button.
     void import("./game/dev/buoy").then((m) => m.installBuoy());
   }
-  if (sandbox) director.loadScene("sandbox");
-  else boot(query);
+  if (sandbox) {
+    openSandbox().catch((err: unknown) => console.error("engine sandbox:", err));
+  } else boot(query);
   view.start();
 }
 
