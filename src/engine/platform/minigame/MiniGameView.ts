@@ -1,3 +1,4 @@
+import { appEvents } from "../appEvents";
 import type { ViewClient } from "../browser/BrowserView";
 import { globalObject } from "../es2017";
 import type { MiniGameCanvas, MiniGameRuntime, MiniGameSystemInfo, MiniGameTouchEvent } from "./runtimeApi";
@@ -48,6 +49,9 @@ export class MiniGameView {
     api.onTouchMove((e) => this.touches(e, "move"));
     api.onTouchEnd((e) => this.touches(e, "up"));
     api.onTouchCancel((e) => this.touches(e, "cancel"));
+    // A runtime may drop the screen's pixels while the game is in the background, and a game at rest
+    // skips its frames: paint it again on the way back.
+    appEvents.on("show", () => o.client.redraw());
   }
 
   start(): void {
