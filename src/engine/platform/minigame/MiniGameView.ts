@@ -17,6 +17,13 @@ export interface MiniGameViewOptions {
 type Frame = (cb: (t: number) => void) => number;
 
 /**
+ * The highest pixel ratio the screen is drawn at unless the game asks otherwise. A full play-scene frame at
+ * 3× costs about twice the frame at 2× (bench/pixelRatio.bench.ts) for a difference hard to see at arm's
+ * length, so 3× phones draw at 2×.
+ */
+export const SCREEN_PIXEL_RATIO_CAP = 2;
+
+/**
  * Binds the director to the runtime's screen canvas: its backing store at the screen's pixel ratio, the
  * design width across the window, the runtime's touches as world-space pointer input (window
  * coordinates, y down) and the frame loop on the runtime's requestAnimationFrame.
@@ -36,7 +43,7 @@ export class MiniGameView {
     const info = readSystemInfo<MiniGameSystemInfo>(api) ?? {};
     this.windowWidth = positive(info.windowWidth ?? info.screenWidth, 375);
     this.windowHeight = positive(info.windowHeight ?? info.screenHeight, 667);
-    const dpr = Math.min(o.maxPixelRatio ?? 3, positive(info.pixelRatio, 1));
+    const dpr = Math.min(o.maxPixelRatio ?? SCREEN_PIXEL_RATIO_CAP, positive(info.pixelRatio, 1));
     screen.width = Math.round(this.windowWidth * dpr);
     screen.height = Math.round(this.windowHeight * dpr);
     const ctx = screen.getContext("2d") as CanvasRenderingContext2D | null;

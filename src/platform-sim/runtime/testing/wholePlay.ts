@@ -149,8 +149,9 @@ export function describeWholePlay(channel: RuntimeChannel): void {
     }, 600_000);
 
     it("fits a taller screen (750 × 1624)", async () => {
+      // A 3× phone: the screen is drawn at 2×, the cap the frame cost at 3× set (bench/pixelRatio.bench.ts).
       const tall = await runtimeFor(await testPackage(channel), {
-        window: { width: 375, height: 812, pixelRatio: 2 },
+        window: { width: 375, height: 812, pixelRatio: 3 },
       });
       try {
         const d2 = new RuntimeDriver(tall);
@@ -158,6 +159,8 @@ export function describeWholePlay(channel: RuntimeChannel): void {
         await d2.until(`g.sceneName === "home" && g.find("Canvas/Privacy/mask")?.activeInHierarchy`);
         await d2.wait(1);
         await tall.screenshot(path.join(shots, "home-1624.png"));
+        const screen = tall.canvases.screen!;
+        expect([screen.width, screen.height]).toEqual([750, 1624]);
         expect(tall.errors).toEqual([]);
       } finally {
         await tall.close();
