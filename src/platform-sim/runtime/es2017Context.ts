@@ -21,6 +21,7 @@ export const NEWER_BUILT_INS: readonly string[] = [
   "Array.prototype.toSorted",
   "Array.prototype.toReversed",
   "String.prototype.at",
+  "Promise.prototype.finally",
   "Promise.allSettled",
   "Promise.any",
   "structuredClone",

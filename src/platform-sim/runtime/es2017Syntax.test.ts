@@ -1,9 +1,9 @@
-import { readFileSync } from "node:fs";
-import path from "node:path";
-import { describe, expect, it } from "vitest";
+import { afterAll, describe, expect, it } from "vitest";
+import { builtScripts, removeBuilds } from "../../game/testing/builtScripts";
 import { findNewerSyntax } from "./es2017Syntax";
 import type { RuntimeChannel } from "./HeadlessRuntime";
-import { testPackage } from "./testing/channelPackage";
+
+afterAll(removeBuilds);
 
 describe("findNewerSyntax", () => {
   it.each([
@@ -33,11 +33,11 @@ describe("findNewerSyntax", () => {
   });
 });
 
+// Release builds, each in a folder of its own (the package tests build theirs beside, in parallel).
 describe.each<RuntimeChannel>(["wx", "tt", "qq", "oppo", "vivo"])("the %s package's script", (channel) => {
   it("is ES2017 syntax", async () => {
-    const pkg = await testPackage(channel);
-    const script = channel === "oppo" || channel === "vivo" ? "main.js" : "game.js";
-    const file = path.join(pkg.packageDir, script);
-    expect(findNewerSyntax(readFileSync(file, "utf8"), file)).toEqual([]);
+    const scripts = await builtScripts(channel, false);
+    expect(Object.keys(scripts)).toHaveLength(1);
+    for (const [file, text] of Object.entries(scripts)) expect(findNewerSyntax(text, file)).toEqual([]);
   }, 120_000);
 });
