@@ -1,48 +1,14 @@
 // One frame of the play scene at 750 × 1334 while the shampoo is dragged over the hair without a break
 // (a stroke every frame), against a bare loop that draws the same images at the same places with the same
 // stencil steps, measured side by side in the same run.
-import { type Node, Sprite, type Vec2 } from "../src/engine";
+import type { Vec2 } from "../src/engine";
 import { director } from "../src/engine/director";
-import { logSink } from "../src/engine/platform/logSink";
-import type { girl as Girl } from "../src/game/character/girl";
-import { toItemNumber } from "../src/game/core/catalogue";
-import { bootGame } from "../src/game/main";
-import { createPlayScene } from "../src/game/scenes/game/playScene";
-import { loadTextures } from "../src/game/ui/textures";
 import { captureBare, drawBare } from "./lib/bareLoop";
 import { measurePair, median, reportError, reportResults } from "./lib/measure";
+import { openBenchPlayScene } from "./lib/playScene";
 
 const W = 750;
 const H = 1334;
-
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
-/** Frames with pauses, so that loads answer, until `done` or a time limit. */
-async function tickUntil(done: () => boolean, limitMs = 60_000): Promise<void> {
-  const t0 = performance.now();
-  while (!done()) {
-    if (performance.now() - t0 > limitMs) throw new Error(`gave up waiting in scene ${director.sceneName}`);
-    director.tick(1 / 60);
-    await sleep(4);
-  }
-}
-
-/** The parts of the girl's outfit whose slot shows no picture yet. */
-function undressedParts(): string[] {
-  const g = director.find("Canvas/girl")?.getComponent("girl") as unknown as Girl | null;
-  if (!g?.girlInfo) return ["(the girl is not dressed yet)"];
-  const body = g.body as unknown as Record<string, Node | null>;
-  const worn = (entry: unknown) =>
-    Object.values(entry ?? {}).some((ref) => toItemNumber((ref as { index?: unknown } | null)?.index) > 0);
-  return Object.entries(g.girlInfo)
-    .filter(([part, entry]) => worn(entry) && body[part])
-    .filter(([part]) => !body[part]!.getComponentsInChildren(Sprite).some((s) => s.spriteFrame))
-    .map(([part]) => part);
-}
-
-/** The log lines that tell of pictures that did not come. */
-const loadFailures = () =>
-  logSink.lines().filter((l) => l.includes("图片加载超时") || l.includes("texture2D失败"));
 
 interface Draggable {
   drag(loc: Vec2): void;
@@ -56,19 +22,7 @@ async function main(): Promise<void> {
   const ctx = canvas.getContext("2d", { alpha: false })!;
   director.setVisibleSize(W, H);
   director.setRenderTarget(ctx, W, H);
-  const manager = bootGame("");
-  localStorage.setItem("agreePrivacy", "true");
-  director.registerScene("game", createPlayScene);
-  // The home visit loads the interface pictures; the bench goes straight to the play.
-  await loadTextures();
-  manager.nextScene = "game";
-  director.loadScene("loading");
-  await tickUntil(() => director.sceneName === "game");
-  // The girl's pictures arrive between frames: wait for them, or the frame measured has no girl in it.
-  await tickUntil(() => undressedParts().length === 0 || loadFailures().length > 0, 20_000).catch(() => {});
-  const missing = undressedParts();
-  if (missing.length > 0 || loadFailures().length > 0)
-    throw new Error(`the girl is not dressed (${missing.join(", ")}): ${loadFailures().join(" | ")}`);
+  await openBenchPlayScene();
   // The comb's step done: the shampoo slides in over the hair.
   director.find("Canvas")!.emit("onDirtyClear");
   for (let i = 0; i < 120; i++) director.tick(1 / 60);

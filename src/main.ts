@@ -6,15 +6,19 @@ import { installTestSurface } from "./engine/testSurface";
 import { isAndroidChannel } from "./game/core/channels";
 import { createPlayTools } from "./game/dev/playTools";
 import { boot } from "./game/main";
-import { createSandboxScene } from "./sandbox/sandboxScene";
+
+/** The engine sandbox (?scene=sandbox): a developer tool, loaded only by test builds. */
+async function openSandbox(): Promise<void> {
+  const { createSandboxScene } = await import("./sandbox/sandboxScene");
+  director.registerScene("sandbox", createSandboxScene);
+  director.loadScene("sandbox");
+}
 
 function run(query: string): void {
   // In an Android WebView the host's string-only object stands in for the native bridge; it must be in
   // place before anything asks which runtime this is.
   installWebViewBridge({ name: __HOST_OBJECT__, find: (path) => director.find(path) });
-  // The engine sandbox stays reachable at ?scene=sandbox.
-  director.registerScene("sandbox", createSandboxScene);
-  const sandbox = new URLSearchParams(query).get("scene") === "sandbox";
+  const sandbox = __TEST_SURFACE__ && new URLSearchParams(query).get("scene") === "sandbox";
   const view = BrowserView.attach("game-canvas", {
     client: director,
     designWidth: DESIGN_WIDTH,
@@ -26,8 +30,9 @@ function run(query: string): void {
     // Loaded only by test builds, so release builds carry no developer button.
     void import("./game/dev/buoy").then((m) => m.installBuoy());
   }
-  if (sandbox) director.loadScene("sandbox");
-  else boot(query);
+  if (sandbox) {
+    openSandbox().catch((err: unknown) => console.error("engine sandbox:", err));
+  } else boot(query);
   view.start();
 }
 

@@ -1,26 +1,9 @@
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { buildGame } from "../../scripts/lib/servers.mjs";
+import { builtScripts, removeBuilds } from "../game/testing/builtScripts";
 
-const dirs: string[] = [];
+const scriptsOf = (testSurface: boolean) => builtScripts("web", testSurface);
 
-async function scriptsOf(testSurface: boolean): Promise<Record<string, string>> {
-  const outDir = mkdtempSync(path.join(tmpdir(), "emulator-build-"));
-  dirs.push(outDir);
-  await buildGame({ channel: "web", testSurface, outDir, copyContent: false, logLevel: "silent" });
-  const assets = path.join(outDir, "assets");
-  return Object.fromEntries(
-    readdirSync(assets)
-      .filter((f) => f.endsWith(".js"))
-      .map((f) => [f, readFileSync(path.join(assets, f), "utf8")]),
-  );
-}
-
-afterAll(() => {
-  for (const d of dirs) rmSync(d, { recursive: true, force: true });
-});
+afterAll(removeBuilds);
 
 // Markers only the emulator's code carries: its overlay class, its page surface and its query switch.
 const MARKERS = ["emu-layer", "__emulator", "Channel emulator"];

@@ -1,5 +1,6 @@
 import type { Node } from "./core/Node";
 import type { Director } from "./director";
+import { globalObject } from "./platform/es2017";
 import { logSink } from "./platform/logSink";
 
 /** What browser tests reach on `globalThis.__game` (development and test builds only). */
@@ -55,6 +56,6 @@ export function createTestSurface(director: Director): TestSurface {
 
 export function installTestSurface(director: Director): TestSurface {
   const surface = createTestSurface(director);
-  (globalThis as { __game?: TestSurface }).__game = surface;
+  (globalObject() as { __game?: TestSurface }).__game = surface;
   return surface;
 }

@@ -31,6 +31,7 @@ import {
 import { CallLog, later } from "./recorder";
 import { bytesOf, MemoryFiles, type SimFiles } from "./simFiles";
 import { SimGameRecorder, SimVideoShare } from "./ttVideo";
+import { type WxSystemInfoCalls, wxSystemInfoCalls } from "./wxSystemInfo";
 
 export interface SubpackagePlan {
   /** Failures before a load of that name succeeds (default 0); Infinity never succeeds. */
@@ -119,6 +120,9 @@ export class WxSimulator implements WxApi {
   createInterstitialAd?: CreateAd;
   createRewardedVideoAd?: CreateAd;
   createCustomAd?: CreateAd;
+  getWindowInfo?: WxSystemInfoCalls["getWindowInfo"];
+  getDeviceInfo?: WxSystemInfoCalls["getDeviceInfo"];
+  getAppBaseInfo?: WxSystemInfoCalls["getAppBaseInfo"];
 
   constructor(opts: WxSimOptions = {}) {
     this.ads = new WxAdsSim({ log: this.log, ...opts.ads });
@@ -143,6 +147,10 @@ export class WxSimulator implements WxApi {
       statusBarHeight: 44,
       ...opts.systemInfo,
     };
+    Object.assign(
+      this,
+      wxSystemInfoCalls(() => ({ ...this.info }), this.log),
+    );
     this.menuButton = {
       width: 87,
       height: 32,

@@ -2,6 +2,7 @@ import { Color } from "../core/Color";
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
 import type { Surface } from "../platform";
+import { trimEnd } from "../platform/es2017";
 import type { RenderContext } from "../render/RenderContext";
 import type { HorizontalAlign } from "./Label";
 import {
@@ -148,7 +149,7 @@ export class RichText extends Component {
           if (
             this.maxWidth > 0 &&
             line.width > 0 &&
-            line.width + ctx.measureText(piece.trimEnd()).width > this.maxWidth
+            line.width + ctx.measureText(trimEnd(piece)).width > this.maxWidth
           ) {
             finish();
           }

@@ -1,5 +1,6 @@
 import { markPixelsChanged } from "../core/pixelChanges";
 import { createSurface, type Surface } from "../platform";
+import { trimEnd } from "../platform/es2017";
 import type { RenderContext } from "../render/RenderContext";
 
 export const defaultFontFamily =
@@ -62,10 +63,10 @@ export function wrapText(text: string, font: string, maxWidth: number): string[]
     let line = "";
     for (const piece of breakable(para)) {
       const tryLine = line + piece;
-      if (line === "" || ctx.measureText(tryLine.trimEnd()).width <= maxWidth) {
+      if (line === "" || ctx.measureText(trimEnd(tryLine)).width <= maxWidth) {
         line = tryLine;
         // A single piece wider than the line is cut by characters.
-        if (ctx.measureText(line.trimEnd()).width > maxWidth && [...line].length > 1) {
+        if (ctx.measureText(trimEnd(line)).width > maxWidth && [...line].length > 1) {
           let cut = "";
           for (const ch of line) {
             if (cut && ctx.measureText(cut + ch).width > maxWidth) {
@@ -77,11 +78,11 @@ export function wrapText(text: string, font: string, maxWidth: number): string[]
           line = cut;
         }
       } else {
-        lines.push(line.trimEnd());
+        lines.push(trimEnd(line));
         line = piece;
       }
     }
-    lines.push(line.trimEnd());
+    lines.push(trimEnd(line));
   }
   return lines;
 }

@@ -1,3 +1,4 @@
+import { globalObject } from "./es2017";
 import { type KeyValueStorage, StorageQuotaError } from "./KeyValueStorage";
 
 /** The page's localStorage (or any DOM Storage). */
@@ -5,7 +6,7 @@ export class BrowserStorage implements KeyValueStorage {
   private readonly storage: Storage;
 
   constructor(storage?: Storage) {
-    const s = storage ?? globalThis.localStorage;
+    const s = storage ?? globalObject().localStorage;
     if (!s) throw new Error("BrowserStorage: no localStorage in this runtime");
     this.storage = s;
   }

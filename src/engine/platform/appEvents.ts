@@ -1,3 +1,4 @@
+import { globalObject } from "./es2017";
 export type AppEventName = "show" | "hide";
 type Handler = () => void;
 
@@ -35,7 +36,7 @@ class AppEvents {
   private hook(): void {
     if (this.hooked) return;
     this.hooked = true;
-    const g = globalThis as Record<string, unknown>;
+    const g = globalObject() as Record<string, unknown>;
     for (const name of ["wx", "tt", "qq", "qg", "hbs"]) {
       const api = g[name] as
         | { onShow?: (cb: () => void) => void; onHide?: (cb: () => void) => void }

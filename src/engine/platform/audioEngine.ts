@@ -1,5 +1,6 @@
 import { type AudioOutput, type SoundClip, silentAudioOutput } from "./audioOutput";
 import { createWebAudioOutput } from "./browser/webAudio";
+import { globalObject } from "./es2017";
 
 export { type AudioOutput, type SoundClip, silentAudioOutput } from "./audioOutput";
 
@@ -13,7 +14,7 @@ export function setAudioOutput(o: AudioOutput): void {
 /** Web Audio where the runtime has it, silence elsewhere. */
 export function getAudioOutput(): AudioOutput {
   if (!output) {
-    const g = globalThis as { AudioContext?: unknown; webkitAudioContext?: unknown };
+    const g = globalObject() as { AudioContext?: unknown; webkitAudioContext?: unknown };
     output = g.AudioContext || g.webkitAudioContext ? createWebAudioOutput() : silentAudioOutput;
   }
   return output;

@@ -1,10 +1,11 @@
 import { describeUrl, errorMessage } from "./describeUrl";
+import { globalObject } from "./es2017";
 
 /** GET through `fetch`; rejects with an Error naming the address and the HTTP status. */
 export async function fetchGet(url: string): Promise<Response> {
   let res: Response;
   try {
-    res = await globalThis.fetch(url);
+    res = await globalObject().fetch(url);
   } catch (err) {
     throw new Error(`GET ${describeUrl(url)} failed: ${errorMessage(err)}`);
   }

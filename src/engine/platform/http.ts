@@ -1,4 +1,5 @@
 import { getPlatformBackend } from "./backend";
+import { globalObject } from "./es2017";
 import { fetchGet } from "./fetchHttp";
 
 /**
@@ -6,6 +7,6 @@ import { fetchGet } from "./fetchHttp";
  * (the mini-games) read through their backend, which has its own network call.
  */
 export async function httpGetText(url: string): Promise<string> {
-  if (typeof globalThis.fetch !== "function") return getPlatformBackend().readText(url);
+  if (typeof globalObject().fetch !== "function") return getPlatformBackend().readText(url);
   return (await fetchGet(url)).text();
 }

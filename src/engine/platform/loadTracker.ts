@@ -48,9 +48,18 @@ export function installLoadTracker(stallSeconds = 10): LoadTracker {
         started.delete(entry);
         throw err;
       }
-      return p.finally(() => {
-        started.delete(entry);
-      });
+      const done = () => started.delete(entry);
+      // then with both arms, not finally (ES2018).
+      return p.then(
+        (v) => {
+          done();
+          return v;
+        },
+        (err: unknown) => {
+          done();
+          throw err;
+        },
+      );
     };
   const wrapped: PlatformBackend = {
     ...inner,

@@ -1,3 +1,4 @@
+import { globalObject } from "./es2017";
 /** The Android host's side of the bridge: static methods by class, name and JNI signature. */
 export interface NativeHost {
   callStaticMethod(className: string, methodName: string, signature: string, ...args: unknown[]): unknown;
@@ -12,7 +13,7 @@ export function setNativeHost(h: NativeHost | null): void {
 
 /** A native shell announces itself as `globalThis.jsb` with a reflection entry. */
 function detectHost(): NativeHost | null {
-  const jsb = (globalThis as { jsb?: { reflection?: NativeHost } & Partial<NativeHost> }).jsb;
+  const jsb = (globalObject() as { jsb?: { reflection?: NativeHost } & Partial<NativeHost> }).jsb;
   if (!jsb) return null;
   const target = jsb.reflection ?? jsb;
   if (typeof target.callStaticMethod !== "function") return null;

@@ -1,3 +1,4 @@
+import { globalObject } from "./es2017";
 /**
  * The native shell's files: its writable folder, byte and image writers. Only the Android host has one;
  * elsewhere `nativeFiles.available` is false and every write fails.
@@ -33,7 +34,7 @@ interface JsbFiles {
 
 /** A native shell announces its files as `globalThis.jsb.fileUtils` and `jsb.saveImageData`. */
 function detectFiles(): NativeFiles | null {
-  const jsb = (globalThis as { jsb?: JsbFiles }).jsb;
+  const jsb = (globalObject() as { jsb?: JsbFiles }).jsb;
   const fu = jsb?.fileUtils;
   if (!jsb || typeof fu?.getWritablePath !== "function") return null;
   return {

@@ -1,8 +1,9 @@
+import { globalObject } from "./es2017";
 /** Wall time in seconds, from a monotonic source. Only differences mean anything. */
 export const realClock = {
   now(): number {
     // Some mini-game runtimes have no global performance.
-    const perf = (globalThis as { performance?: { now(): number } }).performance;
+    const perf = (globalObject() as { performance?: { now(): number } }).performance;
     return (perf ? perf.now() : Date.now()) / 1000;
   },
 };

@@ -1,6 +1,8 @@
 import { BrowserStorage } from "./BrowserStorage";
+import { globalObject } from "./es2017";
 import type { KeyValueStorage } from "./KeyValueStorage";
 import { MemoryStorage } from "./MemoryStorage";
+import { readSystemInfo } from "./minigame/systemInfo";
 import {
   fromObjectStyleStorage,
   type ObjectStyleStorageApi,
@@ -61,11 +63,7 @@ function miniGameApi(g: Globals): [string, MiniGameApi] | null {
 }
 
 function systemInfo(api: MiniGameApi | undefined): SystemInfo {
-  try {
-    return api?.getSystemInfoSync?.() ?? {};
-  } catch {
-    return {};
-  }
+  return readSystemInfo<SystemInfo>(api) ?? {};
 }
 
 function userAgent(g: Globals): string {
@@ -73,7 +71,7 @@ function userAgent(g: Globals): string {
   return nav?.userAgent ?? "";
 }
 
-export function detectPlatform(g: Globals = globalThis as Globals): PlatformName {
+export function detectPlatform(g: Globals = globalObject() as Globals): PlatformName {
   const mini = miniGameApi(g);
   if (mini) {
     const [name, api] = mini;
@@ -111,7 +109,7 @@ function osFromText(text: string): OsName {
   return "unknown";
 }
 
-export function detectOs(platform: PlatformName, g: Globals = globalThis as Globals): OsName {
+export function detectOs(platform: PlatformName, g: Globals = globalObject() as Globals): OsName {
   if (platform === "android-native") return "android";
   if (platform.endsWith("-game")) {
     const info = systemInfo(miniGameApi(g)?.[1]);
@@ -189,15 +187,15 @@ class Sys {
   }
 
   get language(): string {
-    return this.get("language", () => detectLanguage(this.platform, globalThis as Globals));
+    return this.get("language", () => detectLanguage(this.platform, globalObject() as Globals));
   }
 
   get pixelRatio(): number {
-    return this.get("pixelRatio", () => detectPixelRatio(this.platform, globalThis as Globals));
+    return this.get("pixelRatio", () => detectPixelRatio(this.platform, globalObject() as Globals));
   }
 
   get localStorage(): KeyValueStorage {
-    return this.get("localStorage", () => detectStorage(this.platform, globalThis as Globals));
+    return this.get("localStorage", () => detectStorage(this.platform, globalObject() as Globals));
   }
 
   get isBrowser(): boolean {

@@ -1,9 +1,11 @@
+import { globalObject } from "./es2017";
+
 // UTF-8 without TextEncoder/TextDecoder: mini-game runtimes may lack both.
 
 type Coder = { encode(s: string): Uint8Array } | { decode(b: Uint8Array): string };
 
 function native<T extends Coder>(name: "TextEncoder" | "TextDecoder"): T | null {
-  const ctor = (globalThis as Record<string, unknown>)[name];
+  const ctor = (globalObject() as Record<string, unknown>)[name];
   return typeof ctor === "function" ? (new (ctor as new () => T)() as T) : null;
 }
 

@@ -1,4 +1,5 @@
 import { base64ToBytes, bytesToBase64 } from "./dataUrl";
+import { globalObject } from "./es2017";
 import { logSink } from "./logSink";
 import { type NativeHost, setNativeHost } from "./nativeBridge";
 import { type NativeFiles, setNativeFiles } from "./nativeFiles";
@@ -65,7 +66,7 @@ export function insideFolder(folder: string, path: string): boolean {
  * file operation answers false or null. False when the page has no such host object.
  */
 export function installWebViewBridge(opts: WebViewBridgeOptions): boolean {
-  const g = opts.globals ?? (globalThis as Record<string, unknown>);
+  const g = opts.globals ?? (globalObject() as unknown as Record<string, unknown>);
   const host = g[opts.name] as Partial<WebViewHostObject> | undefined;
   if (!host || (typeof host !== "object" && typeof host !== "function")) return false;
   const log = opts.log ?? ((line: string) => logSink.write(line));

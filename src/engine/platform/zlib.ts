@@ -1,3 +1,5 @@
+import { globalObject } from "./es2017";
+
 /**
  * zlib streams (RFC 1950 around RFC 1951 deflate). The runtime's CompressionStream does the work where it
  * exists; some mini-game runtimes lack it, so inflate has a plain-JS fallback and deflate a stored-block one.
@@ -6,7 +8,7 @@
 type StreamCtor = new (format: "deflate") => TransformStream<Uint8Array, Uint8Array>;
 
 function streamCtor(name: "DecompressionStream" | "CompressionStream"): StreamCtor | null {
-  const c = (globalThis as Record<string, unknown>)[name];
+  const c = (globalObject() as Record<string, unknown>)[name];
   return typeof c === "function" ? (c as StreamCtor) : null;
 }
 

@@ -1,8 +1,10 @@
+import { readSystemInfo } from "../../engine/platform/minigame/systemInfo";
+import type { MiniGameSystemInfo } from "../core/platformApi";
 import { getTt, platformFunction } from "../core/platformApi";
 import type { AdsManager, AdUnitIds } from "./AdsManager";
 import { TT_INTERSTITIAL_PACING } from "./interstitialPacing";
 import { MiniGameAdsManager } from "./MiniGameAdsManager";
-import { type MiniGameAdsHost, readSystemInfo, screenLogLine } from "./miniGameAdsHost";
+import { type MiniGameAdsHost, screenLogLine } from "./miniGameAdsHost";
 import { featureTest } from "./supportFlags";
 import { TtBanner } from "./ttBanner";
 import { musicBackAfterVideo, musicOffForVideo } from "./videoMusic";
@@ -31,7 +33,7 @@ export class adsManagerTT extends MiniGameAdsManager implements AdsManager {
 
   init(ids?: AdUnitIds): void {
     if (this.gm.isPreview()) return;
-    const info = readSystemInfo(getTt());
+    const info = readSystemInfo<MiniGameSystemInfo>(getTt());
     if (info) this.gm.log(screenLogLine(info));
     this.support = featureTest(info?.SDKVersion);
     this.banner.id = ids?.banner ?? "";

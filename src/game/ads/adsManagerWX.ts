@@ -1,9 +1,12 @@
+import { fromEntries, hasOwn } from "../../engine/platform/es2017";
+import { readSystemInfo } from "../../engine/platform/minigame/systemInfo";
 import { errorJson } from "../core/catalogue";
+import type { MiniGameSystemInfo } from "../core/platformApi";
 import { getWx, platformFunction, type WxApi } from "../core/platformApi";
 import type { AdsManager, AdUnitIds } from "./AdsManager";
 import { WX_INTERSTITIAL_PACING } from "./interstitialPacing";
 import { MiniGameAdsManager } from "./MiniGameAdsManager";
-import { type MiniGameAdsHost, readSystemInfo, screenLogLine } from "./miniGameAdsHost";
+import { type MiniGameAdsHost, screenLogLine } from "./miniGameAdsHost";
 import type { Rect } from "./placement";
 import { compareVersion, featureTest, SUPPORT_FROM } from "./supportFlags";
 import {
@@ -39,14 +42,14 @@ export class adsManagerWX extends MiniGameAdsManager implements AdsManager {
       rewardedVideo: { create: () => platformFunction(getWx(), "createRewardedVideoAd") },
     });
     const log = (line: string) => gm.log(line);
-    this.customAds = Object.fromEntries(
+    this.customAds = fromEntries(
       WX_PLACEMENTS.map((name) => [name, new TemplatePlacement(name, WX_TEMPLATE_AD_IDS[name], log)]),
     ) as Record<WxPlacement, TemplatePlacement>;
   }
 
   init(ids?: AdUnitIds): void {
     if (this.gm.isPreview()) return;
-    const info = readSystemInfo(getWx());
+    const info = readSystemInfo<MiniGameSystemInfo>(getWx());
     if (info) this.gm.log(screenLogLine(info));
     this.sdkVersion = typeof info?.SDKVersion === "string" ? info.SDKVersion : "";
     this.support = featureTest(info?.SDKVersion);
@@ -58,7 +61,7 @@ export class adsManagerWX extends MiniGameAdsManager implements AdsManager {
   }
 
   onSceneLoaded(name: string): void {
-    if (Object.hasOwn(WX_SCENE_PLACEMENTS, name)) this.handleCustomAd(name);
+    if (hasOwn(WX_SCENE_PLACEMENTS, name)) this.handleCustomAd(name);
   }
 
   onPanelShowing(_name: string): void {

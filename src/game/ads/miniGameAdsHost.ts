@@ -13,11 +13,3 @@ export function screenLogLine(info: MiniGameSystemInfo): string {
   const w = Number(info.screenWidth);
   return `屏幕高度:${h}, 宽度:${w}, 比例:${h / w}`;
 }
-
-export function readSystemInfo(api: { getSystemInfoSync(): MiniGameSystemInfo } | undefined) {
-  try {
-    return api?.getSystemInfoSync() ?? null;
-  } catch {
-    return null;
-  }
-}

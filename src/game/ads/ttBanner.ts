@@ -1,6 +1,6 @@
 import { director } from "../../engine";
 import { errorJson } from "../core/catalogue";
-import type { MiniGameAd, TtApi } from "../core/platformApi";
+import { type MiniGameAd, systemInfoOf, type TtApi } from "../core/platformApi";
 import { consentShown, placeAd, type Rect, type Size, sceneGround, ttBannerSize } from "./placement";
 
 /** The banner asked for: 200 wide, 16:9. */
@@ -82,7 +82,7 @@ export class TtBanner {
   private create(tt: TtApi | undefined): MiniGameAd | null {
     try {
       if (!tt?.createBannerAd) throw new Error("createBannerAd is not available");
-      const info = tt.getSystemInfoSync();
+      const info = systemInfoOf(tt);
       const window = { width: Number(info.windowWidth), height: Number(info.windowHeight) };
       const visible = director.visibleSize;
       const left = visible.width / visible.height > WIDE_RATIO ? 40 : 25;

@@ -1,3 +1,4 @@
+import { hasOwn } from "../../engine/platform/es2017";
 /** The ads managers by name. */
 export type AdsManagerKind =
   | "adsManagerWX"
@@ -29,7 +30,7 @@ export const ADS_WIRING: Readonly<Record<string, Readonly<AdsWiring>>> = {
 
 /** The wiring for a build, or null when it has no ads manager. */
 export function adsWiring(channel: string, subChannel: string): Readonly<AdsWiring> | null {
-  const w = Object.hasOwn(ADS_WIRING, channel) ? ADS_WIRING[channel]! : null;
+  const w = hasOwn(ADS_WIRING, channel) ? ADS_WIRING[channel]! : null;
   if (!w || (w.subChannel !== undefined && w.subChannel !== subChannel)) return null;
   return w;
 }

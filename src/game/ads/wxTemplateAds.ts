@@ -1,6 +1,6 @@
 import studioSettings from "../../../settings/channels.json";
 import { errorJson } from "../core/catalogue";
-import type { MiniGameAd, WxApi } from "../core/platformApi";
+import { type MiniGameAd, systemInfoOf, type WxApi } from "../core/platformApi";
 import { consentShown, placeAd, playSceneGround, type Rect, sceneGround, templateAdSize } from "./placement";
 
 /** The WeChat template ads (the platform's custom ads), one per place on the screen. */
@@ -34,7 +34,7 @@ export const WX_SCENE_PLACEMENTS: Readonly<Record<string, readonly WxPlacement[]
 
 /** Where a placement is wanted, in window units, by the channel's own rule (before the controls are minded). */
 export function placementStyle(name: WxPlacement, wx: WxApi): { top: number; left: number } {
-  const info = wx.getSystemInfoSync();
+  const info = systemInfoOf(wx);
   const screenW = Number(info.screenWidth);
   const screenH = Number(info.screenHeight);
   switch (name) {
@@ -56,7 +56,7 @@ export function placementStyle(name: WxPlacement, wx: WxApi): { top: number; lef
  * scene's on every step, since its placements stay up through them), the menu button and the status bar.
  */
 export function wxCoveredGround(scene: string, wx: WxApi): Rect[] {
-  const info = wx.getSystemInfoSync();
+  const info = systemInfoOf(wx);
   const window = { width: Number(info.windowWidth), height: Number(info.windowHeight) };
   const query = { window, channel: "wx", consentShown: consentShown() };
   const controls = scene === "game" ? playSceneGround(query) : sceneGround({ ...query, scene });
@@ -76,7 +76,7 @@ export function wxCoveredGround(scene: string, wx: WxApi): Rect[] {
  * other; a placement the scene does not list is placed after all of them.
  */
 export function placeSceneTemplateAds(scene: string, wx: WxApi): Map<WxPlacement, Rect | null> {
-  const info = wx.getSystemInfoSync();
+  const info = systemInfoOf(wx);
   const screen = { width: Number(info.windowWidth), height: Number(info.windowHeight) };
   const ground = wxCoveredGround(scene, wx);
   const listed = WX_SCENE_PLACEMENTS[scene] ?? [];

@@ -9,6 +9,7 @@ import {
   scheduler,
   Vec2,
 } from "../../engine";
+import { hasOwn } from "../../engine/platform/es2017";
 import { type ItemNumber, toItemNumber } from "../core/catalogue";
 import { gm } from "../core/GameManager";
 import type { ItemRef, OutfitRecord } from "../core/girls";
@@ -362,7 +363,7 @@ export class girl extends Component {
 
   /** World position of an anchor point ("hair", "face", …); (0, 0) for any other name or a missing node. */
   getPartWorldPos(name: string): Vec2 {
-    const point = Object.hasOwn(ANCHOR_POINTS, name) ? this.node.getChildByName(`${name}-point`) : null;
+    const point = hasOwn(ANCHOR_POINTS, name) ? this.node.getChildByName(`${name}-point`) : null;
     return point ? point.convertToWorldSpaceAR(Vec2.ZERO) : new Vec2(0, 0);
   }
 

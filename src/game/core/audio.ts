@@ -1,4 +1,5 @@
 import { type KeyValueStorage, StorageQuotaError } from "../../engine";
+import { hasOwn } from "../../engine/platform/es2017";
 
 /** What the game manager asks of the registered music component (`AudioManager`). */
 export interface AudioManagerLike {
@@ -34,7 +35,7 @@ export class AudioSettings {
    * the state as stored, so what the game shows matches what the next run reads.
    */
   updateAudioState(name: string, value?: boolean): boolean {
-    if (!Object.hasOwn(this.audioState, name)) {
+    if (!hasOwn(this.audioState, name)) {
       const stored = this.ctx.storage.getItem(audioStateKey(name));
       this.audioState[name] = stored !== "false";
     }

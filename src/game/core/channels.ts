@@ -1,3 +1,4 @@
+import { hasOwn } from "../../engine/platform/es2017";
 /** Channel codes of the builds (the game manager's `channel`). */
 export const CHANNEL_CODES = [
   "wx",
@@ -51,7 +52,7 @@ export const CHANNELS: Readonly<Record<ChannelCode, Readonly<ChannelInfo>>> = {
 };
 
 export function isChannelCode(code: string): code is ChannelCode {
-  return Object.hasOwn(CHANNELS, code);
+  return hasOwn(CHANNELS, code);
 }
 
 export function channelInfo(channel: string): Readonly<ChannelInfo> {

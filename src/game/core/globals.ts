@@ -1,3 +1,4 @@
+import { globalObject } from "../../engine/platform/es2017";
 import type { RewardCallback } from "../ads/AdsManager";
 import * as items from "./ITEMs";
 import * as utils from "./utils";
@@ -41,7 +42,7 @@ export interface GlobalsHost {
  * `IntClosedTime` by name, so they must live on the global object, not only in a module.
  */
 export function installGlobals(host: GlobalsHost): void {
-  const g = globalThis;
+  const g = globalObject();
   g.LOG = (value: unknown) => host.log(value);
   g.getCurDateMs = () => host.nowMs();
   g.clearStorage = () => {

@@ -1,3 +1,5 @@
+import { globalObject } from "../../engine/platform/es2017";
+import { readSystemInfo, type SystemInfoApi } from "../../engine/platform/minigame/systemInfo";
 /**
  * The parts of the WeChat (`wx`), Toutiao (`tt`) and quick-game (`qg`) interfaces that the game manager
  * calls, typed, and the one place that reaches them on the global object.
@@ -15,6 +17,11 @@ export interface MiniGameSystemInfo {
   pixelRatio?: number;
   language?: string;
   [key: string]: unknown;
+}
+
+/** The runtime's system information (the newer calls where it has them); empty when none answers. */
+export function systemInfoOf(api: SystemInfoApi | undefined): Partial<MiniGameSystemInfo> {
+  return readSystemInfo<Partial<MiniGameSystemInfo>>(api) ?? {};
 }
 
 export interface MenuButtonRect {
@@ -268,15 +275,15 @@ export interface QgApi {
 type PlatformGlobals = { wx?: WxApi; tt?: TtApi; qg?: QgApi };
 
 export function getWx(): WxApi | undefined {
-  return (globalThis as PlatformGlobals).wx;
+  return (globalObject() as PlatformGlobals).wx;
 }
 
 export function getTt(): TtApi | undefined {
-  return (globalThis as PlatformGlobals).tt;
+  return (globalObject() as PlatformGlobals).tt;
 }
 
 export function getQg(): QgApi | undefined {
-  return (globalThis as PlatformGlobals).qg;
+  return (globalObject() as PlatformGlobals).qg;
 }
 
 /** A function of a platform object bound to it, or undefined where the runtime lacks it. */

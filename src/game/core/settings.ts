@@ -1,4 +1,5 @@
 import studioSettings from "../../../settings/channels.json";
+import { fromEntries } from "../../engine/platform/es2017";
 import type { AdUnitIds } from "../ads/AdsManager";
 import { isChannelCode } from "./channels";
 
@@ -51,7 +52,7 @@ type StudioChannel = { adUnitIds?: AdUnitIds };
 
 /** Ad unit ids per channel, in each platform's form (kept in the studio's settings file). */
 export const AD_UNIT_IDS: Readonly<Record<string, Readonly<AdUnitIds>>> = Object.freeze(
-  Object.fromEntries(
+  fromEntries(
     Object.entries(studioSettings.channels as Record<string, StudioChannel>)
       .filter(([, c]) => c.adUnitIds)
       .map(([code, c]) => [code, Object.freeze({ ...c.adUnitIds! })]),

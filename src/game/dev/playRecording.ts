@@ -1,3 +1,4 @@
+import { lastOf } from "../../engine/platform/es2017";
 /** A touch as the input layer takes it: phase, pointer id, world position. */
 export type TouchPhase = "down" | "move" | "up" | "cancel";
 
@@ -42,7 +43,7 @@ export function frameTimes(rec: Pick<PlayRecording, "frames">): number[] {
 
 /** Appends one frame time, joining it to the last run when equal. */
 export function pushFrameTime(frames: [number, number][], dt: number): void {
-  const last = frames.at(-1);
+  const last = lastOf(frames);
   if (last && last[1] === dt) last[0]++;
   else frames.push([1, dt]);
 }

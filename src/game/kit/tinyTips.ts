@@ -1,4 +1,5 @@
 import { Component, Label, type Node, registerComponent, tween } from "../../engine";
+import { hasOwn } from "../../engine/platform/es2017";
 import { makeLabel, makeNode, makeSlicedSprite } from "../ui/nodes";
 import { NodePool, type PooledNode } from "./NodePool";
 
@@ -78,7 +79,7 @@ export class tinyTips extends Component {
   showTips(x?: unknown): void {
     if (!x) return;
     const rec: TipText | undefined =
-      typeof x === "string" ? (Object.hasOwn(this.tempString, x) ? this.tempString[x] : undefined) : x;
+      typeof x === "string" ? (hasOwn(this.tempString, x) ? this.tempString[x] : undefined) : x;
     if (!rec || typeof rec !== "object") return;
     const text = tipText(rec, this.language);
     if (text === null) return;

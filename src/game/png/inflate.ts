@@ -1,3 +1,5 @@
+import { globalObject } from "../../engine/platform/es2017";
+
 // zlib inflate for the hair masks: a table-driven JavaScript inflate, which every runtime runs (mini-game
 // runtimes have no compression streams), and the runtime's DecompressionStream where there is one. Both
 // are told the size to expect, which a PNG header gives exactly, so the output is one buffer.
@@ -293,7 +295,7 @@ export function inflateJs(data: Uint8Array, sizeHint = data.length * 4): Uint8Ar
 type DecompressionCtor = new (format: "deflate") => TransformStream<Uint8Array, Uint8Array>;
 
 function decompressionStream(): DecompressionCtor | null {
-  const c = (globalThis as { DecompressionStream?: unknown }).DecompressionStream;
+  const c = (globalObject() as { DecompressionStream?: unknown }).DecompressionStream;
   return typeof c === "function" ? (c as DecompressionCtor) : null;
 }
 

@@ -1,3 +1,4 @@
+import { globalObject } from "../../engine/platform/es2017";
 import { PrivacyChannel } from "./privacySettings";
 
 /** The QQ mini-game call that leaves the game. */
@@ -26,7 +27,7 @@ type ExitGlobals = {
  * Toutiao, no consent rules) or the platform's exit is not there.
  */
 export function exitGameFor(channel: PrivacyChannel): boolean {
-  const g = globalThis as ExitGlobals;
+  const g = globalObject() as ExitGlobals;
   switch (channel) {
     case PrivacyChannel.qq:
       if (typeof g.qq?.exitMiniProgram !== "function") return false;

@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import vm from "node:vm";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
+import { NEWER_BUILT_INS } from "./es2017Context";
 import { HeadlessRuntime } from "./HeadlessRuntime";
 import { VirtualClock } from "./virtualClock";
 
@@ -19,8 +20,8 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 let rt: HeadlessRuntime;
 afterEach(() => rt?.close());
 
-const make = (channel: "wx" | "oppo" = "wx") =>
-  HeadlessRuntime.create({ channel, packageDir, serverDir, serverPath: "https://content.test/" });
+const make = (channel: "wx" | "oppo" = "wx", es2017 = false) =>
+  HeadlessRuntime.create({ channel, packageDir, serverDir, serverPath: "https://content.test/", es2017 });
 const inGame = (code: string) => vm.runInContext(code, rt.context);
 
 describe("the runtime's globals", () => {
@@ -42,6 +43,26 @@ describe("the runtime's globals", () => {
       expect(inGame(`typeof ${channel === "wx" ? "wx" : "qg"}.createCanvas`)).toBe("function");
       rt.run();
       expect(inGame("started")).toBe(true);
+    },
+  );
+});
+
+describe("an ES2017 context", () => {
+  // WeChat names its global object GameGlobal, so globalThis can go; the quick games keep it.
+  it.each([
+    ["wx", "GameGlobal.wx", NEWER_BUILT_INS],
+    ["oppo", "globalThis.qg", NEWER_BUILT_INS.filter((n) => n !== "globalThis")],
+  ] as const)(
+    "%s: the newer built-ins are gone, a call names the one missing",
+    async (channel, global, gone) => {
+      rt = await make(channel, true);
+      expect(gone.filter((name) => inGame(`typeof ${name}`) !== "undefined")).toEqual([]);
+      expect(() => inGame(`Object.hasOwn({ a: 1 }, "a")`)).toThrow("Object.hasOwn is not a function");
+      expect(() => inGame(`" a".trimStart()`)).toThrow("trimStart is not a function");
+      // ES2017's own library stays.
+      expect(
+        inGame(`[Object.entries({ a: 1 }).length, "7".padStart(2, "0"), [1].includes(1), typeof ${global}]`),
+      ).toEqual([1, "07", true, "object"]);
     },
   );
 });

@@ -7,6 +7,7 @@ import type { TestSurface } from "../../engine/testSurface";
 import { QgSimulator, QqSimulator, TtSimulator, WxSimulator } from "../miniGame";
 import { type AlbumEntry, MiniGameMedia, type SimFileSystemManager, SimPlan } from "../miniGameMedia";
 import { ContentServer } from "./contentServer";
+import { removeNewerBuiltIns } from "./es2017Context";
 import { PackageFiles } from "./packageFiles";
 import { Pending } from "./pending";
 import { RecordingAudio } from "./recordingAudio";
@@ -36,6 +37,8 @@ export interface HeadlessRuntimeOptions {
   window?: RuntimeWindow;
   /** An earlier run on the same phone: this one starts with the store and files it kept. */
   after?: HeadlessRuntime;
+  /** The context has ES2017's library only: the built-ins of es2017Context.ts are taken out. */
+  es2017?: boolean;
 }
 
 const GLOBAL_OF: Record<RuntimeChannel, "wx" | "tt" | "qq" | "qg"> = {
@@ -44,6 +47,15 @@ const GLOBAL_OF: Record<RuntimeChannel, "wx" | "tt" | "qq" | "qg"> = {
   qq: "qq",
   oppo: "qg",
   vivo: "qg",
+};
+
+/** What each runtime calls its global object besides `globalThis`. */
+const GLOBAL_NAMES_OF: Record<RuntimeChannel, readonly string[]> = {
+  wx: ["GameGlobal"],
+  tt: ["GameGlobal"],
+  qq: ["GameGlobal"],
+  oppo: [],
+  vivo: [],
 };
 
 const SCRIPT_OF: Record<RuntimeChannel, string> = {
@@ -191,9 +203,12 @@ export class HeadlessRuntime {
       requestAnimationFrame: (fn: (t: number) => void) => this.clock.requestAnimationFrame(guard(fn)),
       cancelAnimationFrame: this.clock.cancelAnimationFrame,
     };
-    if (channel === "wx") globals.GameGlobal = globals;
     this.context = vm.createContext(globals, { name: `${channel} runtime` });
-    if (channel === "wx") (this.context as Record<string, unknown>).GameGlobal = this.context;
+    for (const name of GLOBAL_NAMES_OF[channel])
+      (this.context as Record<string, unknown>)[name] = this.context;
+    // Without a name of its own for the global object, `globalThis` is a script's only way to it.
+    if (options.es2017)
+      removeNewerBuiltIns(this.context, { globalThis: GLOBAL_NAMES_OF[channel].length > 0 });
   }
 
   /**
@@ -280,8 +295,10 @@ export class HeadlessRuntime {
       await this.advance(step, step);
     }
     const g = (this.context as { __game?: TestSurface }).__game;
+    // What the engine caught and wrote to the console (a component that threw) says why it stalled.
+    const consoleErrors = this.logs.filter((l) => l.startsWith("error: ")).slice(0, 5);
     throw new Error(
-      `waited ${maxSeconds} s for ${what}; scene ${g?.sceneName}; last logs:\n${(g?.logs ?? this.logs).slice(-10).join("\n")}\nerrors: ${this.errors.map(String).join("\n")}`,
+      `waited ${maxSeconds} s for ${what}; scene ${g?.sceneName}; last logs:\n${(g?.logs ?? this.logs).slice(-10).join("\n")}\nerrors: ${[...this.errors.map(String), ...consoleErrors].join("\n")}`,
     );
   }
 

@@ -1,10 +1,11 @@
 import type { AudioOutput, SoundClip } from "../audioOutput";
+import { globalObject } from "../es2017";
 
 type AudioContextCtor = new () => AudioContext;
 
 /** Web Audio: one context, music through a gain node, effects as one-shot sources. */
 export function createWebAudioOutput(): AudioOutput {
-  const g = globalThis as { AudioContext?: AudioContextCtor; webkitAudioContext?: AudioContextCtor };
+  const g = globalObject() as { AudioContext?: AudioContextCtor; webkitAudioContext?: AudioContextCtor };
   const Ctor = g.AudioContext ?? g.webkitAudioContext;
   if (!Ctor) throw new Error("Web Audio is not available");
   let ctx: AudioContext | null = null;

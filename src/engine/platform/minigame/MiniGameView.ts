@@ -1,5 +1,8 @@
+import { appEvents } from "../appEvents";
 import type { ViewClient } from "../browser/BrowserView";
+import { globalObject } from "../es2017";
 import type { MiniGameCanvas, MiniGameRuntime, MiniGameSystemInfo, MiniGameTouchEvent } from "./runtimeApi";
+import { readSystemInfo } from "./systemInfo";
 
 export interface MiniGameViewOptions {
   client: ViewClient;
@@ -12,6 +15,13 @@ export interface MiniGameViewOptions {
 }
 
 type Frame = (cb: (t: number) => void) => number;
+
+/**
+ * The highest pixel ratio the screen is drawn at unless the game asks otherwise. A full play-scene frame at
+ * 3× costs about twice the frame at 2× (bench/pixelRatio.bench.ts) for a difference hard to see at arm's
+ * length, so 3× phones draw at 2×.
+ */
+export const SCREEN_PIXEL_RATIO_CAP = 2;
 
 /**
  * Binds the director to the runtime's screen canvas: its backing store at the screen's pixel ratio, the
@@ -30,10 +40,10 @@ export class MiniGameView {
     readonly screen: MiniGameCanvas,
     private readonly o: MiniGameViewOptions,
   ) {
-    const info = systemInfo(api);
+    const info = readSystemInfo<MiniGameSystemInfo>(api) ?? {};
     this.windowWidth = positive(info.windowWidth ?? info.screenWidth, 375);
     this.windowHeight = positive(info.windowHeight ?? info.screenHeight, 667);
-    const dpr = Math.min(o.maxPixelRatio ?? 3, positive(info.pixelRatio, 1));
+    const dpr = Math.min(o.maxPixelRatio ?? SCREEN_PIXEL_RATIO_CAP, positive(info.pixelRatio, 1));
     screen.width = Math.round(this.windowWidth * dpr);
     screen.height = Math.round(this.windowHeight * dpr);
     const ctx = screen.getContext("2d") as CanvasRenderingContext2D | null;
@@ -46,6 +56,9 @@ export class MiniGameView {
     api.onTouchMove((e) => this.touches(e, "move"));
     api.onTouchEnd((e) => this.touches(e, "up"));
     api.onTouchCancel((e) => this.touches(e, "cancel"));
+    // A runtime may drop the screen's pixels while the game is in the background, and a game at rest
+    // skips its frames: paint it again on the way back.
+    appEvents.on("show", () => o.client.redraw());
   }
 
   start(): void {
@@ -95,21 +108,13 @@ export class MiniGameView {
   }
 }
 
-function systemInfo(api: MiniGameRuntime): MiniGameSystemInfo {
-  try {
-    return api.getSystemInfoSync() ?? {};
-  } catch {
-    return {};
-  }
-}
-
 function positive(v: number | undefined, fallback: number): number {
   return typeof v === "number" && v > 0 ? v : fallback;
 }
 
 /** The runtimes put requestAnimationFrame on the global; some older ones only on their own object. */
 function frameFunction(api: MiniGameRuntime): Frame {
-  const g = globalThis as { requestAnimationFrame?: Frame };
+  const g = globalObject() as { requestAnimationFrame?: Frame };
   if (typeof g.requestAnimationFrame === "function") return (cb) => g.requestAnimationFrame!(cb);
   const own = (api as unknown as { requestAnimationFrame?: Frame }).requestAnimationFrame;
   if (typeof own === "function") return (cb) => own.call(api, cb);

@@ -1,5 +1,6 @@
 import { setAudioOutput } from "../audioEngine";
 import { setPlatformBackend } from "../backend";
+import { globalObject } from "../es2017";
 import { MiniGameView, type MiniGameViewOptions } from "./MiniGameView";
 import { createMiniGameAudioOutput } from "./miniGameAudio";
 import { createMiniGameBackend } from "./miniGameBackend";
@@ -21,7 +22,7 @@ export interface MiniGameInstall {
  * a mini-game runtime.
  */
 export function installMiniGame(
-  g: Record<string, unknown> = globalThis as Record<string, unknown>,
+  g: Record<string, unknown> = globalObject() as Record<string, unknown>,
 ): MiniGameInstall {
   const found = findRuntime(g);
   if (!found) throw new Error("no mini-game runtime (wx, tt, qq or qg) in this process");

@@ -2,6 +2,8 @@
 // The part of a mini-game runtime's global (wx, tt, qq, qg) that the engine uses. WeChat's typings name
 // the calls; Toutiao, QQ and the quick games answer the same calls the same way for what we use.
 
+import { globalObject } from "../es2017";
+
 type Wx = WechatMinigame.Wx;
 
 export type MiniGameCanvas = WechatMinigame.Canvas;
@@ -35,7 +37,7 @@ export type RuntimeName = "wx" | "tt" | "qq" | "qg";
 
 /** The runtime global of this process: QQ and Toutiao may also carry a wx, so they are looked for first. */
 export function findRuntime(
-  g: Record<string, unknown> = globalThis as Record<string, unknown>,
+  g: Record<string, unknown> = globalObject() as Record<string, unknown>,
 ): { name: RuntimeName; api: MiniGameRuntime } | null {
   for (const name of ["qq", "tt", "qg", "wx"] as const) {
     const api = g[name];

@@ -1,3 +1,4 @@
+import { globalObject } from "../../../engine/platform/es2017";
 import { type AdConfigRead, fetchAdConfig } from "./adConfig";
 import { HUAWEI_CONFIG_FILE } from "./androidAdSettings";
 import { AndroidAdsBase } from "./androidAdsBase";
@@ -55,7 +56,7 @@ export class adsManagerAPK extends AndroidAdsBase {
   }
 
   protected lastCloseMs(): number {
-    return globalThis.IntClosedTime ?? 0;
+    return globalObject().IntClosedTime ?? 0;
   }
 
   protected askHostForInterstitial(sceneName: string): void {

@@ -1,4 +1,5 @@
 import { director, type Node } from "../../../engine";
+import { globalObject } from "../../../engine/platform/es2017";
 import {
   type AndroidAdsManager,
   type InterstitialKind,
@@ -126,7 +127,7 @@ export abstract class AndroidAdsBase implements AndroidAdsManager {
     this.rewardCallback = stored;
     // The game manager stored the requester's own callback; the host's RewardVideoCall must pay through
     // this request instead, or a host that also calls `getReward` pays twice.
-    globalThis.videoCallback = (result) => {
+    globalObject().videoCallback = (result) => {
       request.answer("RewardVideoCall", result);
     };
     this.askHostForVideo(arg);

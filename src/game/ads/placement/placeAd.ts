@@ -1,3 +1,4 @@
+import { flatMap } from "../../../engine/platform/es2017";
 import { inflate, intersects, type Rect, type Size, withinScreen } from "./rect";
 
 /** Room kept between an ad and any control, in window units, so a finger aimed at the control misses the ad. */
@@ -27,8 +28,13 @@ export function placeAd(opts: PlaceAdOptions): Rect | null {
   if (opts.fixed) return null;
   const { width: w, height: h } = wanted;
   // The nearest clear place touches an edge of the screen or of a blocked rectangle on each axis.
-  const lefts = [wanted.left, 0, screen.width - w, ...blocked.flatMap((b) => [b.left + b.width, b.left - w])];
-  const tops = [wanted.top, 0, screen.height - h, ...blocked.flatMap((b) => [b.top + b.height, b.top - h])];
+  const lefts = [
+    wanted.left,
+    0,
+    screen.width - w,
+    ...flatMap(blocked, (b) => [b.left + b.width, b.left - w]),
+  ];
+  const tops = [wanted.top, 0, screen.height - h, ...flatMap(blocked, (b) => [b.top + b.height, b.top - h])];
   let best: Rect | null = null;
   let bestCost = Number.POSITIVE_INFINITY;
   for (const left of lefts) {

@@ -1,3 +1,4 @@
+import { flatMap } from "../../../engine/platform/es2017";
 import { HOME_LAYOUT, previewY } from "../../scenes/home/homeLayout";
 import type { Rect, Size } from "./rect";
 
@@ -113,5 +114,5 @@ export function sceneGround(q: GroundQuery): Rect[] {
 
 /** The ground of the whole play scene, for ads that stay up through all its steps (WeChat's template ads). */
 export function playSceneGround(q: Omit<GroundQuery, "scene">): Rect[] {
-  return PLAY_PHASE_NAMES.flatMap((scene) => sceneGround({ ...q, scene }));
+  return flatMap(PLAY_PHASE_NAMES, (scene) => sceneGround({ ...q, scene }));
 }

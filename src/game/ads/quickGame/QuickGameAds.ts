@@ -1,5 +1,12 @@
 import { errorJson } from "../../core/catalogue";
-import { getQg, type QgAd, type QgAdCloseResult, type QgAdError, type QgApi } from "../../core/platformApi";
+import {
+  getQg,
+  type QgAd,
+  type QgAdCloseResult,
+  type QgAdError,
+  type QgApi,
+  systemInfoOf,
+} from "../../core/platformApi";
 import {
   type AdsManager,
   type AdUnitIds,
@@ -107,7 +114,7 @@ export abstract class QuickGameAds implements AdsManager {
     const qg = this.qg;
     if (!qg || this.initialised) return;
     this.initialised = true;
-    const info = qg.getSystemInfoSync();
+    const info = systemInfoOf(qg);
     this.screen = { width: Number(info.screenWidth) || 0, height: Number(info.screenHeight) || 0 };
     const { width, height } = this.screen;
     this.log(`屏幕高:${height} 宽:${width} 比例:${height / width}`);

@@ -1,5 +1,5 @@
 import { errorJson } from "../../core/catalogue";
-import type { QgAd, QgAdError } from "../../core/platformApi";
+import { type QgAd, type QgAdError, systemInfoOf } from "../../core/platformApi";
 import type { RewardCallback } from "../AdsManager";
 import { placeAd, type Rect, type Size, sceneGround } from "../placement";
 import { oppoSlotMayAsk } from "./oppoPacing";
@@ -83,7 +83,7 @@ export class adsManagerOPPO extends QuickGameAds {
   showNativeCustomAd(): void {
     const qg = this.qg;
     if (!qg) return;
-    const info = qg.getSystemInfoSync();
+    const info = systemInfoOf(qg);
     const version = Number(info.platformVersionCode);
     if (!(version >= OPPO_CUSTOM_AD_MIN_VERSION) || !qg.createCustomAd) {
       this.showBanner();

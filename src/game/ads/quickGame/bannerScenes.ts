@@ -1,3 +1,4 @@
+import { fromEntries, hasOwn } from "../../../engine/platform/es2017";
 import { DESIGN_WIDTH, dockedBannerClear } from "../placement";
 
 /** Banner or not, per scene or play step name in lower case; names not listed get none ("room"). */
@@ -45,7 +46,7 @@ let table: Readonly<Record<string, BannerSceneRow>> | null = null;
  */
 export function bannerScenes(): Readonly<Record<string, BannerSceneRow>> {
   table ??= Object.freeze(
-    Object.fromEntries(["1.7", "1.8", "1.9", "2.0", "2.1"].map((key) => [key, bannerRow(Number(key))])),
+    fromEntries(["1.7", "1.8", "1.9", "2.0", "2.1"].map((key) => [key, bannerRow(Number(key))])),
   );
   return table;
 }
@@ -64,5 +65,5 @@ export function bannerRatio(screenHeight: number, screenWidth: number): number {
 export function bannerAllowed(sceneName: string, ratio: number): boolean {
   const rows = bannerScenes();
   const row = rows[ratio.toFixed(1)] ?? rows["1.7"]!;
-  return Object.hasOwn(row, sceneName.toLowerCase()) && row[sceneName.toLowerCase()] === true;
+  return hasOwn(row, sceneName.toLowerCase()) && row[sceneName.toLowerCase()] === true;
 }

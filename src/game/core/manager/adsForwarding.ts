@@ -1,3 +1,4 @@
+import { globalObject } from "../../../engine/platform/es2017";
 import type { AdsManager, RewardCallback } from "../../ads/AdsManager";
 import type { AdsHost } from "../../ads/adsHost";
 import { adsInit } from "../../ads/adsInit";
@@ -67,7 +68,7 @@ export function withAds<B extends ManagerClass<AdsLayerBase>>(Base: B) {
       }
       if (this.adsManger) {
         const cb: RewardCallback = callback ?? (() => {});
-        globalThis.videoCallback = cb;
+        globalObject().videoCallback = cb;
         this.adsManger.showRewardedVideo(cb, part);
         return true;
       }

@@ -1,5 +1,6 @@
 import { director, type Node, sys } from "../../../engine";
-import { getQg, getTt, getWx, type MiniGameSystemInfo } from "../platformApi";
+import { readSystemInfo } from "../../../engine/platform/minigame/systemInfo";
+import { getQg, getTt, getWx, type MiniGameSystemInfo, systemInfoOf } from "../platformApi";
 import type { ManagerClass } from "./layer";
 import type { GameManagerState } from "./managerState";
 
@@ -31,7 +32,7 @@ export function withDevice<B extends ManagerClass<GameManagerState>>(Base: B) {
     getScreenRate(): number {
       const wx = this.channel === "wx" && !this.isPreview() ? getWx() : undefined;
       if (wx) {
-        const info = wx.getSystemInfoSync();
+        const info = systemInfoOf(wx);
         this.log(`胶囊按钮底部:${wx.getMenuButtonBoundingClientRect().bottom}`);
         const w = Number(info.windowWidth);
         const h = Number(info.windowHeight);
@@ -63,11 +64,7 @@ export function withDevice<B extends ManagerClass<GameManagerState>>(Base: B) {
               : this.channel === "oppo" || this.channel === "vivo"
                 ? getQg()
                 : undefined;
-        try {
-          info = api?.getSystemInfoSync() ?? null;
-        } catch {
-          info = null;
-        }
+        info = readSystemInfo<MiniGameSystemInfo>(api);
       }
       const fromRuntime = info !== null && typeof info.platform === "string";
       if (!info || !fromRuntime)

@@ -4,7 +4,6 @@ import {
   type Node,
   registerComponent,
   type SpriteFrame,
-  sys,
   type Vec2,
 } from "../../../engine";
 import type { wipeTarget as WipeTarget } from "../../character/wipeTarget";
@@ -12,7 +11,6 @@ import { gm } from "../../core/GameManager";
 import type { OutfitRecord } from "../../core/girls";
 import type { tinyTips as TinyTips } from "../../kit/tinyTips";
 import { putGameManager } from "../canvasGm";
-import { forgetStoredState } from "../home/home";
 import { EndOfPlay, type PhotoRecord } from "./endOfPlay";
 import type { ZoomTarget } from "./framing";
 import { GuideHand, type GuideInfo, getGuideInfo, type HandKind, listScroll } from "./guide";
@@ -28,6 +26,7 @@ import {
   showFinishEffect,
   type WaitingMakeup,
 } from "./playHost";
+import { PLAY_SHORTCUTS } from "./playShortcuts";
 import { PlayTools } from "./playTools";
 import {
   EYES_CLOSED_TOOLS,
@@ -105,11 +104,11 @@ export class game extends Component implements PlayHost {
     () => this.guideForHand(),
     () => this.canvas(),
   );
-  private readonly tools = new PlayTools(this);
+  readonly tools = new PlayTools(this);
   private readonly cover = new PhaseCover(this);
   private readonly painting = new MakeupPainting(this, this.tools);
   private readonly picker = new ItemPicker(this, this.painting, this.cover);
-  private readonly flow = new StepFlow(this, this.tools, this.picker, this.painting, this.cover);
+  readonly flow = new StepFlow(this, this.tools, this.picker, this.painting, this.cover);
   private readonly ending = new EndOfPlay(this);
 
   override onLoad(): void {
@@ -369,36 +368,8 @@ export class game extends Component implements PlayHost {
   onClickRecordNotice(_e: unknown, data?: string): void {
     this.recording.closeNotice(data);
   }
-
-  // ---- debug shortcuts (the developer button of test builds) ----
-
-  debugFinishDressUp(): void {
-    const comb = this.tools.node("hairComb");
-    if (comb?.parent) comb.parent.active = false;
-    for (const c of this.girl?.children ?? []) if (c.name.endsWith("-extra")) c.active = false;
-    if (this.selectionBox) this.selectionBox.active = false;
-    this.fakePhase = null;
-    this.finishDressUp();
-  }
-
-  debugClearGirls(): void {
-    gm.log("清除部分本地记录");
-    const keep = sys.localStorage;
-    const keys = keep
-      .keys()
-      .filter((k) => k.startsWith("clothesInfo_") || k === "girlNum" || k.startsWith("pic_"));
-    for (const k of keys) keep.removeItem(k);
-    forgetStoredState(gm);
-  }
-
-  debugClearAll(): void {
-    gm.log("清除全部本地记录");
-    sys.localStorage.clear();
-    forgetStoredState(gm);
-  }
-
-  debugSkipToFaceDry(): void {
-    this.flow.skipToFaceDry();
-  }
 }
+
+// The developer button's shortcuts (PlayShortcuts) exist in test builds only: release builds leave them out.
+if (__TEST_SURFACE__) Object.assign(game.prototype, PLAY_SHORTCUTS);
 registerComponent("game", game);

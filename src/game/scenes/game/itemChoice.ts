@@ -1,3 +1,4 @@
+import { hasOwn } from "../../../engine/platform/es2017";
 /** Pure rules of item choice: lock lists, the dress step's slots, painting tools and the shuffle. */
 
 /** The parts whose slots can be locked behind a rewarded video, in the order the lists are built. */
@@ -36,7 +37,7 @@ export const PAINTING_TOOL_OF: Readonly<Record<string, string>> = {
 };
 
 export function isPaintedPart(part: string): boolean {
-  return Object.hasOwn(PAINTING_TOOL_OF, part);
+  return hasOwn(PAINTING_TOOL_OF, part);
 }
 
 /** Besides slot 0, the dress step keeps one top or dress free: slot 1 on "googleapk", slot 2 elsewhere. */

@@ -9,6 +9,7 @@ import {
   sys,
   Widget,
 } from "../../../engine";
+import { globalObject } from "../../../engine/platform/es2017";
 import type { girl as Girl } from "../../character/girl";
 import type { wipeTarget as WipeTarget } from "../../character/wipeTarget";
 import { type GameManager, gm } from "../../core/GameManager";
@@ -348,7 +349,7 @@ export class home extends Component {
     }
     if (this.leaving) return;
     gm.log("清除");
-    globalThis.clearStorage();
+    globalObject().clearStorage();
     forgetStoredState(gm);
     this.leaveFor("home");
   }

@@ -9,6 +9,7 @@ import {
   type Tween,
   tween,
 } from "../../../engine";
+import { fromEntries } from "../../../engine/platform/es2017";
 import { errorJson } from "../../core/catalogue";
 import { gm } from "../../core/GameManager";
 import { hairMaskPath, pngManager } from "../../png/pngManager";
@@ -198,7 +199,7 @@ export class loading extends Component {
             }
             lists[folder] = list;
             if (--left > 0) return;
-            data.icons = Object.fromEntries(ROOM_FOLDERS.map((f) => [f, lists[f]!]));
+            data.icons = fromEntries(ROOM_FOLDERS.map((f) => [f, lists[f]!]));
             this.switchTo("room");
           },
           (err: unknown) => gm.log(`加载失败：${errorJson(err)}`),

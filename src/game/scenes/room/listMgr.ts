@@ -8,6 +8,7 @@ import {
   Sprite,
   SpriteFrame,
 } from "../../../engine";
+import { fromEntries } from "../../../engine/platform/es2017";
 import type { girl as Girl } from "../../character/girl";
 import type { wipeTarget as WipeTarget } from "../../character/wipeTarget";
 import { errorJson } from "../../core/catalogue";
@@ -109,7 +110,7 @@ export class listMgr extends Component {
     this.cardPool.init(this.pfCard, 20);
     this.data = data;
     const icons = data.icons ?? {};
-    const counts = Object.fromEntries(ITEM_FOLDERS.map((f) => [f, icons[f]?.length ?? 0]));
+    const counts = fromEntries(ITEM_FOLDERS.map((f) => [f, icons[f]?.length ?? 0]));
     this.unlocks?.endVisit();
     this.unlocks = new RoomUnlocks(gm.storage, counts, data.hideAd === true, (...p) => gm.log(...p));
     this.unlocks.beginVisit().onUnlocked = (folder, index) => this.hideVideoMark(folder, index);

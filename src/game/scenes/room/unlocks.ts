@@ -1,4 +1,5 @@
 import { type KeyValueStorage, StorageQuotaError } from "../../../engine";
+import { trimStart } from "../../../engine/platform/es2017";
 
 /** The item folders below "room/item/", by type number 0 to 4; each is also its unlock key. */
 export const ITEM_FOLDERS = ["1bg", "2sticker", "3letters", "4furniture", "5bubble"] as const;
@@ -28,7 +29,7 @@ function parseStored(raw: string | null): StoredList {
     // Read what can be read below.
   }
   const flags: boolean[] = [];
-  const body = raw.trimStart();
+  const body = trimStart(raw);
   if (body.startsWith("[")) {
     for (const token of body.slice(1).split(",")) {
       const t = token.trim().replace(/\]$/, "").trim();

@@ -31,7 +31,7 @@ export class RuntimeDriver {
 
   /** Evaluates JavaScript over `g` (the test surface) inside the runtime's context. */
   read<T>(expr: string): T {
-    return vm.runInContext(`((g) => (${expr}))(globalThis.__game)`, this.rt.context) as T;
+    return vm.runInContext(`((g) => (${expr}))(this.__game)`, this.rt.context) as T;
   }
 
   /** Waits for `expr`; when it never holds, the screen goes to `failureShot` (when given) to be looked at. */

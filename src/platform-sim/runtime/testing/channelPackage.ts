@@ -30,16 +30,20 @@ export function testPackage(channel: RuntimeChannel): Promise<BuiltPackage> {
   return p;
 }
 
-/** A fresh runtime on the package, its script not run yet. */
+/**
+ * A fresh runtime on the package, its script not run yet. Its context has ES2017's library only, as on
+ * the oldest phones the packages ship to, unless `es2017` is false.
+ */
 export function runtimeFor(
   pkg: BuiltPackage,
-  opts: { window?: RuntimeWindow; after?: HeadlessRuntime } = {},
+  opts: { window?: RuntimeWindow; after?: HeadlessRuntime; es2017?: boolean } = {},
 ): Promise<HeadlessRuntime> {
   return HeadlessRuntime.create({
     channel: pkg.channel,
     packageDir: pkg.packageDir,
     serverDir: pkg.serverDir,
     serverPath: TEST_SERVER_PATH,
+    es2017: true,
     ...opts,
   });
 }

@@ -56,6 +56,32 @@ export function describeRuntimeFaults(channel: RuntimeChannel): void {
     });
   });
 
+  describe("the background", () => {
+    it("a screen the runtime cleared while the game was away is drawn again on its return", async () => {
+      const d = await boot();
+      await consent(d);
+      await d.wait(3);
+      const drawn = () => d.read<number>("g.director.framesDrawn");
+      const before = drawn();
+      await d.wait(1);
+      // Home at rest: frames are skipped, nothing is drawn.
+      expect(drawn()).toBe(before);
+      const sim = rt!.sim;
+      if (!("events" in sim)) throw new Error(`the ${channel} simulator reports no show and hide`);
+      const screen = rt!.canvases.screen!;
+      const alphaAt = () =>
+        screen.getContext("2d").getImageData(screen.width / 2, screen.height / 2, 1, 1).data[3];
+      expect(alphaAt()).toBe(255);
+      sim.events.emitHide();
+      await d.wait(1);
+      screen.getContext("2d").clearRect(0, 0, screen.width, screen.height);
+      sim.events.emitShow();
+      await d.wait(0.1);
+      expect(alphaAt()).toBe(255);
+      expect(rt!.errors).toEqual([]);
+    });
+  });
+
   describe("runtime calls that fail", () => {
     it("audio that cannot play and files that cannot be written leave a silent game that still runs", async () => {
       const d = await boot((r) => {

@@ -33,6 +33,18 @@ const ALBUM: Record<RuntimeChannel, { tips: string[]; saved: number; kept: boole
 };
 
 /**
+ * Whether the channel's runtime has WeChat's newer system information calls (the simulated base library
+ * is 2.30.0 on WeChat and QQ): there the deprecated getSystemInfoSync is never made.
+ */
+const NEWER_SYSTEM_INFO: Record<RuntimeChannel, boolean> = {
+  wx: true,
+  qq: true,
+  tt: false,
+  oppo: false,
+  vivo: false,
+};
+
+/**
  * The whole play in the channel's package: boot, consent, home, grooming, every choice step, the photo,
  * the album save, continue, home with two girls and the album; then a new start that keeps them. The
  * screen at home and at the photo goes to test-results/runtime/<channel>/.
@@ -74,6 +86,7 @@ export function describeWholePlay(channel: RuntimeChannel): void {
       // The music plays from a file of the user folder, looping.
       expect(rt.audio.music).toMatchObject({ loop: true, calls: ["play"] });
       expect(rt.audio.music!.src.startsWith(`${rt.userDataPath}/`)).toBe(true);
+      expect(rt.sim.log.of("getSystemInfoSync").length > 0).toBe(!NEWER_SYSTEM_INFO[channel]);
       expect(rt.errors).toEqual([]);
     });
 
@@ -136,8 +149,9 @@ export function describeWholePlay(channel: RuntimeChannel): void {
     }, 600_000);
 
     it("fits a taller screen (750 × 1624)", async () => {
+      // A 3× phone: the screen is drawn at 2×, the cap the frame cost at 3× set (bench/pixelRatio.bench.ts).
       const tall = await runtimeFor(await testPackage(channel), {
-        window: { width: 375, height: 812, pixelRatio: 2 },
+        window: { width: 375, height: 812, pixelRatio: 3 },
       });
       try {
         const d2 = new RuntimeDriver(tall);
@@ -145,6 +159,8 @@ export function describeWholePlay(channel: RuntimeChannel): void {
         await d2.until(`g.sceneName === "home" && g.find("Canvas/Privacy/mask")?.activeInHierarchy`);
         await d2.wait(1);
         await tall.screenshot(path.join(shots, "home-1624.png"));
+        const screen = tall.canvases.screen!;
+        expect([screen.width, screen.height]).toEqual([750, 1624]);
         expect(tall.errors).toEqual([]);
       } finally {
         await tall.close();

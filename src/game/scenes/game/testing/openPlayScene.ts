@@ -17,6 +17,7 @@ import { loadTextures, openTexturesBundle } from "../../../ui/textures";
 import type { game as Game } from "../game";
 import { LOCKABLE_PARTS } from "../itemChoice";
 import { createPlayScene } from "../playScene";
+import type { PlayShortcuts } from "../playShortcuts";
 import type { ProgressStep } from "../progress";
 
 /** The play scene's pictures, and a stand-in loading scene to leave to; once per test file. */
@@ -43,7 +44,9 @@ export function readyForPlay(gm: GameManager, iconsLoaded = true): void {
 export const inCanvas = (path: string): Node => director.find(`Canvas/${path}`)!;
 
 /** The scene's component `game`. */
-export const playComponent = (): Game => director.find("script-game")!.getComponent("game") as Game;
+// Node tests are test builds: the play component carries its shortcuts.
+export const playComponent = (): Game & PlayShortcuts =>
+  director.find("script-game")!.getComponent("game") as Game & PlayShortcuts;
 
 /** The tips the scene shows from now on, by key. */
 export function recordTips(): unknown[] {
