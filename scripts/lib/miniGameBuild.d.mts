@@ -1,3 +1,5 @@
+import type { WxCompileResult } from "./wxCompile.mjs";
+
 export interface PackageSizes {
   parts: { name: string; size: number }[];
   subpackages: { name: string; size: number }[];
@@ -17,4 +19,6 @@ export declare function buildChannelPackage(options: {
   serverDir: string;
   sizes: PackageSizes;
   settings: { game: Record<string, unknown>; package: Record<string, unknown>; placeholders: string[] };
+  /** WeChat's compile of the package (wx only): its folder, what the tool said, and its sizes. */
+  compiled: { dir: string; compile: WxCompileResult; sizes: PackageSizes } | null;
 }>;
