@@ -1,7 +1,7 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { PNG } from "pngjs";
+import { encode } from "fast-png";
 import { afterAll, describe, expect, it } from "vitest";
 import { readSettingsFile, resolveChannelSettings } from "./channelSettings.mjs";
 import { repoRoot } from "./paths.mjs";
@@ -12,7 +12,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 function pngFile(name: string, width: number, height: number): string {
   const file = path.join(dir, name);
-  writeFileSync(file, PNG.sync.write(new PNG({ width, height })));
+  writeFileSync(file, encode({ width, height, data: new Uint8Array(width * height * 4) }));
   return file;
 }
 
@@ -44,15 +44,18 @@ describe("quick-game projects", () => {
       },
       absent: ["orientation"],
     },
-  ])("writes $channel's project as its tool reads it", ({ channel, manifest, icon: iconPath, fields, absent }) => {
-    const out = path.join(dir, channel);
-    const pkg = resolveChannelSettings(channel, { "server-path": "https://cdn.test/" }, settings).package;
-    writeQuickGameProject({ channel, pkg, outDir: out, iconFile: icon, testSurface: false });
-    const m = json(path.join(out, manifest));
-    expect(m).toMatchObject({ package: pkg.packageName, versionCode: 1, ...fields });
-    for (const key of absent) expect(m).not.toHaveProperty(key);
-    expect(existsSync(path.join(out, iconPath))).toBe(true);
-  });
+  ])(
+    "writes $channel's project as its tool reads it",
+    ({ channel, manifest, icon: iconPath, fields, absent }) => {
+      const out = path.join(dir, channel);
+      const pkg = resolveChannelSettings(channel, { "server-path": "https://cdn.test/" }, settings).package;
+      writeQuickGameProject({ channel, pkg, outDir: out, iconFile: icon, testSurface: false });
+      const m = json(path.join(out, manifest));
+      expect(m).toMatchObject({ package: pkg.packageName, versionCode: 1, ...fields });
+      for (const key of absent) expect(m).not.toHaveProperty(key);
+      expect(existsSync(path.join(out, iconPath))).toBe(true);
+    },
+  );
 
   it("gives vivo's project the scripts of vivo's template, which build and sign src/ into the .rpk", () => {
     const scripts = json(path.join(dir, "vivo", "package.json")).scripts;
