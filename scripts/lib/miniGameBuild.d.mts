@@ -14,6 +14,8 @@ export declare function buildChannelPackage(options: {
   outDir?: string;
   options?: Record<string, unknown>;
   log?: (line: string) => void;
+  /** The main package's budget in bytes (default: the platforms' 4 MB). */
+  budget?: number;
 }): Promise<{
   outDir: string;
   serverDir: string;

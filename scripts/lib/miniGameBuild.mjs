@@ -34,15 +34,16 @@ export async function buildChannelPackage({
   outDir,
   options = {},
   log = () => {},
+  budget = MAIN_PACKAGE_BUDGET,
 }) {
   const settings = resolveChannelSettings(channel, options);
   const out = path.resolve(repoRoot, outDir ?? defaultOutDir(channel, testSurface));
   const serverDir = `${out}-server`;
   await buildMiniGamePackage({ channel, settings, testSurface, outDir: out, serverDir });
-  const sizes = packageSizes(packageRoot(channel, out), [], MAIN_PACKAGE_BUDGET);
+  const sizes = packageSizes(packageRoot(channel, out), [], budget);
   log(formatSizeTable(channel, sizes));
   const compiled = platformCompile(channel, out, log);
-  const compiledSizes = compiled && packageSizes(compiled.dir, [], MAIN_PACKAGE_BUDGET);
+  const compiledSizes = compiled && packageSizes(compiled.dir, [], budget);
   if (compiledSizes) log(formatSizeTable(`${channel} after WeChat's compile`, compiledSizes));
   checkBudget(channel, compiledSizes ?? sizes);
   if (!testSurface && settings.placeholders.length > 0) {

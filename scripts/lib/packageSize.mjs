@@ -2,7 +2,8 @@
 import { readdirSync, statSync } from "node:fs";
 import path from "node:path";
 
-function walk(dir, rel = "") {
+/** Every file under dir, with its path from dir ("/"-separated) and size. */
+export function walk(dir, rel = "") {
   const out = [];
   for (const e of readdirSync(path.join(dir, rel), { withFileTypes: true })) {
     const r = rel ? `${rel}/${e.name}` : e.name;

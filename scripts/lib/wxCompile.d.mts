@@ -2,7 +2,7 @@ export interface WxCompileResult {
   /** The compiled package's files, largest first. */
   files: { path: string; size: number }[];
   bytes: number;
-  /** Every line the tool printed but its progress chatter. */
+  /** Every line the tool printed but its progress chatter, and each package file it left out. */
   warnings: string[];
   /** Network calls the tool attempted, each refused. */
   refused: string[];

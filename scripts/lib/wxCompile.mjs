@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { walk } from "./packageSize.mjs";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -21,7 +22,8 @@ const CHATTER = [
 /**
  * Compiles the WeChat package in packageDir into outDir with the project's own settings. Every network
  * call is refused (the project attributes and the extension list the tool would fetch are given locally);
- * `refused` lists each attempt, `warnings` every line the tool printed but its progress chatter.
+ * `refused` lists each attempt, `warnings` every line the tool printed but its progress chatter, and each
+ * file of the package that the compiled package lacks (the tool drops kinds of file it does not upload).
  */
 export function compileWxPackage({ packageDir, outDir }) {
   const scratch = mkdtempSync(path.join(tmpdir(), "wx-compile-"));
@@ -61,10 +63,15 @@ export function compileWxPackage({ packageDir, outDir }) {
         .filter(Boolean)
         .map((l) => JSON.parse(l));
     } catch {}
+    const compiled = new Set(report.files.map((f) => f.path));
+    const dropped = walk(packageDir)
+      .map((f) => f.path)
+      .filter((f) => !compiled.has(f))
+      .map((f) => `${f}: left out of the compiled package`);
     return {
       files: report.files.sort((a, b) => b.size - a.size),
       bytes: report.bytes,
-      warnings: report.said.filter((s) => !CHATTER.some((c) => c.test(s))),
+      warnings: [...report.said.filter((s) => !CHATTER.some((c) => c.test(s))), ...dropped],
       refused: calls.filter((c) => !c.answered).map((c) => c.target),
       answeredLocally: calls.filter((c) => c.answered).map((c) => c.target),
       ms: Date.now() - started,
