@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import vm from "node:vm";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
-import { HeadlessRuntime } from "./HeadlessRuntime";
+import { HeadlessRuntime, type RuntimeChannel } from "./HeadlessRuntime";
 import { VirtualClock } from "./virtualClock";
 
 const root = mkdtempSync(path.join(tmpdir(), "runtime-test-"));
@@ -19,8 +19,14 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 let rt: HeadlessRuntime;
 afterEach(() => rt?.close());
 
-const make = (channel: "wx" | "oppo" = "wx") =>
-  HeadlessRuntime.create({ channel, packageDir, serverDir, serverPath: "https://content.test/" });
+const make = (channel: RuntimeChannel = "wx", opts: { dir?: string; version?: string | number } = {}) =>
+  HeadlessRuntime.create({
+    channel,
+    packageDir: opts.dir ?? packageDir,
+    serverDir,
+    serverPath: "https://content.test/",
+    version: opts.version,
+  });
 const inGame = (code: string) => vm.runInContext(code, rt.context);
 
 describe("the runtime's globals", () => {
@@ -42,6 +48,74 @@ describe("the runtime's globals", () => {
       expect(inGame(`typeof ${channel === "wx" ? "wx" : "qg"}.createCanvas`)).toBe("function");
       rt.run();
       expect(inGame("started")).toBe(true);
+    },
+  );
+});
+
+/** A package folder of its own: file path → text. */
+function folder(name: string, files: Record<string, string>): string {
+  const dir = path.join(root, name);
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), text);
+  }
+  return dir;
+}
+
+describe("the package's scripts", () => {
+  it("vivo runs game.js of the project's src/, what its tool packs into the .rpk", async () => {
+    const dir = folder("vivo", {
+      "main.js": "globalThis.started = 'main.js';",
+      "src/game.js": "globalThis.started = 'src/game.js';",
+    });
+    rt = await make("vivo", { dir });
+    rt.run();
+    expect(inGame("started")).toBe("src/game.js");
+  });
+
+  it("runs the entry as a module whose require loads package files once, as WeChat's compile needs", async () => {
+    const dir = folder("modules", {
+      "game.js": [
+        'const a = require("./lib/a");',
+        'const b = require("lib/b.js");',
+        "globalThis.got = [a.name, b.loads, a.b === b];",
+      ].join("\n"),
+      "lib/a.js": 'module.exports = { name: "a", b: require("/lib/b") };',
+      "lib/b.js": "globalThis.bLoads = (globalThis.bLoads || 0) + 1; exports.loads = globalThis.bLoads;",
+    });
+    rt = await make("wx", { dir });
+    rt.run();
+    expect(inGame("got")).toEqual(["a", 1, true]);
+  });
+
+  it("fails naming a module the package lacks", async () => {
+    rt = await make("wx", { dir: folder("missing", { "game.js": 'require("./helpers/gone");' }) });
+    expect(() => rt.run()).toThrow(/module "\.\/helpers\/gone" is not defined/);
+  });
+});
+
+describe("the runtime's version", () => {
+  it.each([
+    [
+      "wx",
+      "2.1.0",
+      "SDKVersion",
+      "2.1.0",
+      { createInterstitialAd: false, createCustomAd: false, loadSubpackage: true },
+    ],
+    ["wx", "2.11.1", "SDKVersion", "2.11.1", { createInterstitialAd: true, createCustomAd: true }],
+    ["oppo", 1060, "platformVersionCode", 1060, { createCustomAd: false, createBannerAd: true }],
+    ["oppo", 1094, "platformVersionCode", 1094, { createCustomAd: true }],
+  ] as const)(
+    "%s at %s: reported, and calls newer than it missing",
+    async (channel, version, field, shown, calls) => {
+      rt = await make(channel, { version });
+      const g = channel === "wx" ? "wx" : "qg";
+      expect(inGame(`${g}.getSystemInfoSync().${field}`)).toBe(shown);
+      const present = Object.fromEntries(
+        Object.keys(calls).map((c) => [c, inGame(`typeof ${g}.${c} === "function"`)]),
+      );
+      expect(present).toEqual(calls);
     },
   );
 });
