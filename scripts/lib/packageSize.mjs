@@ -18,7 +18,9 @@ function partOf(file) {
   const m = /^content\/bundles\/([^/]+)\/([^/]+)\//.exec(file);
   if (m) return `${m[1]}/${m[2]}`;
   if (file.startsWith("content/bundles/")) return file.slice("content/bundles/".length);
-  return file;
+  // Another folder (the helper modules WeChat's compile adds) counts as one part.
+  const slash = file.lastIndexOf("/");
+  return slash < 0 ? file : file.slice(0, slash);
 }
 
 /**
