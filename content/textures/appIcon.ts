@@ -1,7 +1,7 @@
 import { png, type TextureAsset } from "./asset";
 import { logo } from "./common";
-import { C, rgba } from "./draw/palette";
-import { bokeh, drawCloud, verticalGradient } from "./draw/scenery";
+import { C } from "./draw/palette";
+import { bokeh, drawCloud, rainbow, verticalGradient } from "./draw/scenery";
 import { type Ctx, fillPath, heart, sparkle } from "./draw/shapes";
 
 /** Side of the quick games' square icon (their stores ask for a square; 512 scales down cleanly). */
@@ -15,14 +15,7 @@ function appIcon(ctx: Ctx, s: number): void {
     [1, "#C9D9FF"],
   ]);
   bokeh(ctx, s, s, 23, [C.white, "#FFF6FA", "#F3E8FF"], 8);
-  const cols = ["#F7A8C4", "#FFD7BA", "#FFF1B6", "#BFE8D9", "#BFD7FF", "#C9B6E4"];
-  for (let i = 0; i < cols.length; i++) {
-    ctx.beginPath();
-    ctx.arc(s / 2, s * 0.72, s * 0.46 - i * 20, Math.PI, 0);
-    ctx.lineWidth = 20;
-    ctx.strokeStyle = rgba(cols[i]!, 0.9);
-    ctx.stroke();
-  }
+  rainbow(ctx, s / 2, s * 0.72, s * 0.46, 20);
   drawCloud(ctx, -70, s * 0.66, 300, 150);
   drawCloud(ctx, s - 230, s * 0.64, 300, 150);
   drawCloud(ctx, -40, s * 0.8, s + 80, 200);
