@@ -40,7 +40,7 @@ export function compileWxPackage({ packageDir, outDir }) {
         env: {
           ...process.env,
           // Every thread and process the tool starts loads the guard too.
-          NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --require ${path.join(here, "wxCompile", "netGuard.cjs")}`,
+          NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --require ${JSON.stringify(path.join(here, "wxCompile", "netGuard.cjs"))}`,
           WX_COMPILE_ATTEMPTS: attempts,
           // The tool's in-process mode: its threads end with the compile, no process is left behind.
           BUILD_SERVER: "1",
