@@ -11,3 +11,4 @@ export interface WxCompileResult {
   ms: number;
 }
 export declare function compileWxPackage(options: { packageDir: string; outDir: string }): WxCompileResult;
+export declare function guardedEnv(attemptsFile: string): NodeJS.ProcessEnv;

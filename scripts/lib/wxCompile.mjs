@@ -20,6 +20,19 @@ const CHATTER = [
 ];
 
 /**
+ * The environment of a Node process that reaches no network: every thread and process it starts loads
+ * the guard too, which refuses each call and writes it to `attemptsFile`.
+ */
+export function guardedEnv(attemptsFile) {
+  const guard = JSON.stringify(path.join(here, "wxCompile", "netGuard.cjs"));
+  return {
+    ...process.env,
+    NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --require ${guard}`,
+    WX_COMPILE_ATTEMPTS: attemptsFile,
+  };
+}
+
+/**
  * Compiles the WeChat package in packageDir into outDir with the project's own settings. Every network
  * call is refused (the project attributes and the extension list the tool would fetch are given locally);
  * `refused` lists each attempt, `warnings` every line the tool printed but its progress chatter, and each
@@ -38,10 +51,7 @@ export function compileWxPackage({ packageDir, outDir }) {
         timeout: 240_000,
         maxBuffer: 64 * 1024 * 1024,
         env: {
-          ...process.env,
-          // Every thread and process the tool starts loads the guard too.
-          NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ""} --require ${JSON.stringify(path.join(here, "wxCompile", "netGuard.cjs"))}`,
-          WX_COMPILE_ATTEMPTS: attempts,
+          ...guardedEnv(attempts),
           // The tool's in-process mode: its threads end with the compile, no process is left behind.
           BUILD_SERVER: "1",
         },

@@ -1,9 +1,10 @@
+import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { buildChannelPackage } from "./miniGameBuild.mjs";
-import { compileWxPackage } from "./wxCompile.mjs";
+import { compileWxPackage, guardedEnv } from "./wxCompile.mjs";
 
 const dir = mkdtempSync(path.join(tmpdir(), "wx-compile-test-"));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
@@ -22,6 +23,30 @@ function project(name: string, extra: Record<string, string> = {}): string {
   for (const [file, text] of Object.entries(files)) writeFileSync(path.join(root, file), text);
   return root;
 }
+
+describe("the compile's network guard", () => {
+  // A call from the process itself, from a thread it starts and from a process it starts.
+  const probe = path.join(dir, "probe.cjs");
+  writeFileSync(
+    probe,
+    [
+      'const call = `try { require("node:https").get("https://example.invalid/x"); console.log("reached"); } catch (e) { console.log(e.message); }`;',
+      'if (process.argv[2] === "main") eval(call);',
+      'if (process.argv[2] === "thread") new (require("node:worker_threads").Worker)(call, { eval: true });',
+      'if (process.argv[2] === "process") process.stdout.write(require("node:child_process").spawnSync(process.execPath, ["-e", call], { encoding: "utf8" }).stdout);',
+    ].join("\n"),
+  );
+
+  it.each(["main", "thread", "process"])("refuses and records a call from the %s", (where) => {
+    const attempts = path.join(dir, `attempts-${where}.jsonl`);
+    const run = spawnSync(process.execPath, [probe, where], { encoding: "utf8", env: guardedEnv(attempts) });
+    expect(run.stdout.trim()).toBe("network refused: https://example.invalid/x");
+    expect(JSON.parse(readFileSync(attempts, "utf8"))).toMatchObject({
+      target: "https://example.invalid/x",
+      answered: false,
+    });
+  });
+});
 
 describe("WeChat's compile, offline", () => {
   it("turns the script into ES5 with helper modules loaded by require, reaching for no network", () => {
