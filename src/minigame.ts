@@ -1,4 +1,4 @@
-// The script of the mini-game packages (wx, tt, qq: game.js; oppo, vivo: main.js).
+// The script of the mini-game packages (wx, tt, qq, vivo: game.js; oppo: main.js).
 // First import: the runtime's first canvas becomes the screen before anything else makes a surface.
 import "./engine/platform/minigame/screen";
 import { audioEngine, DESIGN_WIDTH, director, setBundleBaseUrl } from "./engine";

@@ -66,7 +66,8 @@ function ribbon(ctx: Ctx, cx: number, cy: number, w: number, h: number, fill: st
   solid(ctx, roundRect(cx - w / 2, cy - h / 2, w, h, h * 0.25), { fill, line: 4, shadeBy: 5 });
 }
 
-function logo(ctx: Ctx, w: number, _h: number, variant: "zh" | "en" | "alt"): void {
+/** The title logo on a 600 × 300 area: crown, bubble letters and ribbon (the icon draws it too). */
+export function logo(ctx: Ctx, w: number, _h: number, variant: "zh" | "en" | "alt"): void {
   const cx = w / 2;
   // Crown and sparkles sit above the title.
   solid(

@@ -11,7 +11,7 @@ import {
 } from "./draw/icons";
 import { drawInterior, pictureFrame, shelf, withBunting } from "./draw/interior";
 import { C, rgba, shade } from "./draw/palette";
-import { bokeh, confetti, drawCloud, verticalGradient } from "./draw/scenery";
+import { bokeh, confetti, drawCloud, rainbow, verticalGradient } from "./draw/scenery";
 import {
   type Ctx,
   circle,
@@ -36,14 +36,7 @@ function loadingBg(ctx: Ctx, w: number, h: number): void {
   ]);
   bokeh(ctx, w, h, 11, [C.white, "#FFF6FA", "#F3E8FF"], 16);
   // rainbow behind the logo
-  const cols = ["#F7A8C4", "#FFD7BA", "#FFF1B6", "#BFE8D9", "#BFD7FF", "#C9B6E4"];
-  for (let i = 0; i < cols.length; i++) {
-    ctx.beginPath();
-    ctx.arc(w / 2, 640, 330 - i * 26, Math.PI, 0);
-    ctx.lineWidth = 26;
-    ctx.strokeStyle = rgba(cols[i], 0.9);
-    ctx.stroke();
-  }
+  rainbow(ctx, w / 2, 640, 330, 26);
   drawCloud(ctx, -60, 540, 330, 150);
   drawCloud(ctx, 470, 520, 340, 150);
   // cloud bank at the bottom holds the bar

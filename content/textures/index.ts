@@ -1,4 +1,5 @@
 import type { AssetSpec } from "../lib/assetSpec";
+import { appIconAssets } from "./appIcon";
 import type { TextureAsset } from "./asset";
 import { commonAssets } from "./common";
 import { effectAssets } from "./effects";
@@ -28,6 +29,7 @@ export function textureList(): TextureAsset[] {
     ...effectAssets(),
     ...roomItemAssets(),
     ...roomUiAssets(),
+    ...appIconAssets(),
   ];
 }
 

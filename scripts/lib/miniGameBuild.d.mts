@@ -1,3 +1,5 @@
+import type { WxCompileResult } from "./wxCompile.mjs";
+
 export interface PackageSizes {
   parts: { name: string; size: number }[];
   subpackages: { name: string; size: number }[];
@@ -12,9 +14,13 @@ export declare function buildChannelPackage(options: {
   outDir?: string;
   options?: Record<string, unknown>;
   log?: (line: string) => void;
+  /** The main package's budget in bytes (default: the platforms' 4 MB). */
+  budget?: number;
 }): Promise<{
   outDir: string;
   serverDir: string;
   sizes: PackageSizes;
   settings: { game: Record<string, unknown>; package: Record<string, unknown>; placeholders: string[] };
+  /** WeChat's compile of the package (wx only): its folder, what the tool said, and its sizes. */
+  compiled: { dir: string; compile: WxCompileResult; sizes: PackageSizes } | null;
 }>;

@@ -1,15 +1,32 @@
 // One mini-game channel build end to end: settings, package, size table, budget, placeholders.
+import { rmSync } from "node:fs";
 import path from "node:path";
 import { resolveChannelSettings } from "./channelSettings.mjs";
-import { buildMiniGamePackage, MAIN_PACKAGE_BUDGET } from "./miniGamePackage.mjs";
+import { buildMiniGamePackage, MAIN_PACKAGE_BUDGET, packageRoot } from "./miniGamePackage.mjs";
 import { checkBudget, formatSizeTable, packageSizes } from "./packageSize.mjs";
 import { repoRoot } from "./paths.mjs";
 import { defaultOutDir } from "./servers.mjs";
+import { compileWxPackage } from "./wxCompile.mjs";
+
+/**
+ * WeChat checks the main package after its compile (syntax turned into ES5, helper modules added): the
+ * compiled package goes to <outDir>-compiled/ and its size is the one held against the budget.
+ */
+function platformCompile(channel, out, log) {
+  if (channel !== "wx") return null;
+  const dir = `${out}-compiled`;
+  rmSync(dir, { recursive: true, force: true });
+  const compile = compileWxPackage({ packageDir: out, outDir: dir });
+  for (const w of compile.warnings) log(`wx: WeChat's compile said: ${w}`);
+  for (const r of compile.refused) log(`wx: WeChat's compile tried the network (refused): ${r}`);
+  return { dir, compile };
+}
 
 /**
  * Builds `channel`'s package (dist/<channel>/, or dist/<channel>-test/ with the test surface) and its
  * server tree beside it (<outDir>-server/). Prints the size table and, for a release build, the
- * placeholders still in its settings; throws when the main package is over budget.
+ * placeholders still in its settings; throws when the main package (on WeChat: as WeChat's compile leaves
+ * it, in <outDir>-compiled/) is over budget.
  */
 export async function buildChannelPackage({
   channel,
@@ -17,19 +34,29 @@ export async function buildChannelPackage({
   outDir,
   options = {},
   log = () => {},
+  budget = MAIN_PACKAGE_BUDGET,
 }) {
   const settings = resolveChannelSettings(channel, options);
   const out = path.resolve(repoRoot, outDir ?? defaultOutDir(channel, testSurface));
   const serverDir = `${out}-server`;
   await buildMiniGamePackage({ channel, settings, testSurface, outDir: out, serverDir });
-  const sizes = packageSizes(out, [], MAIN_PACKAGE_BUDGET);
+  const sizes = packageSizes(packageRoot(channel, out), [], budget);
   log(formatSizeTable(channel, sizes));
-  checkBudget(channel, sizes);
+  const compiled = platformCompile(channel, out, log);
+  const compiledSizes = compiled && packageSizes(compiled.dir, [], budget);
+  if (compiledSizes) log(formatSizeTable(`${channel} after WeChat's compile`, compiledSizes));
+  checkBudget(channel, compiledSizes ?? sizes);
   if (!testSurface && settings.placeholders.length > 0) {
     log(
       `${channel}: placeholders still in this release build (replace them in settings/channels.json or with build options):`,
     );
     for (const p of settings.placeholders) log(`  ${p}`);
   }
-  return { outDir: out, serverDir, sizes, settings };
+  return {
+    outDir: out,
+    serverDir,
+    sizes,
+    settings,
+    compiled: compiled && { ...compiled, sizes: compiledSizes },
+  };
 }

@@ -67,11 +67,19 @@ describe("package sizes", () => {
   put("content/bundles/textures/home/a.png", 2000);
   put("content/bundles/textures/manifest.json", 100);
   put("content/bundles/textures/room/item/b.png", 5000);
+  // The helper modules WeChat's compile puts beside game.js.
+  put("@babel/runtime/helpers/typeof.js", 50);
+  put("@babel/runtime/helpers/createClass.js", 30);
 
   it("counts the main package by part, a sub-package apart", () => {
     const r = packageSizes(dir, [{ name: "room", root: "content/bundles/textures/room/item/" }], 6000);
-    expect(r.mainTotal).toBe(5100);
-    expect(r.parts.map((p) => p.name)).toEqual(["game.js", "textures/home", "textures/manifest.json"]);
+    expect(r.mainTotal).toBe(5180);
+    expect(r.parts.map((p) => p.name)).toEqual([
+      "game.js",
+      "textures/home",
+      "textures/manifest.json",
+      "@babel/runtime/helpers",
+    ]);
     expect(r.subpackages).toEqual([{ name: "room", size: 5000 }]);
     expect(formatSizeTable("wx", r)).toContain("main package total");
     expect(() => checkBudget("wx", r)).not.toThrow();

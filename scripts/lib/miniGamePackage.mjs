@@ -4,16 +4,25 @@ import { copyFileSync, cpSync, existsSync, mkdirSync, readFileSync, rmSync, writ
 import path from "node:path";
 import { build } from "vite";
 import { contentDir as defaultContentDir, repoRoot } from "./paths.mjs";
+import { QUICK_LAYOUT, writeQuickGameProject } from "./quickGameProject.mjs";
 import { gameDefines } from "./viteGame.mjs";
 
-/** Channels built as mini-game packages, and the runtime family each one is. */
+/**
+ * Channels built as mini-game packages, the runtime family each one is, and where the package the
+ * runtime loads sits in the out folder (`root`, vivo's project keeps it in src/) with its entry script.
+ */
 export const MINI_GAME_CHANNELS = Object.freeze({
-  wx: { script: "game.js", kind: "game" },
-  tt: { script: "game.js", kind: "game" },
-  qq: { script: "game.js", kind: "game" },
-  oppo: { script: "main.js", kind: "quick" },
-  vivo: { script: "main.js", kind: "quick" },
+  wx: { script: "game.js", kind: "game", root: "" },
+  tt: { script: "game.js", kind: "game", root: "" },
+  qq: { script: "game.js", kind: "game", root: "" },
+  oppo: { script: "main.js", kind: "quick", root: QUICK_LAYOUT.oppo.root },
+  vivo: { script: "game.js", kind: "quick", root: QUICK_LAYOUT.vivo.root },
 });
+
+/** The folder of outDir that is the channel's package (what its tool packs and its runtime loads). */
+export function packageRoot(channel, outDir) {
+  return path.join(outDir, MINI_GAME_CHANNELS[channel].root);
+}
 
 export function isMiniGameChannel(channel) {
   return Object.hasOwn(MINI_GAME_CHANNELS, channel);
@@ -24,8 +33,15 @@ export const MAIN_PACKAGE_BUDGET = 4 * 1024 * 1024;
 
 /** What a server channel reads from the "resources" bundle: the girl's own pictures and the music. */
 const PACKAGED_RESOURCES = /^(audio|girl)\//;
-/** The promotion art serves the Google Play package only. */
-const UNPACKAGED_TEXTURES = /^push\//;
+/** The promotion art serves the Google Play package only; the store icon goes in beside the manifest. */
+const UNPACKAGED_TEXTURES = /^(push|icon)\//;
+
+/**
+ * The oldest WeChat base library the package runs on: it calls getMenuButtonBoundingClientRect and
+ * loadSubpackage (2.1.0) unguarded, and the ads it needs (rewarded video 2.0.4) are there; the newer ad
+ * kinds are asked for only from their own versions (src/game/ads/supportFlags.ts).
+ */
+export const WX_MIN_BASE_LIBRARY = "2.1.0";
 
 /** Syntax level of the script: what the oldest runtimes we ship to run without a transpiler of theirs. */
 export const SCRIPT_TARGET = "es2017";
@@ -90,7 +106,7 @@ function copyAssets(fromDir, toDir, keep) {
   writeFileSync(path.join(toDir, "manifest.json"), JSON.stringify({ ...manifest, assets }));
 }
 
-function projectFiles(channel, settings, outDir) {
+function projectFiles(channel, settings, outDir, testSurface) {
   const { kind } = MINI_GAME_CHANNELS[channel];
   const pkg = settings.package;
   if (kind === "game") {
@@ -103,20 +119,12 @@ function projectFiles(channel, settings, outDir) {
       compileType: "game",
       appid: pkg.appId,
       projectname: pkg.name,
+      ...(channel === "wx" ? { libVersion: WX_MIN_BASE_LIBRARY } : {}),
       setting: { es6: true, minified: true, urlCheck: true },
     });
   } else {
-    writeJson(path.join(outDir, "manifest.json"), {
-      package: pkg.packageName,
-      name: pkg.name,
-      versionName: pkg.versionName,
-      versionCode: pkg.versionCode,
-      minPlatformVersion: pkg.minPlatformVersion,
-      icon: "/icon.png",
-      orientation: "portrait",
-      type: "game",
-    });
-    copyFileSync(path.join(repoRoot, settings.package.icon), path.join(outDir, "icon.png"));
+    const iconFile = path.join(repoRoot, pkg.icon);
+    writeQuickGameProject({ channel, pkg, outDir, iconFile, testSurface });
   }
 }
 
@@ -137,9 +145,10 @@ export async function buildMiniGamePackage({
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   const { script } = MINI_GAME_CHANNELS[channel];
-  await buildScript({ channel, testSurface, settings: settings.game, outDir, file: script, logLevel });
-  copyBundles(contentDir, outDir);
-  projectFiles(channel, settings, outDir);
+  const root = packageRoot(channel, outDir);
+  await buildScript({ channel, testSurface, settings: settings.game, outDir: root, file: script, logLevel });
+  copyBundles(contentDir, root);
+  projectFiles(channel, settings, outDir, testSurface);
   rmSync(serverDir, { recursive: true, force: true });
   cpSync(path.join(contentDir, "server"), serverDir, { recursive: true });
   return { outDir, serverDir };

@@ -7,3 +7,4 @@ export declare function packageSizes(
 ): PackageSizes;
 export declare function formatSizeTable(channel: string, sizes: PackageSizes): string;
 export declare function checkBudget(channel: string, sizes: PackageSizes): void;
+export declare function walk(dir: string): { path: string; size: number }[];

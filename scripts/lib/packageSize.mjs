@@ -2,7 +2,8 @@
 import { readdirSync, statSync } from "node:fs";
 import path from "node:path";
 
-function walk(dir, rel = "") {
+/** Every file under dir, with its path from dir ("/"-separated) and size. */
+export function walk(dir, rel = "") {
   const out = [];
   for (const e of readdirSync(path.join(dir, rel), { withFileTypes: true })) {
     const r = rel ? `${rel}/${e.name}` : e.name;
@@ -17,7 +18,9 @@ function partOf(file) {
   const m = /^content\/bundles\/([^/]+)\/([^/]+)\//.exec(file);
   if (m) return `${m[1]}/${m[2]}`;
   if (file.startsWith("content/bundles/")) return file.slice("content/bundles/".length);
-  return file;
+  // Another folder (the helper modules WeChat's compile adds) counts as one part.
+  const slash = file.lastIndexOf("/");
+  return slash < 0 ? file : file.slice(0, slash);
 }
 
 /**

@@ -22,6 +22,18 @@ export function verticalGradient(ctx: Ctx, w: number, h: number, stops: readonly
   ctx.fillRect(0, 0, w, h);
 }
 
+/** The loading scene's six-band pastel rainbow: half rings around (cx, cy), the outer one of radius `outer`. */
+export function rainbow(ctx: Ctx, cx: number, cy: number, outer: number, band: number): void {
+  const cols = ["#F7A8C4", "#FFD7BA", "#FFF1B6", "#BFE8D9", "#BFD7FF", "#C9B6E4"];
+  for (let i = 0; i < cols.length; i++) {
+    ctx.beginPath();
+    ctx.arc(cx, cy, outer - i * band, Math.PI, 0);
+    ctx.lineWidth = band;
+    ctx.strokeStyle = rgba(cols[i]!, 0.9);
+    ctx.stroke();
+  }
+}
+
 /** Soft round lights scattered over a backdrop. */
 export function bokeh(ctx: Ctx, w: number, h: number, seed: number, colors: readonly string[], n = 14): void {
   const r = rng(seed);

@@ -4,7 +4,7 @@ import path from "node:path";
 import vm from "node:vm";
 import { afterAll, afterEach, describe, expect, it } from "vitest";
 import { NEWER_BUILT_INS } from "./es2017Context";
-import { HeadlessRuntime } from "./HeadlessRuntime";
+import { HeadlessRuntime, type RuntimeChannel } from "./HeadlessRuntime";
 import { VirtualClock } from "./virtualClock";
 
 const root = mkdtempSync(path.join(tmpdir(), "runtime-test-"));
@@ -20,8 +20,18 @@ afterAll(() => rmSync(root, { recursive: true, force: true }));
 let rt: HeadlessRuntime;
 afterEach(() => rt?.close());
 
-const make = (channel: "wx" | "oppo" = "wx", es2017 = false) =>
-  HeadlessRuntime.create({ channel, packageDir, serverDir, serverPath: "https://content.test/", es2017 });
+const make = (
+  channel: RuntimeChannel = "wx",
+  opts: { dir?: string; version?: string | number; es2017?: boolean } = {},
+) =>
+  HeadlessRuntime.create({
+    channel,
+    packageDir: opts.dir ?? packageDir,
+    serverDir,
+    serverPath: "https://content.test/",
+    version: opts.version,
+    es2017: opts.es2017,
+  });
 const inGame = (code: string) => vm.runInContext(code, rt.context);
 
 describe("the runtime's globals", () => {
@@ -55,7 +65,7 @@ describe("an ES2017 context", () => {
   ] as const)(
     "%s: the newer built-ins are gone, a call names the one missing",
     async (channel, global, gone) => {
-      rt = await make(channel, true);
+      rt = await make(channel, { es2017: true });
       expect(gone.filter((name) => inGame(`typeof ${name}`) !== "undefined")).toEqual([]);
       expect(() => inGame(`Object.hasOwn({ a: 1 }, "a")`)).toThrow("Object.hasOwn is not a function");
       expect(() => inGame(`" a".trimStart()`)).toThrow("trimStart is not a function");
@@ -63,6 +73,74 @@ describe("an ES2017 context", () => {
       expect(
         inGame(`[Object.entries({ a: 1 }).length, "7".padStart(2, "0"), [1].includes(1), typeof ${global}]`),
       ).toEqual([1, "07", true, "object"]);
+    },
+  );
+});
+
+/** A package folder of its own: file path → text. */
+function folder(name: string, files: Record<string, string>): string {
+  const dir = path.join(root, name);
+  for (const [file, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(dir, file)), { recursive: true });
+    writeFileSync(path.join(dir, file), text);
+  }
+  return dir;
+}
+
+describe("the package's scripts", () => {
+  it("vivo runs game.js of the project's src/, what its tool packs into the .rpk", async () => {
+    const dir = folder("vivo", {
+      "main.js": "globalThis.started = 'main.js';",
+      "src/game.js": "globalThis.started = 'src/game.js';",
+    });
+    rt = await make("vivo", { dir });
+    rt.run();
+    expect(inGame("started")).toBe("src/game.js");
+  });
+
+  it("runs the entry as a module whose require loads package files once, as WeChat's compile needs", async () => {
+    const dir = folder("modules", {
+      "game.js": [
+        'const a = require("./lib/a");',
+        'const b = require("lib/b.js");',
+        "globalThis.got = [a.name, b.loads, a.b === b];",
+      ].join("\n"),
+      "lib/a.js": 'module.exports = { name: "a", b: require("/lib/b") };',
+      "lib/b.js": "globalThis.bLoads = (globalThis.bLoads || 0) + 1; exports.loads = globalThis.bLoads;",
+    });
+    rt = await make("wx", { dir });
+    rt.run();
+    expect(inGame("got")).toEqual(["a", 1, true]);
+  });
+
+  it("fails naming a module the package lacks", async () => {
+    rt = await make("wx", { dir: folder("missing", { "game.js": 'require("./helpers/gone");' }) });
+    expect(() => rt.run()).toThrow(/module "\.\/helpers\/gone" is not defined/);
+  });
+});
+
+describe("the runtime's version", () => {
+  it.each([
+    [
+      "wx",
+      "2.1.0",
+      "SDKVersion",
+      "2.1.0",
+      { createInterstitialAd: false, createCustomAd: false, loadSubpackage: true },
+    ],
+    ["wx", "2.11.1", "SDKVersion", "2.11.1", { createInterstitialAd: true, createCustomAd: true }],
+    ["oppo", 1060, "platformVersionCode", 1060, { createCustomAd: false, createBannerAd: true }],
+    ["oppo", 1094, "platformVersionCode", 1094, { createCustomAd: true }],
+  ] as const)(
+    "%s at %s: reported, and calls newer than it missing",
+    async (channel, version, field, shown, calls) => {
+      rt = await make(channel, { version });
+      const g = channel === "wx" ? "wx" : "qg";
+      expect(inGame(`${g}.getSystemInfoSync().${field}`)).toBe(shown);
+      const present = Object.fromEntries(
+        Object.keys(calls).map((c) => [c, inGame(`typeof ${g}.${c} === "function"`)]),
+      );
+      expect(present).toEqual(calls);
     },
   );
 });

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from "node:fs";
 import { writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -9,12 +9,15 @@ import { type AlbumEntry, MiniGameMedia, type SimFileSystemManager, SimPlan } fr
 import { ContentServer } from "./contentServer";
 import { removeNewerBuiltIns } from "./es2017Context";
 import { PackageFiles } from "./packageFiles";
+import { PACKAGE_LAYOUT } from "./packageLayout";
 import { Pending } from "./pending";
 import { RecordingAudio } from "./recordingAudio";
 import { RuntimeCanvases } from "./runtimeCanvas";
+import { RuntimeModules } from "./runtimeModules";
 import { createRequest } from "./runtimeNetwork";
 import { RuntimeStorage } from "./runtimeStorage";
 import { RuntimeTouches, type TouchKind } from "./runtimeTouches";
+import { runtimeVersion, withoutNewerCalls } from "./runtimeVersion";
 import { VirtualClock } from "./virtualClock";
 
 export type RuntimeChannel = "wx" | "tt" | "qq" | "oppo" | "vivo";
@@ -28,13 +31,18 @@ export interface RuntimeWindow {
 
 export interface HeadlessRuntimeOptions {
   channel: RuntimeChannel;
-  /** The built package (dist/<channel>/). */
+  /** The built package (dist/<channel>/; for vivo its project, whose src/ the runtime loads). */
   packageDir: string;
   /** The content server tree (dist/<channel>-server/). */
   serverDir: string;
   /** The server address the package was built with: requests under it reach the loopback server. */
   serverPath: string;
   window?: RuntimeWindow;
+  /**
+   * The runtime's version: the base library on wx, tt and qq ("2.1.0"), `platformVersionCode` on the
+   * quick games (1060). The system information reports it, and calls newer than it are missing.
+   */
+  version?: string | number;
   /** An earlier run on the same phone: this one starts with the store and files it kept. */
   after?: HeadlessRuntime;
   /** The context has ES2017's library only: the built-ins of es2017Context.ts are taken out. */
@@ -56,14 +64,6 @@ const GLOBAL_NAMES_OF: Record<RuntimeChannel, readonly string[]> = {
   qq: ["GameGlobal"],
   oppo: [],
   vivo: [],
-};
-
-const SCRIPT_OF: Record<RuntimeChannel, string> = {
-  wx: "game.js",
-  tt: "game.js",
-  qq: "game.js",
-  oppo: "main.js",
-  vivo: "main.js",
 };
 
 /** Own methods of an object and its prototypes, bound to it, as one plain object. */
@@ -108,6 +108,8 @@ export class HeadlessRuntime {
   readonly logs: string[] = [];
   /** Where the runtime's own files are (the user folder, temporary files). */
   readonly tempDir: string;
+  /** The folder the runtime loads as its package (vivo: the project's src/). */
+  readonly packageRoot: string;
   private readonly ownsTempDir: boolean;
 
   private constructor(
@@ -120,9 +122,11 @@ export class HeadlessRuntime {
     this.storage = options.after?.storage ?? new RuntimeStorage();
     this.ownsTempDir = !options.after;
     this.tempDir = options.after?.tempDir ?? mkdtempSync(path.join(tmpdir(), `runtime-${channel}-`));
-    this.files = new PackageFiles(options.packageDir, this.tempDir);
+    this.packageRoot = path.join(options.packageDir, PACKAGE_LAYOUT[channel].root);
+    this.files = new PackageFiles(this.packageRoot, this.tempDir);
     const { width, height, pixelRatio } = this.window;
     const systemInfo = {
+      ...runtimeVersion(channel, options.version),
       pixelRatio,
       screenWidth: width,
       screenHeight: height,
@@ -159,7 +163,7 @@ export class HeadlessRuntime {
       pending: this.pending,
       fetchBytes,
     });
-    const api: Record<string, unknown> = {
+    const api: Record<string, unknown> = withoutNewerCalls(channel, options.version, {
       ...bound(this.sim),
       ...(channel === "qq" ? bound(new QqSimulator()) : {}),
       ...this.touches.api(),
@@ -177,7 +181,7 @@ export class HeadlessRuntime {
       }),
       getFileSystemManager: () => this.fileSystemManager(simMedia),
       getProvider: () => (channel === "vivo" ? "vivo" : channel === "oppo" ? "OPPO" : ""),
-    };
+    });
     const guard =
       <A extends unknown[]>(fn: (...a: A) => void) =>
       (...a: A) => {
@@ -247,12 +251,17 @@ export class HeadlessRuntime {
     return this.options.channel;
   }
 
-  /** Loads the package's script as the runtime does: one classic script in the runtime's context. */
+  /**
+   * Starts the package's entry script as the runtime does: a module in the runtime's context, whose
+   * `require` loads the package's other scripts (a compiled WeChat package's helpers).
+   */
   run(): void {
-    const file = path.join(this.options.packageDir, SCRIPT_OF[this.channel]);
-    const code = readFileSync(file, "utf8");
+    const read = (rel: string) => {
+      const file = path.join(this.packageRoot, rel);
+      return existsSync(file) && statSync(file).isFile() ? readFileSync(file, "utf8") : null;
+    };
     try {
-      vm.runInContext(code, this.context, { filename: file });
+      new RuntimeModules(this.context, this.packageRoot, read).run(PACKAGE_LAYOUT[this.channel].script);
     } catch (err) {
       this.errors.push(err);
       throw err;

@@ -1,7 +1,10 @@
+import { readFileSync } from "node:fs";
 import path from "node:path";
-import { buildChannelPackage } from "../../../../scripts/lib/miniGameBuild.mjs";
+import { buildChannelPackage, type PackageSizes } from "../../../../scripts/lib/miniGameBuild.mjs";
 import { repoRoot } from "../../../../scripts/lib/paths.mjs";
+import type { WxCompileResult } from "../../../../scripts/lib/wxCompile.mjs";
 import { HeadlessRuntime, type RuntimeChannel, type RuntimeWindow } from "../HeadlessRuntime";
+import { PACKAGE_LAYOUT } from "../packageLayout";
 
 /** The content server address test packages are built with; the runtime sends it to its loopback server. */
 export const TEST_SERVER_PATH = "https://content.test/rosalune/";
@@ -11,6 +14,19 @@ export interface BuiltPackage {
   packageDir: string;
   serverDir: string;
   mainBytes: number;
+  /** The oldest runtime the package declares (base library or platform version), null where none. */
+  declaredMinimum: string | number | null;
+  /** WeChat's compile of the package (wx only). */
+  compiled: { dir: string; compile: WxCompileResult; sizes: PackageSizes } | null;
+}
+
+/** What the package's own files declare as the oldest runtime it runs on. */
+function declaredMinimum(channel: RuntimeChannel, packageDir: string): string | number | null {
+  const read = (file: string) =>
+    JSON.parse(readFileSync(path.join(packageDir, PACKAGE_LAYOUT[channel].root, file), "utf8"));
+  if (channel === "wx") return read("project.config.json").libVersion ?? null;
+  if (channel === "oppo" || channel === "vivo") return read("manifest.json").minPlatformVersion ?? null;
+  return null;
 }
 
 const built = new Map<string, Promise<BuiltPackage>>();
@@ -24,10 +40,24 @@ export function testPackage(channel: RuntimeChannel): Promise<BuiltPackage> {
       testSurface: true,
       outDir: path.join(repoRoot, "dist", `${channel}-runtime-test`),
       options: { "server-path": TEST_SERVER_PATH },
-    }).then((b) => ({ channel, packageDir: b.outDir, serverDir: b.serverDir, mainBytes: b.sizes.mainTotal }));
+    }).then((b) => ({
+      channel,
+      packageDir: b.outDir,
+      serverDir: b.serverDir,
+      mainBytes: b.sizes.mainTotal,
+      declaredMinimum: declaredMinimum(channel, b.outDir),
+      compiled: b.compiled,
+    }));
     built.set(channel, p);
   }
   return p;
+}
+
+/** The wx test package as WeChat's compile leaves it: ES5 with helper modules loaded by `require`. */
+export async function compiledWxPackage(): Promise<BuiltPackage> {
+  const pkg = await testPackage("wx");
+  if (!pkg.compiled) throw new Error("the wx build ran no compile");
+  return { ...pkg, packageDir: pkg.compiled.dir, mainBytes: pkg.compiled.sizes.mainTotal };
 }
 
 /**
@@ -35,8 +65,8 @@ export function testPackage(channel: RuntimeChannel): Promise<BuiltPackage> {
  * the oldest phones the packages ship to, unless `es2017` is false.
  */
 export function runtimeFor(
-  pkg: BuiltPackage,
-  opts: { window?: RuntimeWindow; after?: HeadlessRuntime; es2017?: boolean } = {},
+  pkg: Pick<BuiltPackage, "channel" | "packageDir" | "serverDir">,
+  opts: { window?: RuntimeWindow; after?: HeadlessRuntime; es2017?: boolean; version?: string | number } = {},
 ): Promise<HeadlessRuntime> {
   return HeadlessRuntime.create({
     channel: pkg.channel,

@@ -16,7 +16,7 @@ import {
   TIPS_SHOWING,
 } from "../../../game/core/testing/wholePlayPlan";
 import type { HeadlessRuntime, RuntimeChannel } from "../HeadlessRuntime";
-import { runtimeFor, testPackage } from "./channelPackage";
+import { type BuiltPackage, runtimeFor, testPackage } from "./channelPackage";
 import { RuntimeDriver } from "./RuntimeDriver";
 
 /**
@@ -45,15 +45,39 @@ const NEWER_SYSTEM_INFO: Record<RuntimeChannel, boolean> = {
 };
 
 /**
+ * Whether the package states the oldest runtime it runs on: Toutiao and QQ take it in their consoles only.
+ */
+const DECLARES_MINIMUM: Record<RuntimeChannel, boolean> = {
+  wx: true,
+  tt: false,
+  qq: false,
+  oppo: true,
+  vivo: true,
+};
+
+/**
  * The whole play in the channel's package: boot, consent, home, grooming, every choice step, the photo,
  * the album save, continue, home with two girls and the album; then a new start that keeps them. The
  * screen at home and at the photo goes to test-results/runtime/<channel>/.
  */
-export function describeWholePlay(channel: RuntimeChannel): void {
-  describe(`the ${channel} package, played in its runtime`, () => {
+export function describeWholePlay(
+  channel: RuntimeChannel,
+  opts: {
+    /** How this package differs from the plain build (in the suite's name). */
+    label?: string;
+    /** The screenshots' folder under test-results/runtime/ (default: the channel). */
+    folder?: string;
+    pkg?: () => Promise<BuiltPackage>;
+    /** Play on the oldest runtime the package declares. */
+    atMinimum?: boolean;
+  } = {},
+): void {
+  const pkgOf = opts.pkg ?? (() => testPackage(channel));
+  const versionOf = async () => (opts.atMinimum ? ((await pkgOf()).declaredMinimum ?? undefined) : undefined);
+  describe(`the ${channel} package${opts.label ? ` ${opts.label}` : ""}, played in its runtime`, () => {
     let rt: HeadlessRuntime;
     let d: RuntimeDriver;
-    const shots = path.join(repoRoot, "test-results", "runtime", channel);
+    const shots = path.join(repoRoot, "test-results", "runtime", opts.folder ?? channel);
     const stored = () => {
       const s = rt.storage.data;
       const girls = Number(s.get("girlNum") ?? 0);
@@ -64,7 +88,7 @@ export function describeWholePlay(channel: RuntimeChannel): void {
 
     beforeAll(async () => {
       mkdirSync(shots, { recursive: true });
-      rt = await runtimeFor(await testPackage(channel));
+      rt = await runtimeFor(await pkgOf(), { version: await versionOf() });
       d = new RuntimeDriver(rt);
       d.failureShot = path.join(shots, "failed.png");
       rt.run();
@@ -86,7 +110,9 @@ export function describeWholePlay(channel: RuntimeChannel): void {
       // The music plays from a file of the user folder, looping.
       expect(rt.audio.music).toMatchObject({ loop: true, calls: ["play"] });
       expect(rt.audio.music!.src.startsWith(`${rt.userDataPath}/`)).toBe(true);
-      expect(rt.sim.log.of("getSystemInfoSync").length > 0).toBe(!NEWER_SYSTEM_INFO[channel]);
+      // The oldest base library the package declares predates the newer calls, so the old one answers there.
+      const newerInfo = NEWER_SYSTEM_INFO[channel] && !opts.atMinimum;
+      expect(rt.sim.log.of("getSystemInfoSync").length > 0).toBe(!newerInfo);
       expect(rt.errors).toEqual([]);
     });
 
@@ -150,8 +176,9 @@ export function describeWholePlay(channel: RuntimeChannel): void {
 
     it("fits a taller screen (750 × 1624)", async () => {
       // A 3× phone: the screen is drawn at 2×, the cap the frame cost at 3× set (bench/pixelRatio.bench.ts).
-      const tall = await runtimeFor(await testPackage(channel), {
+      const tall = await runtimeFor(await pkgOf(), {
         window: { width: 375, height: 812, pixelRatio: 3 },
+        version: await versionOf(),
       });
       try {
         const d2 = new RuntimeDriver(tall);
@@ -167,8 +194,32 @@ export function describeWholePlay(channel: RuntimeChannel): void {
       }
     });
 
+    it.runIf(DECLARES_MINIMUM[channel] && !opts.atMinimum)(
+      "opens a play on the oldest runtime the package declares",
+      async () => {
+        const pkg = await pkgOf();
+        expect(pkg.declaredMinimum).not.toBeNull();
+        const old = await runtimeFor(pkg, { version: pkg.declaredMinimum! });
+        try {
+          const d2 = new RuntimeDriver(old);
+          old.run();
+          await d2.until(`g.sceneName === "home" && g.find("Canvas/Privacy/mask")?.activeInHierarchy`);
+          await d2.wait(1);
+          await d2.tap(d2.findPath("Canvas/Privacy", "agree"));
+          await d2.until(HOME_READY);
+          await d2.tap("Canvas/UI/btnPlay");
+          await d2.until(`g.sceneName === "game"`);
+          await d2.wait(1.5);
+          expect(old.errors).toEqual([]);
+        } finally {
+          await old.close();
+        }
+      },
+      120_000,
+    );
+
     it("starts again with both girls and the photo", async () => {
-      const again = await runtimeFor(await testPackage(channel), { after: rt });
+      const again = await runtimeFor(await pkgOf(), { after: rt, version: await versionOf() });
       try {
         const d2 = new RuntimeDriver(again);
         again.run();
