@@ -2,6 +2,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { buildChannelPackage } from "../../../scripts/lib/miniGameBuild.mjs";
+import { packageRoot } from "../../../scripts/lib/miniGamePackage.mjs";
 import { buildGame } from "../../../scripts/lib/servers.mjs";
 import type { RuntimeChannel } from "../../platform-sim/runtime/HeadlessRuntime";
 
@@ -21,7 +22,10 @@ export async function builtScripts(
   if (channel === "web") {
     await buildGame({ channel, testSurface, outDir, copyContent: false, logLevel: "silent" });
     scriptDir = path.join(outDir, "assets");
-  } else await buildChannelPackage({ channel, testSurface, outDir });
+  } else {
+    await buildChannelPackage({ channel, testSurface, outDir });
+    scriptDir = packageRoot(channel, outDir);
+  }
   return Object.fromEntries(
     readdirSync(scriptDir)
       .filter((f) => f.endsWith(".js"))
