@@ -194,6 +194,7 @@ describe("interstitial close reports out of order", () => {
       expect(interstitials()).toBe(0);
       now += 1;
       gm.ShowInter(1);
+      director.step(1 / 60);
       gm.ShowInter(1);
       expect(interstitials()).toBe(2);
     },

@@ -4,6 +4,7 @@ import { gameNowMs, type SimAd, type TtAdsSim, type WxAdsSim } from "../../../pl
 import type { AudioManagerLike } from "../../core/audio";
 import { createGameManager, type GameManager } from "../../core/GameManager";
 import { settingsFor } from "../../core/settings";
+import { agreedStorage } from "../../core/testing/managerRig";
 import type { adsManagerTT } from "../adsManagerTT";
 import type { adsManagerWX } from "../adsManagerWX";
 import { registerMiniGameAdsManagers } from "../miniGameManagers";
@@ -37,7 +38,7 @@ export class MusicProbe implements AudioManagerLike {
 export function bootMiniGameAds<S extends object>(channel: "wx" | "tt", sim: S, music = true) {
   logSink.echo = false;
   logSink.clear();
-  const storage = new MemoryStorage();
+  const storage = agreedStorage();
   if (!music) storage.setItem("isMusicOn", "false");
   const gm: GameManager = createGameManager(settingsFor(channel), { storage, nowMs: gameNowMs });
   const probe = new MusicProbe();
