@@ -89,7 +89,15 @@ export async function miniGameAdsRig(channel: "wx" | "tt", opts: { platformPacin
     ads: sim.ads as WxAdsSim | TtAdsSim,
     paid,
     /** A locked item asks for a video; its requester writes `name` into `paid` when paid. */
-    askVideo: (name: string) => run.gm.onReward(true, () => paid.push(name), "hair"),
+    askVideo: (name: string) =>
+      run.gm.onReward(
+        true,
+        (r) => {
+          // False answers a failed video: it pays nothing.
+          if (r !== false) paid.push(name);
+        },
+        "hair",
+      ),
     video: () => sim.ads.rewardedVideo!,
     /** The interstitial objects made so far, the latest last. */
     interstitials: (): SimAd[] => sim.ads.interstitials,

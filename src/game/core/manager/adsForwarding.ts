@@ -2,12 +2,15 @@ import type { AdsManager, RewardCallback } from "../../ads/AdsManager";
 import type { AdsHost } from "../../ads/adsHost";
 import { adsInit } from "../../ads/adsInit";
 import { consentAllowsAds, readStoredConsent } from "../../ads/consentGate";
+import type { VideoUnpaidHost } from "../../ads/videoUnpaid";
 import { setsIntVideoShowTime } from "../channels";
 import type { ManagerClass } from "./layer";
 import type { GameManagerState } from "./managerState";
+import { showSceneTip } from "./sceneNodes";
 
 /** What the ads layer relies on below it: all that the ads managers are given, and the per-scene events. */
-type AdsLayerBase = GameManagerState & AdsHost & { HandleEventPerScene(): void };
+/** (What the ads layer adds itself, the word to the player about an unpaid video, it does not need below.) */
+type AdsLayerBase = GameManagerState & Omit<AdsHost, keyof VideoUnpaidHost> & { HandleEventPerScene(): void };
 
 /**
  * The layer between the scenes and the channel's ads manager: starting it, the scene and panel
@@ -117,6 +120,10 @@ export function withAds<B extends ManagerClass<AdsLayerBase>>(Base: B) {
       const m = this.liveAdsManager();
       if (m && setsIntVideoShowTime(this.channel))
         (m as AdsManager & { interClosedTime?: number }).interClosedTime = this.GetNowTime();
+    }
+
+    onVideoClosedEarly(): void {
+      showSceneTip("videoNotWatched");
     }
 
     /** Has no effect; the play scene calls it whenever it rebuilds a part's lock list. */
