@@ -14,6 +14,7 @@ export { createSurface, decodeImage, getPlatformBackend, setPlatformBackend } fr
 export { type BrowserBackendOptions, createBrowserBackend } from "./browser/browserBackend";
 export { decodeToRGBA, encodeJpeg, encodePng, type RGBAImage } from "./codecs";
 export { base64ToBytes, bytesToBase64, readDataUrl } from "./dataUrl";
+export { offerDownload } from "./download";
 export {
   AnimationFrameSource,
   type FrameCallback,
