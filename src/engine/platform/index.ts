@@ -27,6 +27,7 @@ export {
 export { httpGetText } from "./http";
 export { type KeyValueStorage, StorageQuotaError } from "./KeyValueStorage";
 export { installLoadTracker, type LoadTracker } from "./loadTracker";
+export { type LocalTime, localTime } from "./localTime";
 export { type LogSink, logSink } from "./logSink";
 export { MemoryStorage, type MemoryStorageOptions } from "./MemoryStorage";
 export { type NativeHost, nativeBridge, setNativeHost } from "./nativeBridge";

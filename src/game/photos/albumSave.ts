@@ -1,5 +1,5 @@
 import studioSettings from "../../../settings/channels.json";
-import { encodeJpeg, nativeFiles, offerDownload } from "../../engine";
+import { encodeJpeg, localTime, nativeFiles, offerDownload } from "../../engine";
 import { errorJson } from "../core/catalogue";
 import type { HostBridge } from "../core/hostBridge";
 import {
@@ -103,10 +103,9 @@ export function saveImageToAlbum(
 
 /** The name a downloaded photo gets: the game's, then the local date and time ("Rosalune-20270104-031500.jpg"). */
 export function downloadName(gameName: string, wallMs: number): string {
-  const d = new Date(wallMs);
+  const t = localTime(wallMs);
   const two = (n: number) => String(n).padStart(2, "0");
-  const day = `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}`;
-  return `${gameName}-${day}-${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}.jpg`;
+  return `${gameName}-${t.year}${two(t.month)}${two(t.day)}-${two(t.hour)}${two(t.minute)}${two(t.second)}.jpg`;
 }
 
 /**

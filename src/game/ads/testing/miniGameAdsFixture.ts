@@ -1,4 +1,4 @@
-import { delayReal, director, logSink, MemoryStorage, scheduler } from "../../../engine";
+import { delayReal, director, logSink, scheduler } from "../../../engine";
 import { installPlatformGlobal, TtSimulator, WxSimulator } from "../../../platform-sim";
 import { gameNowMs, type SimAd, type TtAdsSim, type WxAdsSim } from "../../../platform-sim/ads";
 import type { AudioManagerLike } from "../../core/audio";
