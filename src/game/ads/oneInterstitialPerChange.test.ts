@@ -1,8 +1,7 @@
 // A whole play on the simulated Android host (googleapk), its remote configuration served: every scene
 // and step change asks the host for one interstitial, never two, and the shutter's first tap takes the
 // photo (a second full-screen ad stacked on the first once swallowed it).
-import { afterEach, expect, it } from "vitest";
-import { serveRemoteConfig } from "../../emulator/remoteConfig";
+import { afterEach, expect, it, vi } from "vitest";
 import { director, logSink, sys } from "../../engine";
 import type { AndroidHostSimulator } from "../../platform-sim";
 import { installChannelPlatform } from "../testing/channelPlatform";
@@ -10,11 +9,25 @@ import { bootHeadless, homeReady } from "../testing/headlessGame";
 import { playStep } from "../testing/playDriver";
 import { tapNamed } from "../testing/tour";
 
-afterEach(() => sys.reset());
+afterEach(() => {
+  vi.restoreAllMocks();
+  sys.reset();
+});
+
+/** The overseas configuration as a studio serves it: both kinds of interstitial 60 s apart, 30 s in. */
+function serveGoogleConfig(): void {
+  const pageFetch = globalThis.fetch.bind(globalThis);
+  const body = { intVideoShowInterval: "60", intVideoShowInterval1: "60", intVideoShowAfter: "30" };
+  vi.spyOn(globalThis, "fetch").mockImplementation((input, init) =>
+    /\/Rosalune\/[^/?]+\.json/.test(String(input instanceof Request ? input.url : input))
+      ? Promise.resolve(new Response(JSON.stringify(body), { status: 200 }))
+      : pageFetch(input, init),
+  );
+}
 
 it("googleapk: one interstitial request per change, and the shutter's first tap takes the photo", async () => {
   logSink.echo = false;
-  const unserve = serveRemoteConfig(true);
+  serveGoogleConfig();
   const player = installChannelPlatform("googleapk");
   const host = player.sim as AndroidHostSimulator;
   const g = await bootHeadless({ channel: "googleapk", subChannel: "none" });
@@ -44,6 +57,5 @@ it("googleapk: one interstitial request per change, and the shutter's first tap 
   } finally {
     g.dispose();
     player.dispose();
-    unserve();
   }
 });
