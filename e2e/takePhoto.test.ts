@@ -73,11 +73,13 @@ describe("take-photo panel", () => {
     await screenshot(page, "takePhoto/4-settlement.png");
   }, 120_000);
 
-  it("download saves the photo in preview mode: the tip says so and the button goes", async () => {
+  it("download in a browser is a JPEG download named after the game and the time; the tip says so", async () => {
+    const file = page.waitForEvent("download");
     await tap(`${P}/part3/board/btnDownload`);
+    expect((await file).suggestedFilename()).toMatch(/^Rosalune-\d{8}-\d{6}\.jpg$/);
     await game((g) => g.step(0.6));
     const tips = await shownTips(page);
-    expect(tips).toEqual(["已保存到相册"]);
+    expect(tips).toEqual(["照片已下载"]);
     expect(await active([`${P}/part3/board/btnDownload`, `${P}/part3/board/btnContinue`])).toEqual([
       false,
       true,

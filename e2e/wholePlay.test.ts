@@ -250,11 +250,13 @@ describe("a whole play", () => {
     );
   }, 120_000);
 
-  it("downloads the photo: preview mode reports success with the tip", async () => {
+  it("downloads the photo: the browser gets a JPEG file and the tip says it was downloaded", async () => {
+    const file = page.waitForEvent("download");
     await tap(`${PANEL}/part3/board/btnDownload`);
+    expect((await file).suggestedFilename()).toMatch(/\.jpg$/);
     await game((g) => g.step(0.6));
     const tips = await shownTips(page);
-    expect(tips).toEqual(["已保存到相册"]);
+    expect(tips).toEqual(["照片已下载"]);
     expect(await game((g) => g.find("Canvas/takePhoto/part3/board/btnDownload")!.active)).toBe(false);
   }, 120_000);
 

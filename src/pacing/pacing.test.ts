@@ -189,8 +189,7 @@ describe("a scripted session on the channel's simulator", () => {
     expect(seen).toEqual([
       ["request", "interstitial", 35],
       ["shown", "interstitial", 35],
-      // The game manager's request and the manager's own scene rule both ask; the host shows one.
-      ["request", "interstitial", 35],
+      // The game manager's request and the manager's own scene rule make one request to the host.
       ["closed", "interstitial", 40],
       ["request", "rewardedVideo", 41],
       ["shown", "rewardedVideo", 41],

@@ -14,6 +14,7 @@ export { createSurface, decodeImage, getPlatformBackend, setPlatformBackend } fr
 export { type BrowserBackendOptions, createBrowserBackend } from "./browser/browserBackend";
 export { decodeToRGBA, encodeJpeg, encodePng, type RGBAImage } from "./codecs";
 export { base64ToBytes, bytesToBase64, readDataUrl } from "./dataUrl";
+export { offerDownload } from "./download";
 export {
   AnimationFrameSource,
   type FrameCallback,
@@ -26,6 +27,7 @@ export {
 export { httpGetText } from "./http";
 export { type KeyValueStorage, StorageQuotaError } from "./KeyValueStorage";
 export { installLoadTracker, type LoadTracker } from "./loadTracker";
+export { type LocalTime, localTime } from "./localTime";
 export { type LogSink, logSink } from "./logSink";
 export { MemoryStorage, type MemoryStorageOptions } from "./MemoryStorage";
 export { type NativeHost, nativeBridge, setNativeHost } from "./nativeBridge";

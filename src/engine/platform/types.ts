@@ -47,4 +47,6 @@ export interface PlatformBackend {
   loadImageFromUrl(url: string): Promise<DecodedImage>;
   readBytes(url: string): Promise<Uint8Array>;
   readText(url: string): Promise<string>;
+  /** Offers bytes as a file download; true when the offer was made. Absent where there is none. */
+  offerDownload?(name: string, data: Uint8Array, type: string): boolean;
 }

@@ -111,6 +111,17 @@ const ANSWERS: [string, (t: Rig) => Promise<void>, string[]][] = [
     [],
   ],
   [
+    "an interstitial that breaks off on screen with an error and never closes",
+    async (t) => {
+      t.manager.showInterstitial(1);
+      await t.step(0.1);
+      t.interstitials().at(-1)!.failOnScreen(1000);
+      await t.step(0.1);
+      expect(t.manager.interstitial.isShowing).toBe(false);
+    },
+    [],
+  ],
+  [
     "an interstitial closed before its show's answer, then closed again",
     async (t) => {
       t.manager.showInterstitial(1);

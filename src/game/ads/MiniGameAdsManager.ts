@@ -5,6 +5,7 @@ import { MiniGameInterstitial, type MiniGameInterstitialOptions } from "./MiniGa
 import { MiniGameRewardedVideo, type MiniGameRewardedVideoOptions } from "./MiniGameRewardedVideo";
 import type { MiniGameAdsHost } from "./miniGameAdsHost";
 import { noSupport, type SupportFlags } from "./supportFlags";
+import { videoUnpaid } from "./videoUnpaid";
 
 /** How a channel's runtime makes and keeps its two full-screen ads. */
 export interface MiniGameAdsSetup {
@@ -62,6 +63,7 @@ export abstract class MiniGameAdsManager {
         if (paid) this.getReward();
         this.videoOver();
       },
+      onUnpaid: (why) => videoUnpaid(gm, takeRewardCallback(this), why),
     });
   }
 

@@ -57,8 +57,11 @@ export class MiniGameInterstitial {
       this.ad = ad;
       this.failed = false;
       ad.onError?.((err) => {
-        if (ad === this.ad) this.failed = true;
         this.o.log(`interstitial 错误:${errorJson(err)}`);
+        if (ad !== this.ad) return;
+        this.failed = true;
+        // An error while it is on screen broke it off: no close will come, so it is gone now.
+        if (this.isShowing && this.askedAtMs === null) this.closed(ad);
       });
       ad.onClose?.(() => this.closed(ad));
       if (this.o.loadWhenCreated) ad.load?.()?.catch(() => undefined);

@@ -1,6 +1,13 @@
 import { errorJson } from "../core/catalogue";
 import type { CreateAd, MiniGameAd } from "../core/platformApi";
-import { idleVideo, VIDEO_LOST_AFTER_MS, type VideoEvent, type VideoState, videoTurn } from "./videoPayout";
+import {
+  idleVideo,
+  VIDEO_LOST_AFTER_MS,
+  type VideoEvent,
+  type VideoState,
+  type VideoUnpaid,
+  videoTurn,
+} from "./videoPayout";
 
 export interface MiniGameRewardedVideoOptions {
   log(line: string): void;
@@ -16,6 +23,8 @@ export interface MiniGameRewardedVideoOptions {
    * was watched to its end and its requester is to be paid now.
    */
   onOver(paid: boolean): void;
+  /** The latest request is over unpaid: closed before its end, or the video failed. */
+  onUnpaid?(why: VideoUnpaid): void;
 }
 
 /**
@@ -99,6 +108,7 @@ export class MiniGameRewardedVideo {
       );
     }
     if (turn.over) this.o.onOver(turn.pay !== null && turn.pay === payee);
+    if (turn.unpaid) this.o.onUnpaid?.(turn.unpaid);
     return turn;
   }
 

@@ -209,7 +209,8 @@ describe("adsManagerTT rewarded video", () => {
     await t.step(0.1);
     video().emit("Close", { isEnded: true });
     await t.step(0.1);
-    expect(t.rewards).toEqual([undefined]);
+    // The refused show answers its requester that the video failed; the late close pays no one.
+    expect(t.rewards).toEqual([undefined, false]);
     expect(t.failures("rewardedVideo")).toEqual([
       'rewardedVideo 错误:{"errMsg":"daily limit","errCode":120002}',
       'rewardedVideo show 失败:{"errMsg":"daily limit","errCode":120002}',

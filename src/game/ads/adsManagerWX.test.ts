@@ -128,7 +128,8 @@ describe("adsManagerWX rewarded video", () => {
     await t.step(0.1);
     video().emit("Close", { isEnded: true });
     await t.step(0.1);
-    expect(t.rewards).toEqual([undefined]);
+    // The refused show answers its requester that the video failed; the late close pays no one.
+    expect(t.rewards).toEqual([undefined, false]);
     expect(t.failures("rewardedVideo show 失败:")).toEqual([
       'rewardedVideo show 失败:{"errMsg":"ad error 1004","errCode":1004}',
     ]);
@@ -137,7 +138,7 @@ describe("adsManagerWX rewarded video", () => {
     t.askVideo();
     await t.step(0.1);
     video().close({ isEnded: true });
-    expect(t.rewards).toEqual([undefined, undefined]);
+    expect(t.rewards).toEqual([undefined, false, undefined]);
   });
 
   it.each([

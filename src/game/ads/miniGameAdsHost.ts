@@ -4,7 +4,14 @@ import type { AdsHost } from "./adsHost";
 /** What the mini-game managers need of the game manager. */
 export type MiniGameAdsHost = Pick<
   AdsHost,
-  "log" | "isPreview" | "playBgm" | "stopBgm" | "updateAudioState" | "isVideoPlaying" | "GetNowTime"
+  | "log"
+  | "isPreview"
+  | "playBgm"
+  | "stopBgm"
+  | "updateAudioState"
+  | "isVideoPlaying"
+  | "GetNowTime"
+  | "onVideoClosedEarly"
 >;
 
 /** The screen's size and ratio for the log, from the runtime's system information. */

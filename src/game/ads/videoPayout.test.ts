@@ -10,12 +10,13 @@ const error: VideoEvent = { type: "error" };
 /** Runs the events from idle; what was sent, paid and ended along the way. */
 function play(events: VideoEvent[]) {
   let s = idleVideo();
-  const out = { shows: 0, paid: [] as number[], began: 0, over: 0 };
+  const out = { shows: 0, paid: [] as number[], unpaid: [] as string[], began: 0, over: 0 };
   for (const e of events) {
     const t = videoTurn(s, e);
     s = t.state;
     if (t.show) out.shows++;
     if (t.pay !== null) out.paid.push(t.pay);
+    if (t.unpaid !== null) out.unpaid.push(t.unpaid);
     if (t.began) out.began++;
     if (t.over) out.over++;
   }
@@ -23,9 +24,14 @@ function play(events: VideoEvent[]) {
 }
 
 describe("whether a rewarded video's close pays, and whom", () => {
-  it.each<[string, VideoEvent[], { shows: number; paid: number[]; over: number; busy: boolean }]>([
+  type Want = { shows: number; paid: number[]; over: number; busy: boolean; unpaid?: string[] };
+  it.each<[string, VideoEvent[], Want]>([
     ["watched to the end", [req(1), shown, closed(true)], { shows: 1, paid: [1], over: 1, busy: false }],
-    ["closed early", [req(1), shown, closed(false)], { shows: 1, paid: [], over: 1, busy: false }],
+    [
+      "closed early",
+      [req(1), shown, closed(false)],
+      { shows: 1, paid: [], over: 1, busy: false, unpaid: ["closedEarly"] },
+    ],
     [
       "two closes",
       [req(1), shown, closed(true), closed(true)],
@@ -39,7 +45,7 @@ describe("whether a rewarded video's close pays, and whom", () => {
     [
       "a close after a failed show",
       [req(1), failed, closed(true)],
-      { shows: 1, paid: [], over: 0, busy: false },
+      { shows: 1, paid: [], over: 0, busy: false, unpaid: ["failed"] },
     ],
     [
       "a request while a video plays is refused and the first is paid",
@@ -54,7 +60,7 @@ describe("whether a rewarded video's close pays, and whom", () => {
     [
       "a video broken off by an error",
       [req(1), shown, error, closed(true)],
-      { shows: 1, paid: [], over: 1, busy: false },
+      { shows: 1, paid: [], over: 1, busy: false, unpaid: ["failed"] },
     ],
     [
       "an error before the show's answer waits for that answer",
@@ -75,6 +81,7 @@ describe("whether a rewarded video's close pays, and whom", () => {
     ],
   ])("%s", (_name, events, want) => {
     const got = play(events);
-    expect({ shows: got.shows, paid: got.paid, over: got.over, busy: got.busy }).toEqual(want);
+    const { shows, paid, over, busy, unpaid } = got;
+    expect({ shows, paid, over, busy, unpaid }).toEqual({ unpaid: [], ...want });
   });
 });

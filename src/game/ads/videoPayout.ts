@@ -25,6 +25,9 @@ export type VideoEvent =
   /** A look at the clock: a video on screen past its limit is over. */
   | { type: "check"; nowMs: number };
 
+/** Why a request is over without pay: closed before its end, or the video failed (show refused, broke off). */
+export type VideoUnpaid = "closedEarly" | "failed";
+
 export interface VideoTurn {
   state: VideoState;
   /** Send a show to the platform now. */
@@ -35,6 +38,8 @@ export interface VideoTurn {
   began: boolean;
   /** The video this manager asked for is over (closed or broken off): music and flags come back. */
   over: boolean;
+  /** The latest request is over unpaid, and why: its requester is told. */
+  unpaid: VideoUnpaid | null;
 }
 
 /**
@@ -45,7 +50,7 @@ export const VIDEO_LOST_AFTER_MS = 180_000;
 
 export const idleVideo = (): VideoState => ({ asking: 0, playing: false, playingSinceMs: 0, payee: null });
 
-const IDLE_TURN = { show: false, pay: null, began: false, over: false } as const;
+const IDLE_TURN = { show: false, pay: null, began: false, over: false, unpaid: null } as const;
 
 export function videoTurn(s: VideoState, e: VideoEvent): VideoTurn {
   const turn = (state: VideoState, more: Partial<Omit<VideoTurn, "state">> = {}): VideoTurn => ({
@@ -78,11 +83,18 @@ export function videoTurn(s: VideoState, e: VideoEvent): VideoTurn {
       const asking = s.asking - 1;
       // The request is lost only when no other show of it is still out and nothing plays.
       const lost = asking === 0 && !s.playing;
-      return turn({ ...s, asking, payee: lost ? null : s.payee });
+      return turn(
+        { ...s, asking, payee: lost ? null : s.payee },
+        { unpaid: lost && s.payee !== null ? "failed" : null },
+      );
     }
     case "closed":
       if (!s.playing && s.asking === 0) return turn(s);
-      return turn(idleVideo(), { pay: e.ended ? s.payee : null, over: true });
+      return turn(idleVideo(), {
+        pay: e.ended ? s.payee : null,
+        over: true,
+        unpaid: !e.ended && s.payee !== null ? "closedEarly" : null,
+      });
     case "check":
       if (!s.playing || e.nowMs - s.playingSinceMs < VIDEO_LOST_AFTER_MS) return turn(s);
       return turn(idleVideo(), { over: true });
@@ -90,6 +102,6 @@ export function videoTurn(s: VideoState, e: VideoEvent): VideoTurn {
       // Before the show is answered an error is that show's failure, which its own answer reports; so is
       // one that comes while another show of the video is still out.
       if (!s.playing || s.asking > 0) return turn(s);
-      return turn(idleVideo(), { over: true });
+      return turn(idleVideo(), { over: true, unpaid: s.payee !== null ? "failed" : null });
   }
 }

@@ -15,7 +15,9 @@ export interface TipText {
 export const TIP_PRESETS: Readonly<Record<string, Required<TipText>>> = {
   saveToAlbum: { zh: "已保存到相册", en: "saved to album" },
   saveToAlbumFailed: { zh: "保存到相册失败", en: "save failed" },
+  photoDownloaded: { zh: "照片已下载", en: "photo downloaded" },
   videoFailed: { zh: "获取广告失败，请稍后重试", en: "video failed, try again later" },
+  videoNotWatched: { zh: "看完视频才能解锁哦", en: "Watch to the end to unlock" },
   takePhoto: { zh: "拍照完成", en: "success" },
 };
 

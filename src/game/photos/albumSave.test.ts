@@ -2,7 +2,17 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
-import { decodeToRGBA, encodeJpeg, logSink, MemoryStorage, scheduler, sys, Texture2D } from "../../engine";
+import {
+  decodeToRGBA,
+  encodeJpeg,
+  getPlatformBackend,
+  logSink,
+  MemoryStorage,
+  scheduler,
+  setPlatformBackend,
+  sys,
+  Texture2D,
+} from "../../engine";
 import {
   AndroidHostSimulator,
   installPlatformGlobal,
@@ -15,7 +25,7 @@ import { DiskFiles } from "../../platform-sim/diskFiles";
 import { createGameManager, type GameManager } from "../core/GameManager";
 import { Random } from "../core/random";
 import { settingsFor } from "../core/settings";
-import { MINI_GAME_SAVE_WAIT } from "./albumSave";
+import { downloadName, MINI_GAME_SAVE_WAIT } from "./albumSave";
 
 const NOW = 1_700_000_123_456;
 const root = mkdtempSync(join(tmpdir(), "album-save-"));
@@ -62,15 +72,47 @@ const settle = () => new Promise<void>((r) => setTimeout(r, 0));
 
 const lines = () => logSink.lines();
 
-describe("saving to the album in preview mode", () => {
-  it("reports true at once and writes nothing", () => {
+describe("saving in preview mode: the browser's download", () => {
+  /** The page's download, as the browser backend offers it: what it was given, and whether it took it. */
+  function withDownloads(takes: boolean) {
+    const real = getPlatformBackend();
+    const offered: { name: string; data: Uint8Array; type: string }[] = [];
+    setPlatformBackend({
+      ...real,
+      offerDownload: (name, data, type) => {
+        offered.push({ name, data, type });
+        return takes;
+      },
+    });
+    undo.push(() => setPlatformBackend(real));
+    return offered;
+  }
+
+  it.each([
+    { name: "the page takes the file", takes: true, withPixels: true, want: [true], files: 1 },
+    { name: "the page refuses it", takes: false, withPixels: true, want: [false], files: 1 },
+    { name: "no pixels to encode", takes: true, withPixels: false, want: [false], files: 0 },
+  ])("$name: reports $want, and asks no platform or host", async ({ takes, withPixels, want, files }) => {
     sys.configure({ platform: "desktop-browser", os: "windows" });
+    const offered = withDownloads(takes);
     const gm = makeGm("wx");
     const host = new AndroidHostSimulator().install();
     undo.push(() => host.uninstall());
-    const { texture, pixels } = capture();
-    expect(save(gm, texture, pixels)).toEqual([true]);
-    expect([lines(), host.calls]).toEqual([["saveImageToAlbum"], []]);
+    const { texture, pixels, w, h } = capture();
+    const reports = save(gm, texture, withPixels ? pixels : null);
+    await vi.waitFor(() => expect(reports).toEqual(want));
+    expect([offered.length, host.calls]).toEqual([files, []]);
+    if (files === 0) return;
+    const file = offered[0]!;
+    expect(file.type).toBe("image/jpeg");
+    expect(file.name).toMatch(/^Rosalune-\d{8}-\d{6}\.jpg$/);
+    const back = await decodeToRGBA(file.data);
+    expect([back.width, back.height]).toEqual([w, h]);
+  });
+
+  it("names the file after the game and the local date and time", () => {
+    const ms = new Date(2027, 0, 4, 3, 5, 9).getTime();
+    expect(downloadName("Rosalune", ms)).toBe("Rosalune-20270104-030509.jpg");
   });
 });
 

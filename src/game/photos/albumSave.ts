@@ -1,4 +1,5 @@
-import { encodeJpeg, nativeFiles } from "../../engine";
+import studioSettings from "../../../settings/channels.json";
+import { encodeJpeg, localTime, nativeFiles, offerDownload } from "../../engine";
 import { errorJson } from "../core/catalogue";
 import type { HostBridge } from "../core/hostBridge";
 import {
@@ -81,7 +82,7 @@ export function saveImageToAlbum(
   };
   if (ctx.isPreview()) {
     ctx.log("saveImageToAlbum");
-    report(true);
+    void downloadPhoto(ctx, picture, pixels).then(report);
     return;
   }
   const ch = ctx.channel;
@@ -100,7 +101,46 @@ export function saveImageToAlbum(
   else saveAndroid(ctx, picture, pixels, report);
 }
 
-/** Whether a build can put a photo into the phone's album (preview mode only pretends to). */
+/** The name a downloaded photo gets: the game's, then the local date and time ("Rosalune-20270104-031500.jpg"). */
+export function downloadName(gameName: string, wallMs: number): string {
+  const t = localTime(wallMs);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${gameName}-${t.year}${two(t.month)}${two(t.day)}-${two(t.hour)}${two(t.minute)}${two(t.second)}.jpg`;
+}
+
+/**
+ * A browser has no phone album: the photo is offered as a JPEG download instead. True when the page
+ * took the file; false without pixels or when the offer failed.
+ */
+async function downloadPhoto(
+  ctx: AlbumSaveContext,
+  picture: AlbumPicture | null | undefined,
+  pixels: Uint8Array | null | undefined,
+): Promise<boolean> {
+  const { w, h } = sizeOf(picture);
+  if (!pixels || w === 0 || h === 0 || pixels.length < w * h * 4) {
+    ctx.log("下载照片失败: 没有像素");
+    return false;
+  }
+  try {
+    const jpeg = await encodeJpeg(pixels, w, h, JPEG_QUALITY);
+    const name = downloadName(studioSettings.defaults.name, ctx.GetNowTime());
+    const offered = offerDownload(name, jpeg, "image/jpeg");
+    ctx.log(offered ? `下载照片: ${name}` : "下载照片失败");
+    return offered;
+  } catch (err) {
+    ctx.log(`下载照片失败: ${errorJson(err)}`);
+    return false;
+  }
+}
+
+/** The tip after a save: on the web the photo went to the downloads, not an album. */
+export function savedTip(saved: boolean, preview: boolean): string {
+  if (!saved) return "saveToAlbumFailed";
+  return preview ? "photoDownloaded" : "saveToAlbum";
+}
+
+/** Whether a build can put a photo into the phone's album (a browser downloads it instead). */
 export function savesToPhoneAlbum(channel: string, subChannel: string, preview: boolean): boolean {
   if (preview) return false;
   return (

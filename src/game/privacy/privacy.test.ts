@@ -274,7 +274,7 @@ describe("huawei waits before anything else", () => {
     expect(o.shown("delay") && o.shown("mask")).toBe(true);
     expect(o.shown("notice-simple")).toBe(false);
     director.step(1.0);
-    expect(o.at("delay").angle).toBe(-300);
+    expect(o.at("delay/spinner").angle).toBe(-300);
     tap(o.root.parent!.getChildByName("btnPlay")!);
     expect(o.home.plays).toBe(0);
     director.step(1.4);
@@ -282,9 +282,9 @@ describe("huawei waits before anything else", () => {
     director.step(0.15);
     expect(o.shown("delay")).toBe(false);
     expect(o.shown("notice-simple") && o.shown("mask")).toBe(true);
-    const angle = o.at("delay").angle;
+    const angle = o.at("delay/spinner").angle;
     director.step(0.5);
-    expect(o.at("delay").angle).toBe(angle);
+    expect(o.at("delay/spinner").angle).toBe(angle);
   });
 });
 

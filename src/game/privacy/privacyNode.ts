@@ -358,7 +358,10 @@ export function createPrivacyNode(opts: PrivacyNodeOptions): Node {
   const mask = makeNode("mask", root, { width, height, active: false });
   fill(mask);
   mask.addComponent(privacyCover).color = "rgba(58, 30, 52, 0.6)";
-  makeSprite("delay", "common/spinner", root, { width: 120, height: 120, active: false });
+  // The wait on a card of its own: the bare spinner's pink hearts were lost on the dimmed home behind.
+  const delay = makeSprite("delay", "privacy/remindPanel", root, { width: 260, height: 240, active: false });
+  makeSprite("spinner", "common/spinner", delay, { y: -10, width: 120, height: 120 });
+  makeLabel("text", "加载中…", delay, { y: -90, fontSize: 26, bold: false, color: BODY.color });
 
   noticePanel("notice-qq", true, root);
   noticePanel("notice-simple", false, root);

@@ -193,10 +193,12 @@ export class privacy_all extends Component {
     if (this.channel === PrivacyChannel.none) return;
     if (this.channel === PrivacyChannel.huawei && this.delayMillSec > 0) {
       const delay = this.child("delay");
+      // The spinner turns; a card it stands on stays still.
+      const turning = delay?.getChildByName("spinner") ?? delay;
       show(this.mask, true);
       show(delay, true);
       this.spinner = () => {
-        if (delay) delay.angle -= SPINNER_STEP_DEGREES;
+        if (turning) turning.angle -= SPINNER_STEP_DEGREES;
       };
       this.schedule(this.spinner, SPINNER_STEP_SECONDS);
       this.scheduleOnce(() => {

@@ -102,5 +102,18 @@ export function createBrowserBackend(opts: BrowserBackendOptions = {}): Platform
     },
     readBytes,
     readText: async (url) => new TextDecoder().decode(await readBytes(url)),
+    offerDownload(name, data, type) {
+      const url = URL.createObjectURL(new Blob([data as Uint8Array<ArrayBuffer>], { type }));
+      const a = document.createElement("a");
+      a.href = url;
+      a.download = name;
+      a.style.display = "none";
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+      // The browser has taken the file by the next turn; the address is not needed after that.
+      setTimeout(() => URL.revokeObjectURL(url), 0);
+      return true;
+    },
   };
 }

@@ -1,9 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { createCanvasScene, director, logSink, MemoryStorage, scheduler, sys } from "../../../engine";
+import { createCanvasScene, director, logSink, scheduler, sys } from "../../../engine";
 import { AndroidHostSimulator } from "../../../platform-sim";
 import { createGameManager, type GameManager } from "../../core/GameManager";
 import { Random } from "../../core/random";
 import { settingsFor } from "../../core/settings";
+import { agreedStorage } from "../../core/testing/managerRig";
 import { type StaticServer, startStaticServer } from "../../core/testing/staticServer";
 import type { PushController } from "../AdsManager";
 import { registerPushController, unregisterAdsManager } from "../registry";
@@ -72,7 +73,8 @@ const CHANNELS: (Build & { name: string; configPath: string })[] = [
 function makeGm({ channel, sub = "none" }: Build): GameManager {
   const gm = createGameManager(
     { ...settingsFor(channel, sub), serverPath: server.url },
-    { storage: new MemoryStorage(), rng: new Random(1), nowMs: () => now },
+    // A player who agreed on an earlier run: on Huawei the ads wait for that answer.
+    { storage: agreedStorage(), rng: new Random(1), nowMs: () => now },
   );
   logSink.clear();
   return gm;
@@ -100,42 +102,40 @@ const interstitials = () =>
     .filter((c) => c.method === "ShowIntVideo" || c.method === "ShowInt")
     .map((c) => [c.method, ...c.args]);
 
+/** Time passes, and with it at least one frame (the host is asked at most once per frame). */
 const later = (seconds: number) => {
   now += seconds * 1000;
+  director.step(1 / 60);
 };
 
 describe("interstitial pacing", () => {
   it.each([
-    {
-      build: CHANNELS[0]!,
-      want: [
-        ["ShowIntVideo", ""],
-        ["ShowIntVideo", "home"],
-      ],
-    },
-    {
-      build: CHANNELS[1]!,
-      want: [
-        ["ShowIntVideo", ""],
-        ["ShowIntVideo", "home"],
-      ],
-    },
-    { build: CHANNELS[2]!, want: [["ShowInt"], ["ShowInt"]] },
-    { build: CHANNELS[3]!, want: [["ShowInt"], ["ShowInt"]] },
+    { build: CHANNELS[0]!, want: [["ShowIntVideo", "home"]] },
+    { build: CHANNELS[1]!, want: [["ShowIntVideo", "home"]] },
+    { build: CHANNELS[2]!, want: [["ShowInt"]] },
+    { build: CHANNELS[3]!, want: [["ShowInt"]] },
   ])(
-    "$build.name: a scene change asks twice once the delay is over, 29 s in only without a delay",
+    "$build.name: a scene change asks once, named, once the delay is over, 29 s in only without a delay",
     async ({ build, want }) => {
       const { gm } = await open(build);
       later(29);
       gm.onSceneLoaded("home");
       // Only "vivoapk" skips the start delay.
-      expect(interstitials().length).toBe(build.channel === "vivoapk" ? 2 : 0);
+      expect(interstitials().length).toBe(build.channel === "vivoapk" ? 1 : 0);
       host.calls.length = 0;
       later(2);
       gm.onSceneLoaded("home");
       expect(interstitials()).toEqual(want);
     },
   );
+
+  it.each(CHANNELS)("$name: the play scene's home button asks once for its two requests", async (build) => {
+    const { gm } = await open(build);
+    later(31);
+    gm.ShowInter(1);
+    gm.onPanelShowing("home");
+    expect(interstitials().length).toBe(1);
+  });
 
   it("the generic manager logs why it held back", async () => {
     const { gm } = await open(CHANNELS[1]!);

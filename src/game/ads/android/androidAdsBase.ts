@@ -34,6 +34,8 @@ export abstract class AndroidAdsBase implements AndroidAdsManager {
   intVideoShowType = 2;
   intVideoShowAfter = 30;
   interClosedTime = 0;
+  /** The frame in which the host was last asked for an interstitial. */
+  private askedInFrame = -1;
   /** Settles once the remote configuration has been dealt with (read, refused or unreachable). */
   configRead: Promise<void> = Promise.resolve();
 
@@ -61,7 +63,13 @@ export abstract class AndroidAdsBase implements AndroidAdsManager {
   /** Hook for the generic manager's log of the interval check. */
   protected noteIntervalCheck(_sinceSeconds: number, _interval: number, _passes: boolean): void {}
 
+  /**
+   * One tap or scene change reaches this manager by more than one path (the game manager's request,
+   * then the scene or panel rule's own); the host is asked once per frame, or it shows two full-screen
+   * ads back to back.
+   */
   showInterstitial(kind: InterstitialKind, sceneName = ""): void {
+    if (this.askedInFrame === director.frameCount) return;
     const now = this.gm.GetNowTime();
     if (this.startDelayHolds((now - this.startGameTime) / 1000)) return;
     const interval = kind === 2 ? this.interInterval2 : kind === 1 ? this.interInterval : -1;
@@ -70,7 +78,9 @@ export abstract class AndroidAdsBase implements AndroidAdsManager {
     // Strictly greater: a close exactly one interval ago still holds the next one back.
     const passes = since > interval;
     this.noteIntervalCheck(since, interval, passes);
-    if (passes) this.askHostForInterstitial(sceneName);
+    if (!passes) return;
+    this.askedInFrame = director.frameCount;
+    this.askHostForInterstitial(sceneName);
   }
 
   showBanner(): void {

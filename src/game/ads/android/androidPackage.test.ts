@@ -7,20 +7,13 @@ import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { DEFAULT_PAGE_SERVER_PATH } from "../../../../scripts/lib/androidServerFiles.mjs";
 import { resolveChannelSettings } from "../../../../scripts/lib/channelSettings.mjs";
 import { buildGame } from "../../../../scripts/lib/servers.mjs";
-import {
-  createCanvasScene,
-  delayReal,
-  director,
-  logSink,
-  MemoryStorage,
-  scheduler,
-  sys,
-} from "../../../engine";
+import { createCanvasScene, delayReal, director, logSink, scheduler, sys } from "../../../engine";
 import { dropPersistentNodes } from "../../../engine/testing/persistentNodes";
 import { AndroidHostSimulator } from "../../../platform-sim";
 import { createGameManager } from "../../core/GameManager";
 import { Random } from "../../core/random";
 import { DEFAULT_SERVER_PATH, settingsFor } from "../../core/settings";
+import { agreedStorage } from "../../core/testing/managerRig";
 import { startStaticServer } from "../../core/testing/staticServer";
 import type { AndroidAdsManager } from "../AdsManager";
 import { LoadJsonFlag } from "../push/PushConfig";
@@ -82,7 +75,7 @@ describe.each([
           ...settingsFor(channel, subChannel),
           serverPath: `${server.url}${serverPath.replace(/^\//, "")}`,
         },
-        { storage: new MemoryStorage(), rng: new Random(1) },
+        { storage: agreedStorage(), rng: new Random(1) },
       );
       gm.adsInit();
       const m = gm.adsManger as AndroidAdsManager & AndroidAdsBase;

@@ -184,6 +184,26 @@ describe("rewarded videos on the Android managers", () => {
     },
   );
 
+  it.each([
+    // The Google manager answers a failure false (the play scene's "video failed" tip); the generic one
+    // leaves it to the host's videoFailRemind.
+    { which: google, first: [["first", false]] },
+    { which: generic, first: [] },
+  ])(
+    "$which.name: a tap right after a failed video asks the host again and is paid",
+    async ({ which, first }) => {
+      const { gm } = await boot(which);
+      const got: unknown[] = [];
+      request(gm, got, "first");
+      host.report(failed);
+      expect(got).toEqual(first);
+      request(gm, got, "again");
+      host.report(hook);
+      expect(host.calls.filter((c) => c.method === "ShowRewardVideo")).toHaveLength(2);
+      expect(got).toEqual([...first, ["again", true]]);
+    },
+  );
+
   it.each(MANAGERS)(
     "$name: reports before any request, and late ones for an answered request, pay nobody",
     async (which) => {
@@ -220,6 +240,7 @@ describe("interstitial close reports out of order", () => {
       expect(interstitials()).toBe(0);
       now += 1;
       gm.ShowInter(1);
+      director.step(1 / 60);
       gm.ShowInter(1);
       expect(interstitials()).toBe(2);
     },

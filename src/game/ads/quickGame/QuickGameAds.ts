@@ -18,6 +18,7 @@ import { AdsTimers } from "../AdsTimers";
 import type { AdsHost } from "../adsHost";
 import type { SupportFlags } from "../supportFlags";
 import { musicBackAfterVideo, musicOffForVideo } from "../videoMusic";
+import { videoUnpaid } from "../videoUnpaid";
 import { bannerAllowed, bannerRatio } from "./bannerScenes";
 
 export interface BannerRecord {
@@ -323,7 +324,7 @@ export abstract class QuickGameAds implements AdsManager {
     else {
       this.log("中途退出");
       // The request is over; a later close must not pay it out.
-      this.rewardCallback = null;
+      videoUnpaid(this.gm, takeRewardCallback(this), "closedEarly");
     }
     return true;
   }
@@ -338,7 +339,7 @@ export abstract class QuickGameAds implements AdsManager {
     attempt.ended = true;
     this.rewarded.isVideoLoad = false;
     this.musicAfterVideo();
-    this.rewardCallback = null;
+    videoUnpaid(this.gm, takeRewardCallback(this), "failed");
     return true;
   }
 
@@ -350,8 +351,9 @@ export abstract class QuickGameAds implements AdsManager {
 
   private logVideoShowFailure(err: unknown): void {
     this.log(`rewardedVideo show 失败:${errorJson(err)}`);
-    // That request gets no answer; the next one brings its own callback.
-    this.rewardCallback = null;
+    // That request is over: its requester hears the video failed, and may ask again at once.
+    this.rewarded.isVideoLoad = false;
+    videoUnpaid(this.gm, takeRewardCallback(this), "failed");
   }
 
   protected musicForVideo(): void {

@@ -255,16 +255,29 @@ describe("OPPO: rewarded video", () => {
     expect(r.music).toEqual(["stop"]);
   });
 
-  it("with no video loaded shows nothing, never answers, and starts a new one", async () => {
+  it("with no video loaded starts a new one and shows it for that request once it loads", async () => {
     const r = open({ before: (_gm, sim) => sim.ads.plan.next("rewardedVideo.fetch", "never") });
     await r.advance(0);
     const got: unknown[] = [];
     r.gm.onReward(true, (v) => got.push(v), "eyes");
     await r.advance(0);
-    expect(r.manager.rewardCallback).toBe(null);
     expect(created(r, "rewardedVideo").length).toBe(2);
-    expect([created(r, "rewardedVideo")[0]!.destroyed, r.manager.rewarded.isVideoLoad]).toEqual([true, true]);
-    expect([got, onScreen(r)]).toEqual([[], []]);
+    expect(created(r, "rewardedVideo")[0]!.destroyed).toBe(true);
+    expect(onScreen(r)).toEqual(["rewardedVideo"]);
+    r.ads.latest("rewardedVideo")!.close({ isEnded: true });
+    await r.advance(0);
+    expect(got).toEqual([undefined]);
+  });
+
+  it("with no video loading in time the request hears it failed, and nothing comes up later", async () => {
+    const r = open({ before: (_gm, sim) => sim.ads.plan.always("rewardedVideo.fetch", "never") });
+    await r.advance(0);
+    const got: unknown[] = [];
+    r.gm.onReward(true, (v) => got.push(v), "eyes");
+    await r.advance(4.9);
+    expect(got).toEqual([]);
+    await r.advance(0.2);
+    expect([got, onScreen(r)]).toEqual([[false], []]);
   });
 
   it("a failed show is logged and a new video is prepared 2 s later", async () => {
@@ -279,7 +292,7 @@ describe("OPPO: rewarded video", () => {
     expect(created(r, "rewardedVideo").length).toBe(1);
     await r.advance(0.5);
     expect(created(r, "rewardedVideo").length).toBe(2);
-    expect([got, r.music, r.manager.rewardCallback]).toEqual([[], [], null]);
+    expect([got, r.music, r.manager.rewardCallback]).toEqual([[false], [], null]);
   });
 
   it.each([

@@ -2,11 +2,15 @@ import { errorJson } from "../../core/catalogue";
 import { type QgAd, type QgAdError, systemInfoOf } from "../../core/platformApi";
 import type { RewardCallback } from "../AdsManager";
 import { placeAd, type Rect, type Size, sceneGround } from "../placement";
+import { videoUnpaid } from "../videoUnpaid";
 import { oppoSlotMayAsk } from "./oppoPacing";
 import { BANNER_RETRY_SECONDS, QuickGameAds } from "./QuickGameAds";
 
 /** The native template ad's own unit (placeholder of the studio's form: six digits). */
 export const OPPO_NATIVE_TEMPLATE_ID = "318553";
+
+/** How long a tap made while no video was ready waits for the fresh one before it hears it failed. */
+const WAITING_VIDEO_SECONDS = 5;
 
 /** Runtimes from this version code on have the native template ad. */
 export const OPPO_CUSTOM_AD_MIN_VERSION = 1094;
@@ -50,6 +54,9 @@ export class adsManagerOPPO extends QuickGameAds {
   bannerType = 0;
   customAd: QgAd | null = null;
   protected readonly unitParam = "adUnitId";
+  /** A request that came while no video was ready: shown when the fresh one loads soon enough. */
+  private waiting: RewardCallback | null = null;
+  private readonly waitedTooLong = () => this.answerWaiting(null);
 
   private readonly bannerFailLater = () => {
     // The player may have left the play steps in the meantime: nothing goes up where banners may not.
@@ -177,11 +184,13 @@ export class adsManagerOPPO extends QuickGameAds {
       this.logVideoError(err, oppoVideoErrorNote(err?.errCode));
       // A video that stopped on screen is spent, like one closed.
       if (brokeOff) this.prepareRewardedVideo();
+      else this.answerWaiting(null);
     });
     ad.onLoad(() => {
       if (!current()) return;
       this.rewarded.isVideoLoad = true;
       this.log("rewardedVideo 加载完成");
+      this.answerWaiting(ad);
     });
     ad.onClose?.((res) => {
       if (current() && this.onVideoClosed(ad, res)) this.prepareRewardedVideo();
@@ -197,7 +206,26 @@ export class adsManagerOPPO extends QuickGameAds {
       this.playVideo(ad, callback, () => this.timers.once(this.prepareLater, 2));
       return;
     }
+    // None ready (the last show failed, or it still loads): a fresh one, shown for this tap when it
+    // loads, so a tap right after a failed video is answered like any other.
+    this.waiting = callback;
+    this.timers.cancel(this.waitedTooLong);
+    this.timers.once(this.waitedTooLong, WAITING_VIDEO_SECONDS);
+    this.timers.cancel(this.prepareLater);
     this.prepareRewardedVideo();
+  }
+
+  /**
+   * The waiting request once the fresh video loaded (`ad`), or failed to or took longer than a player
+   * waits for a tap's answer (null): then it hears the video failed, and nothing comes up unasked later.
+   */
+  private answerWaiting(ad: QgAd | null): void {
+    const callback = this.waiting;
+    this.waiting = null;
+    this.timers.cancel(this.waitedTooLong);
+    if (!callback) return;
+    if (ad) this.playVideo(ad, callback, () => this.timers.once(this.prepareLater, 2));
+    else videoUnpaid(this.gm, callback, "failed");
   }
 
   private destroyCustomAd(): void {

@@ -215,7 +215,7 @@ describe("vivo: rewarded video", () => {
     ]);
   });
 
-  it("a failed show is logged and the video loaded again by hand; the requester is never answered", async () => {
+  it("a failed show is logged and the video loaded again by hand; the requester hears it failed", async () => {
     const r = open({ before: (_gm, sim) => sim.ads.plan.next("rewardedVideo.fetch", { errCode: -6 }) });
     await r.advance(1);
     const got: unknown[] = [];
@@ -228,7 +228,7 @@ describe("vivo: rewarded video", () => {
     ]);
     // The retry due from the load error finds a video in and asks nothing more.
     await r.advance(15);
-    expect([r.sim.log.of("rewardedVideo.load").length, got, r.music]).toEqual([1, [], []]);
+    expect([r.sim.log.of("rewardedVideo.load").length, got, r.music]).toEqual([1, [false], []]);
   });
 
   it("with no video object, a request creates one and is never answered", async () => {

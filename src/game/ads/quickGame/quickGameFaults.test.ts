@@ -105,7 +105,7 @@ describe.each(["oppo", "vivo"] as const)("%s: the video on screen", (vendor) => 
     ["on", true, ["stop", "play"]],
     ["off", false, ["stop"]],
   ])(
-    "one that breaks off with an error and no close frees the music (setting %s) and pays nothing",
+    "one that breaks off with an error and no close frees the music (setting %s) and answers it failed",
     async (_s, on, music) => {
       const r = open(vendor);
       if (!on) r.gm.updateAudioState("Music", false);
@@ -114,13 +114,18 @@ describe.each(["oppo", "vivo"] as const)("%s: the video on screen", (vendor) => 
       await askVideo(r, got);
       r.ads.latest("rewardedVideo")!.failOnScreen(vendor === "oppo" ? 2001 : 30001);
       await r.advance(0);
-      expect([r.gm.isVideoPlaying, r.music, got, r.manager.rewardCallback]).toEqual([false, music, [], null]);
+      expect([r.gm.isVideoPlaying, r.music, got, r.manager.rewardCallback]).toEqual([
+        false,
+        music,
+        [false],
+        null,
+      ]);
       // A new video comes (vivo's after its 15 s retry) and the next request is answered.
       await r.advance(16);
       await askVideo(r, got, "next");
       r.ads.latest("rewardedVideo")!.close();
       await r.advance(0);
-      expect(got).toEqual(["next"]);
+      expect(got).toEqual([false, "next"]);
     },
   );
 });

@@ -1,9 +1,10 @@
-import { delayReal, director, logSink, MemoryStorage, scheduler } from "../../../engine";
+import { delayReal, director, logSink, scheduler } from "../../../engine";
 import { installPlatformGlobal, TtSimulator, WxSimulator } from "../../../platform-sim";
 import { gameNowMs, type SimAd, type TtAdsSim, type WxAdsSim } from "../../../platform-sim/ads";
 import type { AudioManagerLike } from "../../core/audio";
 import { createGameManager, type GameManager } from "../../core/GameManager";
 import { settingsFor } from "../../core/settings";
+import { agreedStorage } from "../../core/testing/managerRig";
 import type { adsManagerTT } from "../adsManagerTT";
 import type { adsManagerWX } from "../adsManagerWX";
 import { registerMiniGameAdsManagers } from "../miniGameManagers";
@@ -37,7 +38,7 @@ export class MusicProbe implements AudioManagerLike {
 export function bootMiniGameAds<S extends object>(channel: "wx" | "tt", sim: S, music = true) {
   logSink.echo = false;
   logSink.clear();
-  const storage = new MemoryStorage();
+  const storage = agreedStorage();
   if (!music) storage.setItem("isMusicOn", "false");
   const gm: GameManager = createGameManager(settingsFor(channel), { storage, nowMs: gameNowMs });
   const probe = new MusicProbe();
@@ -88,7 +89,15 @@ export async function miniGameAdsRig(channel: "wx" | "tt", opts: { platformPacin
     ads: sim.ads as WxAdsSim | TtAdsSim,
     paid,
     /** A locked item asks for a video; its requester writes `name` into `paid` when paid. */
-    askVideo: (name: string) => run.gm.onReward(true, () => paid.push(name), "hair"),
+    askVideo: (name: string) =>
+      run.gm.onReward(
+        true,
+        (r) => {
+          // False answers a failed video: it pays nothing.
+          if (r !== false) paid.push(name);
+        },
+        "hair",
+      ),
     video: () => sim.ads.rewardedVideo!,
     /** The interstitial objects made so far, the latest last. */
     interstitials: (): SimAd[] => sim.ads.interstitials,

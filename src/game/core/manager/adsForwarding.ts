@@ -2,12 +2,16 @@ import { globalObject } from "../../../engine/platform/es2017";
 import type { AdsManager, RewardCallback } from "../../ads/AdsManager";
 import type { AdsHost } from "../../ads/adsHost";
 import { adsInit } from "../../ads/adsInit";
+import { consentAllowsAds, readStoredConsent } from "../../ads/consentGate";
+import type { VideoUnpaidHost } from "../../ads/videoUnpaid";
 import { setsIntVideoShowTime } from "../channels";
 import type { ManagerClass } from "./layer";
 import type { GameManagerState } from "./managerState";
+import { showSceneTip } from "./sceneNodes";
 
 /** What the ads layer relies on below it: all that the ads managers are given, and the per-scene events. */
-type AdsLayerBase = GameManagerState & AdsHost & { HandleEventPerScene(): void };
+/** (What the ads layer adds itself, the word to the player about an unpaid video, it does not need below.) */
+type AdsLayerBase = GameManagerState & Omit<AdsHost, keyof VideoUnpaidHost> & { HandleEventPerScene(): void };
 
 /**
  * The layer between the scenes and the channel's ads manager: starting it, the scene and panel
@@ -15,8 +19,36 @@ type AdsLayerBase = GameManagerState & AdsHost & { HandleEventPerScene(): void }
  */
 export function withAds<B extends ManagerClass<AdsLayerBase>>(Base: B) {
   return class AdsForwarding extends Base {
+    /** The player agreed to the privacy notice during this run (the store may not have kept it). */
+    privacyAgreed = false;
+
+    /**
+     * Creates the channel's ads manager, once the consent notice allows ads: until then no ad of any
+     * kind is created, loaded or shown (the manager does all three from its `init`).
+     */
     adsInit(): void {
-      adsInit(this);
+      if (this.adsConsented()) adsInit(this);
+    }
+
+    /** Whether ads may run: the channel shows no consent notice, or it has been agreed to. */
+    adsConsented(): boolean {
+      return consentAllowsAds({
+        channel: this.channel,
+        subChannel: this.subChannel,
+        stored: readStoredConsent(this.storage),
+        agreedThisRun: this.privacyAgreed,
+      });
+    }
+
+    /**
+     * The player agreed to the notice: the ads start now, for this run even when the store failed to keep
+     * the answer, and the scene she is on gets its ads as if it had just been reported.
+     */
+    onPrivacyAgreed(): void {
+      if (this.privacyAgreed) return;
+      this.privacyAgreed = true;
+      this.adsInit();
+      if (this.mtaSceneName) this.liveAdsManager()?.onSceneLoaded(this.mtaSceneName);
     }
 
     /**
@@ -34,7 +66,7 @@ export function withAds<B extends ManagerClass<AdsLayerBase>>(Base: B) {
 
     onSceneLoaded(name: string): void {
       this.log(`切换场景:${name}`);
-      this.ShowInter(1);
+      this.ShowInter(1, name);
       this.mtaSceneName = name;
       this.HandleEventPerScene();
       this.liveAdsManager()?.onSceneLoaded(name);
@@ -76,18 +108,23 @@ export function withAds<B extends ManagerClass<AdsLayerBase>>(Base: B) {
       return undefined;
     }
 
-    ShowInter(kind = 1): void {
+    /** `sceneName`: the scene change asking, for the Android hosts that take it (empty for a panel). */
+    ShowInter(kind = 1, sceneName = ""): void {
       if (this.isPreview()) {
         this.log("-------- ShowInter --------", kind);
         return;
       }
-      if (this.hasAd) this.adsManger?.showInterstitial(kind);
+      if (this.hasAd) this.adsManger?.showInterstitial(kind, sceneName);
     }
 
     SetIntVideoShowTime(): void {
       const m = this.liveAdsManager();
       if (m && setsIntVideoShowTime(this.channel))
         (m as AdsManager & { interClosedTime?: number }).interClosedTime = this.GetNowTime();
+    }
+
+    onVideoClosedEarly(): void {
+      showSceneTip("videoNotWatched");
     }
 
     /** Has no effect; the play scene calls it whenever it rebuilds a part's lock list. */

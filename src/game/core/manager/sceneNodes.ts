@@ -17,7 +17,8 @@ function findTipsNode(root: Node): Node | null {
   return null;
 }
 
-export function showSceneTip(tip: { zh: string; en: string }): void {
+/** Shows a tip on the running scene: its texts, or the key of one of the tips' presets. */
+export function showSceneTip(tip: { zh: string; en: string } | string): void {
   const scene = director.getScene();
   const node = scene ? (director.find("Canvas/tinyTips") ?? findTipsNode(scene)) : null;
   node?.emit("showTips", tip);

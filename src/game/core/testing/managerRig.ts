@@ -6,6 +6,7 @@ import { appEvents, logSink, MemoryStorage, scheduler, setNativeHost, sys } from
 import { AndroidHostSimulator, installPlatformGlobal } from "../../../platform-sim";
 import type { AdsManager, RewardCallback } from "../../ads";
 import { registerAdsManager, registerPushController, unregisterAdsManager } from "../../ads";
+import { AGREE_KEY } from "../../privacy/privacySettings";
 import type { AudioManagerLike } from "../audio";
 import { createGameManager, type GameManager } from "../GameManager";
 import { Random } from "../random";
@@ -18,11 +19,18 @@ export function advanceClock(ms: number): void {
   now += ms;
 }
 
+/** A store of a player who agreed to the privacy notice on an earlier run, so ads may start. */
+export function agreedStorage(): MemoryStorage {
+  const storage = new MemoryStorage();
+  storage.setItem(AGREE_KEY, "true");
+  return storage;
+}
+
 /** A fresh game manager (the current `gm`) of the channel, its log cleared. */
 export function makeGm(
   channel = "apk",
   over: Partial<GameSettings> = {},
-  storage = new MemoryStorage(),
+  storage: MemoryStorage = agreedStorage(),
 ): GameManager {
   const settings = { ...settingsFor(channel, over.subChannel ?? "huawei"), ...over };
   const gm = createGameManager(settings, { storage, rng: new Random(1), nowMs: () => now });

@@ -1,6 +1,7 @@
 import { director, type Texture2D, Widget } from "../../../engine";
 import { gm } from "../../core/GameManager";
 import type { OutfitRecord } from "../../core/girls";
+import { savedTip } from "../../photos/albumSave";
 import { girlOf, type PlayHost } from "./playHost";
 
 /** What "onClickDownload" carries: the kept capture and what to do once it is saved or not. */
@@ -49,7 +50,7 @@ export class EndOfPlay {
     }
     gm.saveImageToAlbum(rec.texture2d, rec.pixel, (saved) => {
       rec.onFinish?.(saved);
-      this.nodes.tinyTips?.emit("showTips", saved ? "saveToAlbum" : "saveToAlbumFailed");
+      this.nodes.tinyTips?.emit("showTips", savedTip(saved, gm.isPreview()));
     });
   }
 

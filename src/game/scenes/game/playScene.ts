@@ -316,7 +316,8 @@ export function createPlayScene(): Scene {
     anchorY: 0.83,
   });
   const tinyTips = createTinyTipsNode(canvas, TIPS_Y);
-  keepOutOfPhoto.push(guideNode, tinyTips);
+  // The recording buttons (shown on Toutiao) are interface like the rest.
+  keepOutOfPhoto.push(guideNode, tinyTips, row1);
 
   const tipsPanel = buildPrompt("tipsPanel", canvas, "是否返回首页?", "back to home?");
   const card = tipsPanel.getChildByName("panel")!;

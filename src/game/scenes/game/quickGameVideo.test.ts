@@ -89,16 +89,31 @@ describe.each(["oppo", "vivo"] as const)("play scene on %s: a locked item and it
     expect(shows()).toBe(before);
   });
 
-  it("keeps the item locked, without a tip, when the video is closed early", async () => {
+  it("keeps the item locked and says to watch to the end when the video is closed early", async () => {
     const p = await playOn(vendor);
     await p.tap(p.firstLocked);
     p.r.ads.latest("rewardedVideo")!.close({ isEnded: false });
     await p.r.advance(0.1);
-    expect([p.isLocked(p.firstLocked), p.images, p.tips]).toEqual([true, [], []]);
+    expect([p.isLocked(p.firstLocked), p.images, p.tips]).toEqual([true, [], ["videoNotWatched"]]);
     expect(p.r.lines()).toContain("中途退出");
   });
 
-  it("keeps the item locked when no video has loaded, and the game goes on", async () => {
+  it("says a video that fails to show failed, and a tap right after plays a video", async () => {
+    const p = await playOn(vendor);
+    p.r.sim.ads.plan.next("rewardedVideo.show", { errCode: 1004 });
+    await p.tap(p.firstLocked);
+    await p.r.advance(0.1);
+    expect([p.isLocked(p.firstLocked), p.images, p.tips]).toEqual([true, [], ["videoFailed"]]);
+    await p.tap(p.firstLocked);
+    await p.r.advance(1);
+    const video = p.r.ads.latest("rewardedVideo")!;
+    expect(video.showing).toBe(true);
+    video.close({ isEnded: true });
+    await p.r.advance(0.1);
+    expect(p.isLocked(p.firstLocked)).toBe(false);
+  });
+
+  it("keeps the item locked when no video has loaded, says so, and the game goes on", async () => {
     const p = await playOn(vendor, { noVideo: true });
     const asked: unknown[] = [];
     const real = p.r.manager.showRewardedVideo.bind(p.r.manager);
@@ -109,7 +124,13 @@ describe.each(["oppo", "vivo"] as const)("play scene on %s: a locked item and it
     await p.tap(p.firstLocked);
     await p.r.advance(20);
     expect(asked).toEqual(["eyes"]);
-    expect([p.isLocked(p.firstLocked), p.images, p.tips, p.r.ads.showing()]).toEqual([true, [], [], []]);
+    // The tap is answered: no video came.
+    expect([p.isLocked(p.firstLocked), p.images, p.tips, p.r.ads.showing()]).toEqual([
+      true,
+      [],
+      ["videoFailed"],
+      [],
+    ]);
     // A free slot still works.
     const free = Array.from({ length: 16 }, (_, k) => k).find((k) => !p.isLocked(k))!;
     await p.tap(free);

@@ -51,15 +51,24 @@ describe.each(["wx", "tt"] as const)("a locked hair style on %s", (channel) => {
   });
 
   it.each([
-    ["closed early", "close"],
-    ["failing to show", "fail"],
-  ] as const)("%s: still locked, no tip", async (_name, how) => {
-    const o = await tapLocked(how === "fail" ? { errCode: 1004 } : undefined);
-    if (how === "close") o.video()!.close({ isEnded: false });
-    await o.step(1.5);
-    expect(o.locked()).toEqual([true, true]);
-    expect(o.hair()).not.toBe(fixtureItem(3));
-    expect(o.tips).toEqual([]);
-    if (how === "fail") expect(o.lines().some((l) => l.startsWith("rewardedVideo show 失败:"))).toBe(true);
-  });
+    ["closed early", "close", "videoNotWatched"],
+    ["failing to show", "fail", "videoFailed"],
+  ] as const)(
+    "%s: still locked, the tip says why, and a tap right after plays the video",
+    async (_name, how, tip) => {
+      const o = await tapLocked(how === "fail" ? { errCode: 1004 } : undefined);
+      if (how === "close") o.video()!.close({ isEnded: false });
+      await o.step(1.5);
+      expect(o.locked()).toEqual([true, true]);
+      expect(o.hair()).not.toBe(fixtureItem(3));
+      expect(o.tips).toEqual([tip]);
+      if (how === "fail") expect(o.lines().some((l) => l.startsWith("rewardedVideo show 失败:"))).toBe(true);
+      o.tap(3);
+      await o.step(0.1);
+      expect(o.video()!.showing).toBe(true);
+      o.video()!.close({ isEnded: true });
+      await o.step(1.5);
+      expect(o.locked()).toEqual([false, false]);
+    },
+  );
 });

@@ -8,18 +8,21 @@ beforeAll(preparePlayScene);
 afterEach(closePlayScene);
 
 /** The play scene at its photo step, with the game manager's capture and store recorded. */
-function openPanel(height = 1334) {
+function openPanel(height = 1334, channel?: string) {
   const shots: { area: Node; keepAlpha: unknown; hiddenDuring: string[] }[] = [];
   const stored: CaptureResult[] = [];
   const pixel = new Uint8Array(4 * 4 * 4).fill(200);
   const capture = { texture2d: Texture2D.fromRGBA(pixel, 4, 4), pixel } as CaptureResult;
   const { manager } = openPlayScene({
     height,
+    ...(channel ? { channel } : {}),
     iconsLoaded: false,
     before: (gm) =>
       Object.assign(gm, {
         ScreenShot(_camera: unknown, area: Node, keepAlpha?: boolean) {
-          const hiddenDuring = ["guideHand", "tinyTips"].filter((n) => !director.find(`Canvas/${n}`)!.active);
+          const hiddenDuring = ["guideHand", "tinyTips", "btns/row1/record"].filter(
+            (n) => !director.find(`Canvas/${n}`)!.activeInHierarchy,
+          );
           shots.push({ area, keepAlpha, hiddenDuring });
           return capture;
         },
@@ -83,11 +86,20 @@ describe("take-photo panel", () => {
     expect(shots[0]!.area).toBe(director.find("Canvas/photoArea"));
     expect(shots[0]!.keepAlpha).toBe(false);
     // The guide hand and the tips are not in the picture, and come back after it.
-    expect(shots[0]!.hiddenDuring).toEqual(["guideHand", "tinyTips"]);
+    expect(shots[0]!.hiddenDuring).toEqual(["guideHand", "tinyTips", "btns/row1/record"]);
     expect(director.find("Canvas/tinyTips")!.active).toBe(true);
     expect(stored).toEqual([capture]);
     expect([find("part1").active, find("part2").active, find("part3").active]).toEqual([false, true, false]);
     expect([panel.texture2d, panel.pixel]).toEqual([capture.texture2d, capture.pixel]);
+  });
+
+  it("on Toutiao the record button, shown at the photo step, is out of the picture and back after it", () => {
+    const { panel, shots } = openPanel(1334, "tt");
+    const record = director.find("Canvas/btns/row1/record")!;
+    expect(record.activeInHierarchy).toBe(true);
+    panel.onClickTakePhoto();
+    expect(shots[0]!.hiddenDuring).toContain("btns/row1/record");
+    expect(record.activeInHierarchy).toBe(true);
   });
 
   it("the film print runs flash, camera, print and cover; the settlement comes 4.6 s after the shutter", () => {

@@ -16,7 +16,7 @@ import { gm } from "../../core/GameManager";
 import { STUDIO_TEXTS } from "../../core/settings";
 import { getSpriteFrame } from "../../core/utils";
 import { createGlobalTouchNode } from "../../kit/globalTouch";
-import { createPrivacyNode, privacyChannelFor } from "../../privacy";
+import { createPrivacyNode, PrivacyType, privacyChannelFor } from "../../privacy";
 import { addButton, makeLabel, makeNode, makeSprite, plum } from "../../ui/nodes";
 import { frame } from "../../ui/textures";
 import { home } from "./home";
@@ -162,8 +162,12 @@ function buildPrivacy(canvas: Node): void {
   const L = HOME_LAYOUT;
   const node = createPrivacyNode({
     channel: privacyChannelFor(gm.channel, gm.subChannel),
+    // Agreed earlier in this run though the store could not keep it: she is asked again next launch only.
+    ...(gm.privacyAgreed ? { type: PrivacyType.icon } : {}),
     facts: policyFactsFor(gm.channel, gm.subChannel, gm.isPreview()),
   });
+  // The ads wait for her answer.
+  node.on("onAgreed", () => gm.onPrivacyAgreed());
   canvas.addChild(node);
   for (const [i, name] of ["icon", "iconUserProcotol"].entries()) {
     const w = node.getChildByName(name)?.getComponent(Widget);

@@ -11,6 +11,7 @@ import {
 } from "../../../engine";
 import { gm } from "../../core/GameManager";
 import { NodePool, type PooledNode } from "../../kit/NodePool";
+import { savedTip } from "../../photos/albumSave";
 import type { CaptureResult } from "../../photos/capture";
 import { putGameManager } from "../canvasGm";
 import type { listMgr as ListMgr } from "./listMgr";
@@ -263,12 +264,12 @@ export class room extends Component {
   private savePhoto(): void {
     const tips = this.tinyTips;
     const cap = this.capture;
-    if (gm.isPreview() || !cap) {
+    if (!cap) {
       tips?.emit("showTips", "saveToAlbumFailed");
       return;
     }
     gm.saveImageToAlbum(cap.texture2d, cap.pixel, (saved) => {
-      if (tips?.isValid) tips.emit("showTips", saved ? "saveToAlbum" : "saveToAlbumFailed");
+      if (tips?.isValid) tips.emit("showTips", savedTip(saved, gm.isPreview()));
     });
   }
 }
