@@ -73,7 +73,7 @@ export class photoBox extends Component {
     return m;
   }
 
-  /** Adds one card; with a picture, it fills the card's width. */
+  /** Adds one card; with a picture, shown whole: as large as the card holds, her shoes included. */
   addItem(sf?: SpriteFrame | null): Node | null {
     const tpl = this.itemNodePF;
     const box = this.box;
@@ -90,7 +90,8 @@ export class photoBox extends Component {
       s.sizeMode = "raw";
       s.spriteFrame = sf;
       image.setContentSize(sf.width, sf.height);
-      if (image.width > 0) image.scale = m.cw / image.width;
+      if (image.width > 0 && image.height > 0)
+        image.scale = Math.min(m.cw / image.width, m.ch / image.height);
     }
     box.addChild(card);
     return card;
