@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { gameDefines, resolveContentFile } from "./viteGame.mjs";
+import { gameDefines, pageTitlePlugin, resolveContentFile } from "./viteGame.mjs";
 
 describe("resolveContentFile", () => {
   const base = mkdtempSync(path.join(tmpdir(), "content-"));
@@ -54,4 +54,13 @@ it("defines the channel as a string, the test surface as a boolean literal and t
     __TEST_SURFACE__: "true",
     __BUILD_SETTINGS__: "null",
   });
+});
+
+it.each([
+  [null, "<title>甜心美妆屋 · Sweetie Makeover</title>"],
+  [{ gameName: "星光衣橱", englishName: "Star <Closet>" }, "<title>星光衣橱 · Star &lt;Closet></title>"],
+])("writes the game's name of %j into the page's title", (settings, want) => {
+  const page = "<head><title>anything</title></head>";
+  const transform = pageTitlePlugin(settings).transformIndexHtml as (html: string) => string;
+  expect(transform(page)).toBe(`<head>${want}</head>`);
 });

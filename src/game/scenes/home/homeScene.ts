@@ -16,7 +16,7 @@ import { gm } from "../../core/GameManager";
 import { STUDIO_TEXTS } from "../../core/settings";
 import { getSpriteFrame } from "../../core/utils";
 import { createGlobalTouchNode } from "../../kit/globalTouch";
-import { createPrivacyNode, privacyChannelFor } from "../../privacy";
+import { companyTypeNamed, createPrivacyNode, privacyChannelFor } from "../../privacy";
 import { addButton, makeLabel, makeNode, makeSprite, plum } from "../../ui/nodes";
 import { frame } from "../../ui/textures";
 import { home } from "./home";
@@ -162,6 +162,9 @@ function buildPrivacy(canvas: Node): void {
   const L = HOME_LAYOUT;
   const node = createPrivacyNode({
     channel: privacyChannelFor(gm.channel, gm.subChannel),
+    // The policy's company is the rights holder of the copyright line.
+    companytype: companyTypeNamed(STUDIO_TEXTS.rightsHolder),
+    gameName: STUDIO_TEXTS.gameName,
     facts: policyFactsFor(gm.channel, gm.subChannel, gm.isPreview()),
   });
   canvas.addChild(node);
