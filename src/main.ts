@@ -6,7 +6,7 @@ import { createPlayTools } from "./game/dev/playTools";
 import { boot } from "./game/main";
 import { createSandboxScene } from "./sandbox/sandboxScene";
 
-function run(query: string): void {
+function run(query: string, emulated = false): void {
   // The engine sandbox stays reachable at ?scene=sandbox.
   director.registerScene("sandbox", createSandboxScene);
   const sandbox = new URLSearchParams(query).get("scene") === "sandbox";
@@ -19,7 +19,7 @@ function run(query: string): void {
     // Recording and replaying plays ride on the test surface (and a developer panel can call them there).
     Object.assign(installTestSurface(director), { plays: createPlayTools() });
     // Loaded only by test builds, so release builds carry no developer button.
-    void import("./game/dev/buoy").then((m) => m.installBuoy());
+    void import("./game/dev/buoy").then((m) => m.installBuoy({ emulated }));
   }
   if (sandbox) director.loadScene("sandbox");
   else boot(query);
@@ -30,7 +30,11 @@ const query = pageQuery();
 // The channel emulator (?channel=wx&emulate=1) is a developer tool: release builds compile it out.
 if (__TEST_SURFACE__ && new URLSearchParams(query).has("emulate")) {
   import("./emulator").then(
-    (emulator) => run(emulator.startEmulator(query)),
+    (emulator) => {
+      const booted = emulator.startEmulator(query);
+      // A fallback to the web build drops `emulate` from the query.
+      run(booted, new URLSearchParams(booted).has("emulate"));
+    },
     (err: unknown) => {
       console.error("channel emulator:", err);
       run(query);
