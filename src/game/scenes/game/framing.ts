@@ -66,10 +66,12 @@ export const FRAMED_SPANS: Readonly<Record<Exclude<ZoomTarget, CloseUp>, readonl
 
 const face = FRAMED_SPANS.face;
 const waist = 1270;
+const crotch = landmarks.crotchY;
 
 /**
- * The rows of each close-up: the part's own rows with the face (upper body) or the legs from the waist
- * down to the shoes, so the girl stays recognisable around the piece being chosen.
+ * The rows of each close-up: the part's own rows with the face (upper body); the legs from the waist down
+ * to the shoes for bottoms, from the hem of a short skirt for socks and shoes, which leaves the face out of
+ * the picture rather than under the bar.
  */
 export const CLOSE_UP_SPANS: Readonly<Record<CloseUp, readonly [number, number]>> = {
   headDress: [headDressTop, face[1]],
@@ -77,8 +79,8 @@ export const CLOSE_UP_SPANS: Readonly<Record<CloseUp, readonly [number, number]>
   glasses: face,
   necklace: [face[0], 1190],
   bottoms: [waist, shoeBottom],
-  socks: [waist, shoeBottom],
-  shoes: [waist, shoeBottom],
+  socks: [crotch, shoeBottom],
+  shoes: [crotch, shoeBottom],
 };
 
 type Group = "hair" | "face" | "dress" | "photo" | "upper" | "legs";

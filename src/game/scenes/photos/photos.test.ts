@@ -93,6 +93,7 @@ describe("album scene", () => {
         size: [c.width, c.height],
         frame: image.getComponent(Sprite)!.spriteFrame,
         shown: [Math.round(image.width * image.scale), Math.round(image.height * image.scale)],
+        at: [Math.round(image.x), Math.round(image.y)],
       };
     });
     expect(cards.map((c) => c.frame)).toEqual(frames);
