@@ -108,8 +108,11 @@ export class photoBox extends Component {
       s.sizeMode = "raw";
       s.spriteFrame = sf;
       image.setContentSize(sf.width, sf.height);
-      if (image.width > 0 && image.height > 0)
-        image.scale = Math.min(m.cw / image.width, m.ch / image.height);
+      if (image.width > 0 && image.height > 0) {
+        const win = pictureWindow(m);
+        image.scale = Math.min(win.width / image.width, win.height / image.height);
+        image.setPosition(win.x, win.y);
+      }
     }
     box.addChild(card);
     return card;

@@ -97,15 +97,18 @@ describe("album scene", () => {
       };
     });
     expect(cards.map((c) => c.frame)).toEqual(frames);
-    // A 3:4 photo is taller than the card: it fills the card's height; a wide one fills its width.
-    expect(cards.map((c) => [c.size, c.shown])).toEqual([
+    // Inside the card's picture window (285 × 322, its centre 24.5 above the card's): a 3:4 photo fills its
+    // height, a wide one its width.
+    expect(cards.map((c) => [c.size, c.shown, c.at])).toEqual([
       ...Array(3).fill([
         [325, 411],
-        [308, 411],
+        [242, 322],
+        [0, 25],
       ]),
       [
         [325, 411],
-        [325, 244],
+        [285, 214],
+        [0, 25],
       ],
     ]);
     // Left column at x 33, right at 33 + 325 + 33 (from the grid's left edge); the third card starts row two.
