@@ -48,43 +48,33 @@ export interface NextAnswer {
 
 const noFill = (errCode: number): AdAnswer => ({ errCode, errMsg: "no fill" });
 
-/** The next-call outcomes of each family: a show that fails, a video with no fill, a template ad that never loads. */
+/** Per channel: the placed ad whose load can fail (name, simulator kind), the no-fill code, a failed show. */
+const FAILURES: Record<string, { placed?: [string, string]; noFill: number; showFails?: AdAnswer }> = {
+  wx: {
+    placed: ["template ads", "custom"],
+    noFill: 1004,
+    showFails: { errCode: 2004, errMsg: "render failed" },
+  },
+  tt: { placed: ["banner", "banner"], noFill: 1004, showFails: { errCode: 2005, errMsg: "no ad" } },
+  oppo: { placed: ["native template", "custom"], noFill: 1004 },
+  vivo: { noFill: 108 },
+};
+
+/** The next-call outcomes of each family: a show that fails, a video with no fill, a placed ad that never loads. */
 export function nextAnswersOf(channel: string): readonly NextAnswer[] {
-  switch (channel) {
-    case "wx":
-      return [
-        { label: "template ads: next load fails", call: "custom.fetch", answer: noFill(1004) },
-        {
-          label: "interstitial: next show fails",
-          call: "interstitial.show",
-          answer: { errCode: 2004, errMsg: "render failed" },
-        },
-        { label: "rewarded video: no fill before showing", call: "rewardedVideo.show", answer: noFill(1004) },
-      ];
-    case "tt":
-      return [
-        { label: "banner: next load fails", call: "banner.fetch", answer: noFill(1004) },
-        {
-          label: "interstitial: next show fails",
-          call: "interstitial.show",
-          answer: { errCode: 2005, errMsg: "no ad" },
-        },
-        { label: "rewarded video: no fill before showing", call: "rewardedVideo.show", answer: noFill(1004) },
-      ];
-    case "oppo":
-    case "vivo": {
-      const code = channel === "vivo" ? 108 : 1004;
-      return [
-        ...(channel === "oppo"
-          ? [{ label: "native template: next load fails", call: "custom.fetch", answer: noFill(code) }]
-          : []),
-        { label: "interstitial: next show fails", call: "interstitial.show", answer: noFill(code) },
-        { label: "rewarded video: no fill before showing", call: "rewardedVideo.show", answer: noFill(code) },
-      ];
-    }
-    default:
-      return [];
-  }
+  const f = FAILURES[channel];
+  if (!f) return [];
+  return [
+    ...(f.placed
+      ? [{ label: `${f.placed[0]}: next load fails`, call: `${f.placed[1]}.fetch`, answer: noFill(f.noFill) }]
+      : []),
+    {
+      label: "interstitial: next show fails",
+      call: "interstitial.show",
+      answer: f.showFails ?? noFill(f.noFill),
+    },
+    { label: "rewarded video: no fill before showing", call: "rewardedVideo.show", answer: noFill(f.noFill) },
+  ];
 }
 
 function planOf(p: InstalledPlatform): AdPlan | null {

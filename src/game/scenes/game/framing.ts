@@ -1,4 +1,4 @@
-import { landmarks } from "../../../../content/doll/dollLayout";
+import { frameOf, landmarks } from "../../../../content/doll/dollLayout";
 import { dollToGirl } from "../../character/girlLayout";
 
 /**
@@ -68,16 +68,22 @@ const face = FRAMED_SPANS.face;
 const waist = 1270;
 const crotch = landmarks.crotchY;
 
+/** A part's own doll rows joined with the face's. */
+function withFace(part: CloseUp): readonly [number, number] {
+  const f = frameOf(part);
+  return [Math.min(f.y, face[0]), Math.max(f.y + f.height, face[1])];
+}
+
 /**
  * The rows of each close-up: the part's own rows with the face (upper body); the legs from the waist down
  * to the shoes for bottoms, from the hem of a short skirt for socks and shoes, which leaves the face out of
  * the picture rather than under the bar.
  */
 export const CLOSE_UP_SPANS: Readonly<Record<CloseUp, readonly [number, number]>> = {
-  headDress: [headDressTop, face[1]],
-  earrings: face,
-  glasses: face,
-  necklace: [face[0], 1190],
+  headDress: withFace("headDress"),
+  earrings: withFace("earrings"),
+  glasses: withFace("glasses"),
+  necklace: withFace("necklace"),
   bottoms: [waist, shoeBottom],
   socks: [crotch, shoeBottom],
   shoes: [crotch, shoeBottom],
