@@ -6,7 +6,16 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
-import { drag, launchBrowser, newPage, nodeRect, openGame, pageErrors, screenshot } from "./lib/browser";
+import {
+  drag,
+  launchBrowser,
+  newPage,
+  nodeRect,
+  openGame,
+  pageErrors,
+  screenshot,
+  tapNode,
+} from "./lib/browser";
 import { inGame, stepGameUntil, tapAndFrame, tapPlayShortcut } from "./lib/drive";
 
 let browser: Browser;
@@ -122,6 +131,12 @@ describe.each(PHONES)("looks on $name", (phone) => {
         await inGame(page, (g) => g.step(1));
       }
       await inGame(page, (g) => g.step(1.5));
+      // She wears the step's third item (a drop earring hangs clear of long hair), its video watched at
+      // once as in preview mode.
+      await tapNode(page, "Canvas/selectionBox/sv/mask/content/item-2");
+      // Its picture loads as a file would: a moment of page time, then the frames that show it.
+      await page.waitForTimeout(500);
+      await inGame(page, (g) => g.step(1));
       await shot(page, phone.name, view);
       widths[view] = (await nodeRect(page, "Canvas/girl")).width;
     }
