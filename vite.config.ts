@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
-import { CHANNELS, contentPlugin, gameDefines } from "./scripts/lib/viteGame.mjs";
+import { CHANNELS, contentPlugin, gameDefines, pageTitlePlugin } from "./scripts/lib/viteGame.mjs";
 
 // scripts/build.mjs picks the channel and the test surface through these variables, so a plain
 // `npx vite build` is the web release build.
@@ -26,6 +26,7 @@ export default defineConfig(({ command }) => {
       ...(process.env.GAME_HOST_OBJECT ? { hostObject: process.env.GAME_HOST_OBJECT } : {}),
     }),
     plugins: [
+      pageTitlePlugin(settings),
       contentPlugin({
         copy: process.env.GAME_CONTENT_COPY !== "0",
         channel,

@@ -145,6 +145,48 @@ describe("the emulator's own panels", () => {
   );
 });
 
+describe("the emulator for the studio at desktop windows", () => {
+  it.each([
+    { channel: "wx", selector: "[data-emu=custom]", viewport: { width: 1280, height: 800 } },
+    { channel: "tt", selector: "[data-emu=banner]", viewport: { width: 1920, height: 1080 } },
+  ])(
+    "$channel at $viewport.width x $viewport.height: ads counted, one failed from its card, the developer button there, panels clear",
+    async ({ channel, selector, viewport }) => {
+      const page = await openEmulated(browser, { channel, emulate: "1", screen: "375x812" }, { viewport });
+      try {
+        await stepUntil(page, HOME_READY);
+        await inGame(page, (g) => g.step(2));
+        await syncOverlays(page);
+        const shownCount = async () => {
+          const label = await page
+            .locator("[data-emu=settings] [data-emu-action=settings]")
+            .getAttribute("title");
+          return Number(/(\d+) ads shown/.exec(label ?? "")?.[1] ?? Number.NaN);
+        };
+        const drawn = await page.locator(selector).count();
+        expect(drawn).toBeGreaterThan(0);
+        expect(await shownCount()).toBeGreaterThanOrEqual(drawn);
+        // A failure on the ad's card takes it off the screen, as a failed refresh does.
+        await page.locator(`${selector} [data-emu-action=fail]`).first().click();
+        await syncOverlays(page);
+        expect(await page.locator(selector).count()).toBe(drawn - 1);
+        // The developer button stays in emulate mode.
+        expect(await inGame(page, (g) => g.find("buoy/btn")?.activeInHierarchy)).toBe(true);
+        await page.locator("[data-emu=settings] [data-emu-action=settings]").click();
+        const l = await emulatorLayout(page);
+        expect(l.settings!.mode).toBe("beside");
+        expect(overlaps(l.settings!, l.frame)).toBe(false);
+        expect(l.settings!.top + l.settings!.height).toBeLessThanOrEqual(viewport.height);
+        await screenshot(page, `emulator/${channel}-studio-${viewport.width}x${viewport.height}.png`);
+        expect(pageErrors(page)).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+    120_000,
+  );
+});
+
 describe("the phone drawn over the game", () => {
   it.each([
     ["a notched phone", { notch: "1" }, { width: 375, height: 812 }],

@@ -1,12 +1,21 @@
-// What a player sees on three phone shapes: home, the hair washing and the hair step, the dress step, the
-// photo step and the photo it keeps, and the room with its list scrolled. Each view is saved under
+// What a player sees on three phone shapes: home, the hair washing and the hair step, the dress step with its
+// shoes and earrings close-ups, the photo step, the photo it keeps and the album, and the room with its list scrolled. Each view is saved under
 // test-results/looks/ for a person to look at; the checks here hold what the pictures must show.
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
-import { drag, launchBrowser, newPage, nodeRect, openGame, pageErrors, screenshot } from "./lib/browser";
+import {
+  drag,
+  launchBrowser,
+  newPage,
+  nodeRect,
+  openGame,
+  pageErrors,
+  screenshot,
+  tapNode,
+} from "./lib/browser";
 import { inGame, stepGameUntil, tapAndFrame, tapPlayShortcut } from "./lib/drive";
 
 let browser: Browser;
@@ -38,6 +47,15 @@ async function open(viewport: { width: number; height: number }, query?: Record<
   await inGame(page, (g) => g.step(1));
   return page;
 }
+
+/** The play scene's current step. */
+const stepNow = (page: Page) =>
+  inGame(
+    page,
+    (g) =>
+      (g.find("script-game")!.getComponent("game") as unknown as { curProgressIndex: number })
+        .curProgressIndex,
+  );
 
 const shot = (page: Page, phone: string, view: string) =>
   screenshot(page, `looks/${phone}/${view}.png`, { scale: "device" });
@@ -101,6 +119,30 @@ describe.each(PHONES)("looks on $name", (phone) => {
     await stepGameUntil(page, `g.find("Canvas/selectionBox").active && !g.find("Canvas/fakeLoading").active`);
     await inGame(page, (g) => g.step(2));
     await shot(page, phone.name, "dress-step");
+    const dressWidth = (await nodeRect(page, "Canvas/girl")).width;
+    // On to the shoes and the earrings: each framed close on its part.
+    const widths: Record<string, number> = {};
+    for (const [step, view] of [
+      [17, "shoes-step"],
+      [19, "earrings-step"],
+    ] as const) {
+      for (let i = 0; i < 8 && (await stepNow(page)) < step; i++) {
+        await inGame(page, (g) => g.find("Canvas")!.emit("onClickNext"));
+        await inGame(page, (g) => g.step(1));
+      }
+      await inGame(page, (g) => g.step(1.5));
+      // She wears the step's third item (a drop earring hangs clear of long hair), its video watched at
+      // once as in preview mode.
+      await tapNode(page, "Canvas/selectionBox/sv/mask/content/item-2");
+      // Its picture loads as a file would: a moment of page time, then the frames that show it.
+      await page.waitForTimeout(500);
+      await inGame(page, (g) => g.step(1));
+      await shot(page, phone.name, view);
+      widths[view] = (await nodeRect(page, "Canvas/girl")).width;
+    }
+    expect(widths["shoes-step"]!).toBeGreaterThan(dressWidth * 1.2);
+    // An earring of the middle size (68 of the doll's 1100 units) at 20 CSS pixels or more.
+    expect((widths["earrings-step"]! * 68) / 1100).toBeGreaterThanOrEqual(20);
     await tapPlayShortcut(page, "debugFinishDressUp");
     await inGame(page, (g) => g.step(2.5));
     await shot(page, phone.name, "photo-step");
@@ -111,6 +153,26 @@ describe.each(PHONES)("looks on $name", (phone) => {
     const area = await nodeRect(page, "Canvas/photoArea");
     // The photo is the photo area at the game's resolution.
     expect(size.width / size.height).toBeCloseTo(area.width / area.height, 2);
+    // In the album the photo shows whole inside its card.
+    await tapAndFrame(page, "buoy/btn");
+    await tapAndFrame(page, "buoy/panel/scene-photos");
+    await stepGameUntil(
+      page,
+      `g.sceneName === "photos" && g.find("Canvas/scrollView/view/box").children.length > 0`,
+    );
+    await inGame(page, (g) => g.step(1));
+    await shot(page, phone.name, "album");
+    const card = "Canvas/scrollView/view/box";
+    const [mask, image] = await page.evaluate((box) => {
+      const g = (globalThis as { __game?: TestSurface }).__game!;
+      const first = g.find(box)!.children[0]!;
+      return [
+        g.screenRect(first.getChildByName("imageMask")!)!,
+        g.screenRect(first.getChildByPath("imageMask/image")!)!,
+      ];
+    }, card);
+    expect(image.y).toBeGreaterThanOrEqual(mask.y - 0.5);
+    expect(image.y + image.height).toBeLessThanOrEqual(mask.y + mask.height + 0.5);
     expect(pageErrors(page)).toEqual([]);
     await page.context().close();
   }, 240_000);

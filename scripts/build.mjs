@@ -5,7 +5,7 @@
 // platform's package into dist/<channel>/ and the content server's tree into dist/<channel>-server/.
 // Setting options (--server-path, --has-ad …) override the channel's entry in settings/channels.json.
 import { parseArgs } from "node:util";
-import { resolveChannelSettings, SETTING_OPTIONS } from "./lib/channelSettings.mjs";
+import { refusePlaceholders, resolveChannelSettings, SETTING_OPTIONS } from "./lib/channelSettings.mjs";
 import { generateContent } from "./lib/content.mjs";
 import { buildChannelPackage } from "./lib/miniGameBuild.mjs";
 import { isMiniGameChannel } from "./lib/miniGamePackage.mjs";
@@ -74,6 +74,7 @@ async function main() {
     opts.channel === "web"
       ? null
       : resolveChannelSettings(opts.channel, opts, undefined, { absoluteServer: false });
+  if (settings && !opts["test-surface"]) refusePlaceholders(opts.channel, settings.placeholders);
   const outDir = await buildGame({
     channel: opts.channel,
     testSurface: opts["test-surface"],
@@ -82,10 +83,6 @@ async function main() {
     hostObject: settings?.package.hostObject,
   });
   console.log(`Built ${opts.channel} ${kind} into ${outDir}`);
-  if (settings && !opts["test-surface"] && settings.placeholders.length > 0) {
-    console.log(`${opts.channel}: placeholders still in this release build:`);
-    for (const p of settings.placeholders) console.log(`  ${p}`);
-  }
 }
 
 main().catch((err) => {

@@ -14,7 +14,7 @@ async function openSandbox(): Promise<void> {
   director.loadScene("sandbox");
 }
 
-function run(query: string): void {
+function run(query: string, emulated = false): void {
   // In an Android WebView the host's string-only object stands in for the native bridge; it must be in
   // place before anything asks which runtime this is.
   installWebViewBridge({ name: __HOST_OBJECT__, find: (path) => director.find(path) });
@@ -28,7 +28,7 @@ function run(query: string): void {
     // Recording and replaying plays ride on the test surface (and a developer panel can call them there).
     Object.assign(installTestSurface(director), { plays: createPlayTools() });
     // Loaded only by test builds, so release builds carry no developer button.
-    void import("./game/dev/buoy").then((m) => m.installBuoy());
+    void import("./game/dev/buoy").then((m) => m.installBuoy({ emulated }));
   }
   if (sandbox) {
     openSandbox().catch((err: unknown) => console.error("engine sandbox:", err));
@@ -43,7 +43,11 @@ const query = pageQuery();
 // The channel emulator (?channel=wx&emulate=1) is a developer tool: release builds compile it out.
 if (__TEST_SURFACE__ && new URLSearchParams(query).has("emulate")) {
   import("./emulator").then(
-    (emulator) => run(emulator.startEmulator(query)),
+    (emulator) => {
+      const booted = emulator.startEmulator(query);
+      // A fallback to the web build drops `emulate` from the query.
+      run(booted, new URLSearchParams(booted).has("emulate"));
+    },
     (err: unknown) => {
       console.error("channel emulator:", err);
       run(query);

@@ -1,3 +1,4 @@
+import { albumCardSize, albumWindow } from "./albumCard";
 import { jpg, png, type TextureAsset } from "./asset";
 import { cameraIcon, downloadIcon, playIcon } from "./draw/icons";
 import { C, rgba, shade, tint } from "./draw/palette";
@@ -19,8 +20,6 @@ import { candyButton, panel } from "./draw/widgets";
 
 /** The print's photo window inside "相片底" (and the size of "相片mask"). */
 export const printWindow = { x: 30, y: 30, w: 360, h: 480 } as const;
-/** The picture window inside the album card "相册框2" (and the opaque part of "相册框mask"). */
-export const albumWindow = { x: 20, y: 20, w: 285, h: 322 } as const;
 
 function shutter(ctx: Ctx, s: number): void {
   const c = s / 2;
@@ -357,15 +356,15 @@ export function photoAssets(): TextureAsset[] {
     ),
     png(
       "album/相册框2",
-      325,
-      411,
+      albumCardSize.w,
+      albumCardSize.h,
       `Album card frame (card template; 325 × 411 at W 750); its picture window is x ${albumWindow.x}, y ${albumWindow.y}, ${albumWindow.w} × ${albumWindow.h}`,
       albumCard,
     ),
     png(
       "album/相册框mask",
-      325,
-      411,
+      albumCardSize.w,
+      albumCardSize.h,
       'Album card picture mask ("imageMask" stencil, same size as the card): opaque over the window',
       (ctx) => albumMask(ctx),
     ),

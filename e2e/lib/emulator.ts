@@ -61,7 +61,10 @@ export const overlaps = (a: Box, b: Box) =>
   a.top < b.top + b.height &&
   b.top < a.top + a.height;
 
-/** Every button of the scene a player can press now, in page pixels. */
+/**
+ * Every button of the scene a player can press now, in page pixels. The developer button ("buoy", test
+ * builds only) is left out: release builds, whose placements the ads follow, have none.
+ */
 export function shownButtons(page: Page): Promise<NamedBox[]> {
   return page.evaluate(() => {
     const g = (globalThis as { __game?: TestSurface }).__game!;
@@ -76,7 +79,7 @@ export function shownButtons(page: Page): Promise<NamedBox[]> {
       }
       for (const c of n.children) walk(c, `${path}/${c.name}`);
     };
-    for (const c of g.director.getScene()?.children ?? []) walk(c, c.name);
+    for (const c of g.director.getScene()?.children ?? []) if (c.name !== "buoy") walk(c, c.name);
     return controls;
   });
 }

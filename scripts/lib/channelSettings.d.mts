@@ -17,3 +17,4 @@ export declare function resolveChannelSettings(
   package: Record<string, unknown>;
   placeholders: string[];
 };
+export declare function refusePlaceholders(channel: string, placeholders: string[], file?: string): void;

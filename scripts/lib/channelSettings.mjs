@@ -15,6 +15,8 @@ export const SETTING_OPTIONS = Object.freeze({
   "ad-banner": { key: "adUnitIds.banner", kind: "text" },
   "ad-interstitial": { key: "adUnitIds.interstitial", kind: "text" },
   "ad-rewarded-video": { key: "adUnitIds.rewardedVideo", kind: "text" },
+  name: { key: "name", kind: "text" },
+  "english-name": { key: "englishName", kind: "text" },
   "share-title": { key: "shareTitle", kind: "text" },
   "share-picture": { key: "sharePicture", kind: "text" },
   "package-name": { key: "packageName", kind: "text" },
@@ -67,6 +69,21 @@ export function placeholdersOf(settings, prefix = "") {
 }
 
 /**
+ * A release build with placeholders left fails, listing each and naming the file they come from
+ * (a build option would have replaced them).
+ */
+export function refusePlaceholders(channel, placeholders, file = settingsFile) {
+  if (placeholders.length === 0) return;
+  const where = path.relative(repoRoot, file) || file;
+  throw new Error(
+    [
+      `${channel}: placeholders still in this release build, from ${where} (replace them there or with build options):`,
+      ...placeholders.map((p) => `  ${p}`),
+    ].join("\n"),
+  );
+}
+
+/**
  * The settings of a channel's build: the file's defaults, then the channel's entry, then the build
  * options given (`options`, parsed option values by option name). serverPath must be absolute on the
  * mini-game channels, whose packages have no origin of their own; the Android packages may serve it
@@ -91,6 +108,8 @@ export function resolveChannelSettings(
   // The Android host injects its object under this global name, so it must be one.
   if (s.hostObject !== undefined && !/^[A-Za-z_$][\w$]*$/.test(s.hostObject))
     throw new Error(`--host-object: a JavaScript name, not "${s.hostObject}"`);
+  // The share title names the game through "{name}", so the two never disagree.
+  const shareTitle = String(s.shareTitle).replaceAll("{name}", s.name);
   const shareUrl = /^(https?:\/)?\//.test(s.sharePicture)
     ? s.sharePicture
     : `${s.serverPath}${s.sharePicture}`;
@@ -102,8 +121,10 @@ export function resolveChannelSettings(
       serverPath: s.serverPath,
       packName: s.packName,
       adUnitIds: s.adUnitIds ?? null,
-      shareTitle: s.shareTitle,
+      shareTitle,
       shareUrl,
+      gameName: s.name,
+      englishName: s.englishName,
       feedbackRows: s.feedbackRows,
       rightsHolder: s.rightsHolder,
       registrationNumber: s.registrationNumber,

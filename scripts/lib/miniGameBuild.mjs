@@ -1,7 +1,7 @@
-// One mini-game channel build end to end: settings, package, size table, budget, placeholders.
+// One mini-game channel build end to end: settings, placeholders, package, size table, budget.
 import { rmSync } from "node:fs";
 import path from "node:path";
-import { resolveChannelSettings } from "./channelSettings.mjs";
+import { refusePlaceholders, resolveChannelSettings } from "./channelSettings.mjs";
 import { buildMiniGamePackage, MAIN_PACKAGE_BUDGET, packageRoot } from "./miniGamePackage.mjs";
 import { checkBudget, formatSizeTable, packageSizes } from "./packageSize.mjs";
 import { repoRoot } from "./paths.mjs";
@@ -24,9 +24,9 @@ function platformCompile(channel, out, log) {
 
 /**
  * Builds `channel`'s package (dist/<channel>/, or dist/<channel>-test/ with the test surface) and its
- * server tree beside it (<outDir>-server/). Prints the size table and, for a release build, the
- * placeholders still in its settings; throws when the main package (on WeChat: as WeChat's compile leaves
- * it, in <outDir>-compiled/) is over budget.
+ * server tree beside it (<outDir>-server/). Prints the size table; throws when the main package (on WeChat:
+ * as WeChat's compile leaves it, in <outDir>-compiled/) is over budget and, for a release build, when
+ * placeholders are left in its settings (before building anything).
  */
 export async function buildChannelPackage({
   channel,
@@ -37,6 +37,7 @@ export async function buildChannelPackage({
   budget = MAIN_PACKAGE_BUDGET,
 }) {
   const settings = resolveChannelSettings(channel, options);
+  if (!testSurface) refusePlaceholders(channel, settings.placeholders);
   const out = path.resolve(repoRoot, outDir ?? defaultOutDir(channel, testSurface));
   const serverDir = `${out}-server`;
   await buildMiniGamePackage({ channel, settings, testSurface, outDir: out, serverDir });
@@ -46,12 +47,6 @@ export async function buildChannelPackage({
   const compiledSizes = compiled && packageSizes(compiled.dir, [], budget);
   if (compiledSizes) log(formatSizeTable(`${channel} after WeChat's compile`, compiledSizes));
   checkBudget(channel, compiledSizes ?? sizes);
-  if (!testSurface && settings.placeholders.length > 0) {
-    log(
-      `${channel}: placeholders still in this release build (replace them in settings/channels.json or with build options):`,
-    );
-    for (const p of settings.placeholders) log(`  ${p}`);
-  }
   return {
     outDir: out,
     serverDir,

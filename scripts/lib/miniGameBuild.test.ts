@@ -3,6 +3,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { readSettingsFile, resolveChannelSettings } from "./channelSettings.mjs";
+import { buildChannelPackage } from "./miniGameBuild.mjs";
 import { checkBudget, formatSizeTable, packageSizes } from "./packageSize.mjs";
 
 describe("channel settings", () => {
@@ -19,6 +20,23 @@ describe("channel settings", () => {
       ]),
     );
   });
+
+  it("names the game through the one name setting: the share title, the package and the run-time texts", () => {
+    const s = resolveChannelSettings("oppo", { name: "星光衣橱" }, file);
+    expect(s.game).toMatchObject({ shareTitle: "星光衣橱：来给她梳妆打扮吧！", gameName: "星光衣橱" });
+    expect(s.package.name).toBe("星光衣橱");
+  });
+
+  it("refuses a release build with placeholders left, naming the file they come from", async () => {
+    const out = mkdtempSync(path.join(tmpdir(), "release-"));
+    try {
+      await expect(buildChannelPackage({ channel: "wx", outDir: out })).rejects.toThrow(
+        /placeholders[^\n]*settings\/channels\.json[\s\S]*appId: <replace: WeChat app id>/,
+      );
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  }, 120_000);
 
   it("takes build options over the file and derives the share picture's address", () => {
     const s = resolveChannelSettings(

@@ -17,3 +17,7 @@ export declare function contentPlugin(options?: {
   channel?: string;
   serverPath?: string;
 }): Plugin;
+export declare function pageTitle(settings?: { gameName?: string; englishName?: string } | null): string;
+export declare function pageTitlePlugin(
+  settings?: { gameName?: string; englishName?: string } | null,
+): Plugin;

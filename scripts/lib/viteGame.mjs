@@ -2,6 +2,7 @@
 import { cpSync, createReadStream, existsSync, statSync } from "node:fs";
 import path from "node:path";
 import { copyAndroidServerFiles, DEFAULT_PAGE_SERVER_PATH } from "./androidServerFiles.mjs";
+import { readSettingsFile } from "./channelSettings.mjs";
 import { contentDir as defaultContentDir } from "./paths.mjs";
 
 /** Channel codes a build can target; "web" is the plain browser build. */
@@ -36,6 +37,23 @@ export function gameDefines({
     __HOST_OBJECT__: JSON.stringify(hostObject),
     __TEST_SURFACE__: JSON.stringify(Boolean(testSurface)),
     __BUILD_SETTINGS__: JSON.stringify(settings),
+  };
+}
+
+/** The page's title: the game's name from the build's settings, else the studio's defaults. */
+export function pageTitle(settings = null) {
+  const defaults = readSettingsFile().defaults;
+  const zh = settings?.gameName ?? defaults.name;
+  const en = settings?.englishName ?? defaults.englishName;
+  return en ? `${zh} · ${en}` : zh;
+}
+
+/** Writes the game's name into the page's <title>. */
+export function pageTitlePlugin(settings = null) {
+  const title = pageTitle(settings).replace(/[<&]/g, (c) => (c === "<" ? "&lt;" : "&amp;"));
+  return {
+    name: "game-page-title",
+    transformIndexHtml: (html) => html.replace(/<title>[^<]*<\/title>/, `<title>${title}</title>`),
   };
 }
 

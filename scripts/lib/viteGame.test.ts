@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { gameDefines, resolveContentFile } from "./viteGame.mjs";
+import { gameDefines, pageTitlePlugin, resolveContentFile } from "./viteGame.mjs";
 
 describe("resolveContentFile", () => {
   const base = mkdtempSync(path.join(tmpdir(), "content-"));
@@ -58,4 +58,13 @@ it("defines the channel and the host object as strings, the test surface as a bo
     __TEST_SURFACE__: "true",
     __BUILD_SETTINGS__: "null",
   });
+});
+
+it.each([
+  [null, "<title>甜心美妆屋 · Sweetie Makeover</title>"],
+  [{ gameName: "星光衣橱", englishName: "Star <Closet>" }, "<title>星光衣橱 · Star &lt;Closet></title>"],
+])("writes the game's name of %j into the page's title", (settings, want) => {
+  const page = "<head><title>anything</title></head>";
+  const transform = pageTitlePlugin(settings).transformIndexHtml as (html: string) => string;
+  expect(transform(page)).toBe(`<head>${want}</head>`);
 });

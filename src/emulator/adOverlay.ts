@@ -2,6 +2,7 @@ import { director } from "../engine";
 import { type Rect, templateAdSize, ttBannerSize } from "../game/ads/placement";
 import { WX_PLACEMENTS, WX_TEMPLATE_AD_IDS, type WxPlacement } from "../game/ads/wxTemplateAds";
 import type { SimAd } from "../platform-sim";
+import { type AdTally, clickAd, shownKindOf } from "./adOutcomes";
 import { button, el } from "./dom";
 import type { InstalledPlatform } from "./installChannel";
 
@@ -10,6 +11,8 @@ export const VIDEO_SECONDS = 15;
 
 /** The error a video breaks off with when the person presses "fail". */
 const FAIL_CODES: Record<string, number> = { wx: 1000, tt: 1000, oppo: 1004, vivo: -6 };
+/** The error a banner or template ad on screen breaks off with (a failed refresh). */
+const PLACED_FAIL_CODES: Record<string, number> = { wx: 1004, tt: 1004, oppo: 1004, vivo: 108 };
 
 /** Ads on screen in drawing order: banners and template ads under the full-screen cards. */
 function adsOnScreen(p: InstalledPlatform): SimAd[] {
@@ -38,6 +41,7 @@ export class AdOverlay {
     private readonly platform: InstalledPlatform,
     private readonly layer: HTMLElement,
     private readonly scale: () => number,
+    private readonly tally: AdTally,
   ) {}
 
   sync(): void {
@@ -55,6 +59,8 @@ export class AdOverlay {
         this.drawn.set(ad, node);
         this.startedAt.set(ad, director.totalTime);
         this.layer.append(node);
+        const kind = shownKindOf(ad.kind);
+        if (kind) this.tally.add(kind);
       }
       if (ad.kind === "rewardedVideo") this.updateCountdown(ad);
       const rect = this.placedRect(ad);
@@ -120,7 +126,13 @@ export class AdOverlay {
             {},
             `${this.platform.channel} · ${String(ad.params.adUnitId ?? ad.params.posId ?? "")}`,
           ),
-          this.action("close ✕", "close", ad, () => ad.close("none")),
+          el(
+            "div",
+            "emu-row",
+            {},
+            this.action("close ✕", "close", ad, () => ad.close("none")),
+            this.action("click the ad", "click", ad, () => clickAd(this.platform, ad)),
+          ),
         );
       case "banner":
         return this.banner(ad);
@@ -156,11 +168,24 @@ export class AdOverlay {
     if (node.textContent !== text) node.textContent = text;
   }
 
+  /** Small buttons on a placed ad: close, and a failure that takes it off the screen (a failed refresh). */
+  private placedButtons(ad: SimAd, click: boolean): HTMLElement {
+    const code = PLACED_FAIL_CODES[this.platform.channel] ?? 1004;
+    return el(
+      "span",
+      "emu-ad-btns",
+      {},
+      this.action("✕", "close", ad, () => ad.close("none")),
+      ...(click ? [this.action("↗", "click", ad, () => clickAd(this.platform, ad))] : []),
+      this.action("!", "fail", ad, () => ad.failOnScreen(code, `load error (${code})`)),
+    );
+  }
+
   /** The quick games dock their banner at the bottom; Toutiao's stands where `placedRect` says. */
   private banner(ad: SimAd): HTMLElement {
     const node = el("div", "emu-ad", { "data-emu": "banner" }, "Banner ad");
     if (!this.placedRect(ad)) node.classList.add("emu-banner");
-    if (this.platform.family === "qg") node.append(this.action("✕", "close", ad, () => ad.close("none")));
+    node.append(this.placedButtons(ad, false));
     return node;
   }
 
@@ -169,7 +194,7 @@ export class AdOverlay {
     const name = this.platform.family === "wx" ? placementOf(ad) : undefined;
     const label = name ?? "Native template ad";
     const node = el("div", "emu-ad", { "data-emu": "custom", "data-placement": name ?? "native" }, label);
-    if (this.platform.family === "qg") node.append(this.action("✕", "close", ad, () => ad.close("none")));
+    node.append(this.placedButtons(ad, true));
     return node;
   }
 }

@@ -62,6 +62,10 @@ const STYLE = `
 .emu-home-bar{background:#2a1f2a;border-radius:3px;opacity:.7}
 .emu-capsule{position:absolute;box-sizing:border-box;display:flex;align-items:center;justify-content:space-around;border-radius:999px;background:rgba(255,255,255,.75);border:1px solid rgba(0,0,0,.12);font:700 13px system-ui,sans-serif;color:#222;cursor:default}
 .emu-capsule i{width:1px;height:55%;background:rgba(0,0,0,.18)}
+.emu-ad-btns{position:absolute;top:1px;right:1px;display:flex;gap:1px}
+.emu-ad-btns .emu-btn{padding:0 4px;min-width:16px;font-size:10px;line-height:14px}
+.emu-col{display:flex;flex-direction:column;gap:3px;margin:4px 0}
+.emu-outcomes{border-top:1px solid #ecd7e1;margin-top:6px;padding-top:4px}
 .emu-log{max-height:180px;overflow:auto;font:11px/1.3 ui-monospace,monospace;background:#f8f4f6;padding:4px;border-radius:6px;margin:4px 0}
 `;
 

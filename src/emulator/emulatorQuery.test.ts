@@ -8,7 +8,7 @@ describe("readEmulatorRequest", () => {
     ["?channel=wx&emulate=0", { kind: "none" }],
     ["?channel=wx&emulate=1", { kind: "emulate", channel: "wx", settings: DEFAULT_EMULATOR_SETTINGS }],
     [
-      "channel=vivo&emulate=true&pvc=1060&screen=375x667&notch=0&remote=off&sdk=2.10&album=off",
+      "channel=vivo&emulate=true&pvc=1060&screen=375x667&notch=0&remote=off&sdk=2.10&album=off&lang=en&subChannel=none&hasAd=0",
       {
         kind: "emulate",
         channel: "vivo",
@@ -19,6 +19,9 @@ describe("readEmulatorRequest", () => {
           notch: false,
           remoteConfig: false,
           albumPermission: false,
+          language: "en",
+          subChannel: "none",
+          hasAd: false,
         },
       },
     ],
@@ -38,6 +41,9 @@ describe("readEmulatorRequest", () => {
     ["?channel=wx&emulate=1&notch=maybe", "notch=maybe"],
     ["?channel=tt&emulate=1&remote=", "remote="],
     ["?channel=googleapk&emulate=1&album=no", "album=no"],
+    ["?channel=googleapk&emulate=1&lang=fr", "lang=fr"],
+    ["?channel=apk&emulate=1&subChannel=Hua%20wei", "subChannel=Hua wei"],
+    ["?channel=wx&emulate=1&hasAd=perhaps", "hasAd=perhaps"],
   ])("%s falls back with a notice naming %s", (query, says) => {
     const r = readEmulatorRequest(query);
     expect(r.kind).toBe("fallback");
@@ -49,7 +55,7 @@ describe("webFallbackQuery", () => {
   it.each([
     ["?channel=nokia&emulate=1&sdk=x", ""],
     ["?channel=wx&emulate=1&scene=sandbox&hasAd=false", "?scene=sandbox&hasAd=false"],
-    ["emulate=1&subChannel=huawei", ""],
+    ["emulate=1&subChannel=huawei&lang=en", ""],
   ])("%s → %s: the channel and the emulator's own settings go", (query, rest) => {
     expect(webFallbackQuery(query)).toBe(rest);
   });

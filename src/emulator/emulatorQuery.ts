@@ -37,7 +37,15 @@ export interface EmulatorSettings {
   remoteConfig: boolean;
   /** The Android channels: the album permission is already held at start (on) or not yet (off). */
   albumPermission: boolean;
+  /** The phone's language as the runtime or the Android host reports it. */
+  language: EmulatedLanguage;
+  /** The game's own settings the web build takes from the address: its sub-channel and advertising. */
+  subChannel: string | null;
+  hasAd: boolean | null;
 }
+
+export const EMULATED_LANGUAGES = ["zh", "en"] as const;
+export type EmulatedLanguage = (typeof EMULATED_LANGUAGES)[number];
 
 export const DEFAULT_EMULATOR_SETTINGS: Readonly<EmulatorSettings> = Object.freeze({
   sdkVersion: "2.30.0",
@@ -46,6 +54,9 @@ export const DEFAULT_EMULATOR_SETTINGS: Readonly<EmulatorSettings> = Object.free
   notch: true,
   remoteConfig: true,
   albumPermission: true,
+  language: "zh",
+  subChannel: null,
+  hasAd: null,
 });
 
 export type EmulatorRequest =
@@ -62,7 +73,12 @@ export const SETTING_PARAMS = {
   notch: "notch",
   remoteConfig: "remote",
   albumPermission: "album",
+  language: "lang",
+  subChannel: "subChannel",
+  hasAd: "hasAd",
 } as const;
+
+const SUB_CHANNEL = /^[a-z0-9]{1,20}$/;
 
 const SDK_VERSION = /^\d{1,3}(\.\d{1,3}){0,2}$/;
 const SCREEN = /^(\d{3,4})x(\d{3,4})$/;
@@ -99,6 +115,22 @@ function readSettings(params: URLSearchParams, notices: string[]): EmulatorSetti
     if (m && w >= 300 && w <= 1200 && h > w && h <= 2800) s.screen = { width: w, height: h };
     else notices.push(`screen=${screen}: not a portrait size such as 390x844`);
   }
+  const lang = params.get(SETTING_PARAMS.language);
+  if (lang !== null) {
+    if ((EMULATED_LANGUAGES as readonly string[]).includes(lang)) s.language = lang as EmulatedLanguage;
+    else notices.push(`lang=${lang}: one of ${EMULATED_LANGUAGES.join(", ")}`);
+  }
+  const sub = params.get(SETTING_PARAMS.subChannel);
+  if (sub !== null) {
+    if (SUB_CHANNEL.test(sub)) s.subChannel = sub;
+    else notices.push(`subChannel=${sub}: a sub-channel such as huawei or none`);
+  }
+  const hasAd = params.get(SETTING_PARAMS.hasAd);
+  if (hasAd !== null) {
+    const v = flag(hasAd);
+    if (v === null) notices.push(`hasAd=${hasAd}: on or off`);
+    else s.hasAd = v;
+  }
   for (const key of ["notch", "remoteConfig", "albumPermission"] as const) {
     const raw = params.get(SETTING_PARAMS[key]);
     if (raw === null) continue;
@@ -131,7 +163,8 @@ export function readEmulatorRequest(query: string): EmulatorRequest {
  */
 export function webFallbackQuery(query: string): string {
   const params = new URLSearchParams(query.startsWith("?") ? query.slice(1) : query);
-  for (const name of ["channel", "subChannel", "emulate", ...Object.values(SETTING_PARAMS)])
+  // Advertising on or off is the web build's own setting too; it stays.
+  for (const name of ["channel", "emulate", ...Object.values(SETTING_PARAMS)].filter((n) => n !== "hasAd"))
     params.delete(name);
   const rest = params.toString();
   return rest ? `?${rest}` : "";

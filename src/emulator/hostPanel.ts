@@ -1,4 +1,5 @@
 import type { AndroidHostSimulator, HostReport } from "../platform-sim";
+import type { AdTally } from "./adOutcomes";
 import { DockedPanel } from "./dockedPanel";
 import { button, el } from "./dom";
 import type { Rect } from "./panelDock";
@@ -46,6 +47,7 @@ export class HostPanel {
     private readonly layer: HTMLElement,
     frame: HTMLElement,
     avoid: () => Rect[],
+    private readonly tally: AdTally,
   ) {
     this.list = el("div", "emu-log", { "data-emu": "host-calls" });
     this.status = el("div", "emu-sub", { "data-emu": "host-status" }, "");
@@ -74,9 +76,14 @@ export class HostPanel {
       this.list.scrollTop = this.list.scrollHeight;
       this.panel.setLabel(`Android host · ${calls.length} calls`);
       const show = SHOWS[c.method];
-      if (show === "rewarded") this.videoCard();
-      else if (show === "interstitial") this.interstitialCard(c.method);
-      else if (show === "banner-on" && !this.banner) {
+      if (show === "rewarded") {
+        this.tally.add("video");
+        this.videoCard();
+      } else if (show === "interstitial") {
+        this.tally.add("interstitial");
+        this.interstitialCard(c.method);
+      } else if (show === "banner-on" && !this.banner) {
+        this.tally.add("banner");
         this.banner = el("div", "emu-ad emu-banner", { "data-emu": "banner" }, "Banner ad (host)");
         this.layer.append(this.banner);
       } else if (show === "banner-off") {

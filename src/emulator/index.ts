@@ -1,4 +1,5 @@
 import { sys } from "../engine";
+import { AdTally, outcomesSection } from "./adOutcomes";
 import { AdOverlay } from "./adOverlay";
 import { DockedPanel } from "./dockedPanel";
 import { el, ensureStyle } from "./dom";
@@ -80,23 +81,27 @@ export function startEmulator(query: string): string {
   const chrome = el("div", "emu-chrome", { "data-emu": "chrome" });
   frame.append(layer, chrome);
   drawPhoneChrome(platform, size, chrome, layer);
-  const ads = new AdOverlay(platform, layer, () => layer.clientWidth / size.width);
+  const tally = new AdTally();
+  const ads = new AdOverlay(platform, layer, () => layer.clientWidth / size.width, tally);
   const prompts = new PlatformPrompts(platform, layer);
   // A folded toggle keeps off the platform's own drawing too: the capsule, banners and template ads.
   const drawn = () =>
     [...layer.querySelectorAll("[data-emu=capsule], [data-emu=custom], [data-emu=banner]")].map((n) =>
       n.getBoundingClientRect(),
     );
-  const host = platform.family === "android" ? new HostPanel(platform.host, layer, frame, drawn) : null;
+  const host =
+    platform.family === "android" ? new HostPanel(platform.host, layer, frame, drawn, tally) : null;
+  const label = () => `⚙ emulator: ${channel} · ${tally.total} ads shown`;
   const settingsPanel = new DockedPanel({
     name: "settings",
     side: "left",
-    label: `⚙ emulator: ${channel}`,
+    label: label(),
     icon: "⚙",
-    body: settingsBody(channel, settings, `${size.width}x${size.height}`),
+    body: settingsBody(channel, settings, `${size.width}x${size.height}`, outcomesSection(platform, tally)),
     frame,
     avoid: drawn,
   });
+  tally.onChange(() => settingsPanel.setLabel(label()));
   const panels = [settingsPanel, ...(host ? [host.panel] : [])];
   const overlays = () => {
     ads.sync();

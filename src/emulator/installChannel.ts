@@ -44,20 +44,22 @@ export function installChannel(
   const { statusBarHeight, safeArea, menuButton } = chrome;
   // What the runtimes report of the phone's top and bottom: the status bar and the safe area.
   const phone = { ...screen, statusBarHeight, safeArea: { ...safeArea } };
+  const zh = settings.language === "zh";
   if (family === "android") {
     // A person answers the permission request (the emulator's prompt), not the simulator. The host
     // stands behind the WebView bridge a real shell uses: its string-only object, its reports as script.
     const host = new AndroidHostSimulator({
       albumPermission: settings.albumPermission,
       grantsOnRequest: false,
+      answers: { getLocalLanguage: settings.language },
     }).installBehindWebView();
-    sys.configure({ platform: "android-native" });
+    sys.configure({ platform: "android-native", language: settings.language });
     return { family, channel, host, chrome };
   }
   sys.configure({ platform: RUNTIME[channel]! });
   if (family === "wx") {
     const sim = new WxSimulator({
-      systemInfo: { SDKVersion: settings.sdkVersion, ...phone },
+      systemInfo: { SDKVersion: settings.sdkVersion, language: zh ? "zh_CN" : "en", ...phone },
       menuButton: { ...menuButton },
     });
     sim.media.equipAllCanvases();
@@ -65,7 +67,9 @@ export function installChannel(
     return { family, channel: "wx", sim, chrome };
   }
   if (family === "tt") {
-    const sim = new TtSimulator({ systemInfo: { SDKVersion: settings.sdkVersion, ...phone } });
+    const sim = new TtSimulator({
+      systemInfo: { SDKVersion: settings.sdkVersion, language: zh ? "zh_CN" : "en", ...phone },
+    });
     sim.media.equipAllCanvases();
     installPlatformGlobal("tt", sim);
     return { family, channel: "tt", sim, chrome };
@@ -73,7 +77,7 @@ export function installChannel(
   const vendor = channel === "vivo" ? "vivo" : "oppo";
   const sim = new QgSimulator({
     vendor,
-    systemInfo: { platformVersionCode: settings.platformVersionCode, ...phone },
+    systemInfo: { platformVersionCode: settings.platformVersionCode, language: settings.language, ...phone },
     ads: { clock: gameNowMs },
   });
   installPlatformGlobal("qg", sim);

@@ -1,4 +1,5 @@
 import type { ShareVideoOptions } from "../game/core/platformApi";
+import { STUDIO_TEXTS } from "../game/core/settings";
 import type { AndroidHostSimulator, MiniGameMedia, QgSimulator, TtSimulator } from "../platform-sim";
 import { button, el } from "./dom";
 import type { InstalledPlatform } from "./installChannel";
@@ -6,7 +7,7 @@ import type { InstalledPlatform } from "./installChannel";
 const ALBUM_SCOPE = "scope.writePhotosAlbum";
 const TOAST_MS = 2000;
 /** The app's name as the Android system dialog shows it. */
-const APP_NAME = "Rosalune";
+const APP_NAME = STUDIO_TEXTS.englishName;
 
 type Opts = Record<string, unknown>;
 type Callback = (res?: unknown) => void;

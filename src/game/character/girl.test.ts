@@ -113,6 +113,8 @@ describe("girl prefab", () => {
     for (const back of ["hairBack", "dressBack", "headDressBack"]) {
       expect(order.indexOf(back)).toBeLessThan(order.indexOf("skin"));
     }
+    // Earrings hang at the ear lobes, where long hair falls: in front of it, or the hair hides them.
+    expect(order.indexOf("earrings")).toBeGreaterThan(order.indexOf("hair"));
     const pictures: [string, string][] = [
       ["skin", "360001"],
       ["hair", "10001"],

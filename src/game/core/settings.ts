@@ -26,6 +26,12 @@ export interface GameSettings {
 export const DEFAULT_SERVER_PATH = "/content/server/";
 export const DEFAULT_PACK_NAME = "com/quillfern/rosalune/AppActivity";
 
+/** The studio's share title with the game's name in place of "{name}". */
+const defaultShareTitle = studioSettings.defaults.shareTitle.replace(
+  /\{name\}/g,
+  studioSettings.defaults.name,
+);
+
 export const DEFAULT_SETTINGS: Readonly<GameSettings> = Object.freeze({
   channel: "apk",
   subChannel: "huawei",
@@ -33,7 +39,7 @@ export const DEFAULT_SETTINGS: Readonly<GameSettings> = Object.freeze({
   serverPath: DEFAULT_SERVER_PATH,
   packName: DEFAULT_PACK_NAME,
   adUnitIds: null,
-  shareTitle: "Rosalune 换装小游戏：来给她梳妆打扮吧！",
+  shareTitle: defaultShareTitle,
   shareUrl: `${DEFAULT_SERVER_PATH}share/share.jpg`,
 });
 
@@ -46,7 +52,12 @@ export interface BuildSettings
   feedbackRows: string[];
   rightsHolder: string;
   registrationNumber: string;
+  /** The game's name in every text that names it, and its English title. */
+  gameName: string;
+  englishName: string;
 }
+
+type StudioText = "feedbackRows" | "rightsHolder" | "registrationNumber" | "gameName" | "englishName";
 
 type StudioChannel = { adUnitIds?: AdUnitIds };
 
@@ -59,13 +70,16 @@ export const AD_UNIT_IDS: Readonly<Record<string, Readonly<AdUnitIds>>> = Object
   ),
 );
 
-/** The studio's texts that channels review: feedback contacts, rights holder and registration number. */
-export const STUDIO_TEXTS: Readonly<
-  Pick<BuildSettings, "feedbackRows" | "rightsHolder" | "registrationNumber">
-> = Object.freeze({
+/**
+ * The studio's texts that channels review: feedback contacts, the one rights holder (the copyright line
+ * and the privacy texts' company), the registration number and the game's name.
+ */
+export const STUDIO_TEXTS: Readonly<Pick<BuildSettings, StudioText>> = Object.freeze({
   feedbackRows: [...(__BUILD_SETTINGS__?.feedbackRows ?? studioSettings.defaults.feedbackRows)],
   rightsHolder: __BUILD_SETTINGS__?.rightsHolder ?? studioSettings.defaults.rightsHolder,
   registrationNumber: __BUILD_SETTINGS__?.registrationNumber ?? studioSettings.defaults.registrationNumber,
+  gameName: __BUILD_SETTINGS__?.gameName ?? studioSettings.defaults.name,
+  englishName: __BUILD_SETTINGS__?.englishName ?? studioSettings.defaults.englishName,
 });
 
 /** The settings of a build for `channel`, with the default values for everything else. */
@@ -73,7 +87,14 @@ export function settingsFor(channel: string, subChannel: string = DEFAULT_SETTIN
   const built = __BUILD_SETTINGS__;
   // A channel package carries its own settings, fixed when it was built.
   if (built && channel === __CHANNEL__) {
-    const { feedbackRows: _f, rightsHolder: _r, registrationNumber: _n, ...game } = built;
+    const {
+      feedbackRows: _f,
+      rightsHolder: _r,
+      registrationNumber: _n,
+      gameName: _g,
+      englishName: _e,
+      ...game
+    } = built;
     return {
       ...DEFAULT_SETTINGS,
       ...game,

@@ -30,7 +30,7 @@ afterEach(() => {
   sys.reset();
 });
 
-function open(o: { preview?: boolean; channel?: string } = {}) {
+function open(o: { preview?: boolean; channel?: string; emulated?: boolean } = {}) {
   if (o.preview ?? true) sys.configure({ platform: "desktop-browser", os: "windows" });
   const gm = createGameManager(settingsFor(o.channel ?? "googleapk", "none"), {
     storage: new MemoryStorage(),
@@ -42,7 +42,7 @@ function open(o: { preview?: boolean; channel?: string } = {}) {
     return createCanvasScene("loading").scene;
   });
   director.runScene(createCanvasScene("home").scene);
-  installBuoy();
+  installBuoy({ emulated: o.emulated });
   director.step(1 / 60);
   const find = (path: string) => director.find(`buoy/${path}`);
   const click = (path: string) => {
@@ -146,8 +146,11 @@ describe("developer button", () => {
     expect(tips.children.some((c: Node) => c.active)).toBe(false);
   });
 
-  it("outside a browser the button puts itself out", () => {
-    const b = open({ preview: false });
-    expect(b.find("btn")?.activeInHierarchy ?? false).toBe(false);
+  it.each([
+    [false, false],
+    [true, true],
+  ])("outside a browser (in the channel emulator: %s) the button shows: %s", (emulated, shows) => {
+    const b = open({ preview: false, channel: "wx", emulated });
+    expect(b.find("btn")?.activeInHierarchy ?? false).toBe(shows);
   });
 });

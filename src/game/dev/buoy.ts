@@ -26,9 +26,11 @@ export class buoy extends Component {
   panel: Node | null = null;
   viewer: Node | null = null;
   timeLabel: Label | null = null;
+  /** In the channel emulator the game runs as a channel, not in preview, and the button stays. */
+  emulated = false;
 
   override onLoad(): void {
-    if (!gm.isPreview()) this.node.active = false;
+    if (!gm.isPreview() && !this.emulated) this.node.active = false;
   }
 
   toggle(): void {
@@ -125,15 +127,21 @@ function button(
   return plateButton(parent, name, text, { x, y }, { target: root, component: "buoy", handler, data });
 }
 
+export interface BuoyOptions {
+  /** The page runs the channel emulator: the button shows though the game is not in preview. */
+  emulated?: boolean;
+}
+
 /**
  * The developer button "buoy" at the left edge: "buoy/btn" opens "buoy/panel", whose buttons are
  * "debug-<handler>" (play shortcuts), "scene-<name>", "timeScale", "viewer" and "close".
  */
-export function createBuoyNode(): Node {
+export function createBuoyNode(o: BuoyOptions = {}): Node {
   const { width, height } = director.visibleSize;
   const root = makeNode("buoy", null, { x: width / 2, y: height / 2, width, height });
   root.swallowTouches = false;
   const comp = root.addComponent(buoy);
+  comp.emulated = o.emulated ?? false;
 
   plateButton(
     root,
@@ -176,12 +184,12 @@ export function createBuoyNode(): Node {
  * Puts the developer button over every scene, from the running one or the first to come. Test builds only: release builds
  * never call this, so they carry neither the button nor its panel.
  */
-export function installBuoy(): void {
+export function installBuoy(o: BuoyOptions = {}): void {
   const place = () => {
     const scene = director.getScene();
     if (!scene || director.find("buoy")) return;
     director.off("scene-launched", place);
-    const node = createBuoyNode();
+    const node = createBuoyNode(o);
     scene.addChild(node);
     director.addPersistRootNode(node);
   };

@@ -1,13 +1,13 @@
 /**
  * The wording of the user agreement, in rich-text markup (<b>…</b> for the bold runs). The first "公司" of
- * the preface and the signature are replaced by the company's name at start.
+ * the preface and the signature are replaced by the company's name at start; the game's name is the build's.
  */
 
 export const AGREEMENT_HEADER = "用户协议";
-export const AGREEMENT_TITLE = "《甜心美妆屋》用户协议";
+export const agreementTitle = (game: string): string => `《${game}》用户协议`;
 
-export const AGREEMENT_PREFACE =
-  "欢迎您使用《甜心美妆屋》（以下简称“本游戏”）！本游戏由公司（以下简称“我们”）开发并运营。" +
+export const agreementPreface = (game: string): string =>
+  `欢迎您使用《${game}》（以下简称“本游戏”）！本游戏由公司（以下简称“我们”）开发并运营。` +
   "本协议是您与我们之间就下载、安装和使用本游戏所订立的协议。" +
   "<b>请您在使用本游戏前仔细阅读并充分理解本协议的全部内容，特别是免除或者限制责任的条款、" +
   "法律适用和争议解决的条款。</b>若您未满十八周岁，请在监护人的陪同下阅读本协议。" +

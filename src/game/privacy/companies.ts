@@ -54,3 +54,9 @@ export const COMPANIES: Readonly<Record<CompanyType, Readonly<CompanyInfo>>> = {
 export function companyFor(type: number): Readonly<CompanyInfo> {
   return COMPANIES[type as CompanyType] ?? COMPANIES[CompanyType.Quillfern];
 }
+
+/** The row whose company is `name` (the studio's rights holder), if the table has one. */
+export function companyTypeNamed(name: string): CompanyType | undefined {
+  const found = Object.entries(COMPANIES).find(([, c]) => c.name === name);
+  return found ? (Number(found[0]) as CompanyType) : undefined;
+}

@@ -1,5 +1,5 @@
-export { AGREEMENT_PREFACE, AGREEMENT_SECTIONS } from "./agreementText";
-export { COMPANIES, type CompanyInfo, companyFor } from "./companies";
+export { AGREEMENT_SECTIONS, agreementPreface } from "./agreementText";
+export { COMPANIES, type CompanyInfo, companyFor, companyTypeNamed } from "./companies";
 export { exitGameFor } from "./exitGame";
 export { PLAIN_BUILD, type PolicyFacts, policySections, policySpecialNotice } from "./policyText";
 export { privacy_all } from "./privacy_all";

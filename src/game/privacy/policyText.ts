@@ -49,10 +49,10 @@ export interface PolicyBlock {
 }
 
 export const POLICY_HEADER = "隐私政策";
-export const POLICY_TITLE = "《甜心美妆屋》隐私政策";
+export const policyTitle = (game: string): string => `《${game}》隐私政策`;
 
 /** Before and after the company's name in the statement ("声明主体"). */
-export const POLICY_STATEMENT_LEAD = "《甜心美妆屋》（以下简称“本游戏”）由";
+export const policyStatementLead = (game: string): string => `《${game}》（以下简称“本游戏”）由`;
 export const POLICY_STATEMENT_BODY =
   "（以下简称“我们”）开发并运营。我们深知个人信息对您的重要性，并会尽全力保护您的个人信息安全。" +
   "我们遵循权责一致、目的明确、选择同意、最少够用、确保安全、主体参与、公开透明的原则，依据" +

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { readSettingsFile, resolveChannelSettings } from "../../../scripts/lib/channelSettings.mjs";
 import {
   Button,
   Component,
@@ -17,8 +18,9 @@ import {
   sys,
 } from "../../engine";
 import { installPlatformGlobal, QgSimulator, QqSimulator } from "../../platform-sim";
-import { AGREEMENT_PREFACE } from "./agreementText";
-import { COMPANIES } from "./companies";
+import { STUDIO_TEXTS } from "../core/settings";
+import { agreementPreface } from "./agreementText";
+import { COMPANIES, companyTypeNamed } from "./companies";
 import { BOLD_ON_IOS, POLICY_NODE_PATHS, POLICY_PARTS, privacy_all } from "./privacy_all";
 import { createPrivacyNode, type PrivacyNodeOptions } from "./privacyNode";
 import { AGREE_KEY, CompanyType, PrivacyChannel, PrivacyType, privacyChannelFor } from "./privacySettings";
@@ -386,6 +388,16 @@ describe("detail panels", () => {
 });
 
 describe("texts filled at start", () => {
+  it.each(["wx", "tt", "qq", "oppo", "vivo", "apk"])(
+    "%s: the studio's rights holder is a row of the company table",
+    (channel) => {
+      const { rightsHolder } = resolveChannelSettings(channel, {}, readSettingsFile(), {
+        absoluteServer: false,
+      }).game;
+      expect(companyTypeNamed(String(rightsHolder))).toBeDefined();
+    },
+  );
+
   it.each([CompanyType.Tarnwick, CompanyType.Saffrel, CompanyType.Quillfern])(
     "company type %i: name, short name, contact paragraph and dates",
     (companytype) => {
@@ -417,11 +429,13 @@ describe("texts filled at start", () => {
     const c = COMPANIES[CompanyType.Doverlin];
     const qq = open({ channel: PrivacyChannel.qq, companytype: CompanyType.Doverlin });
     const content = "detailUserProtocol/msg/view/content";
-    expect(text(qq.at(`${content}/前言`))).toBe(AGREEMENT_PREFACE.replace("公司", c.name));
+    expect(text(qq.at(`${content}/前言`))).toBe(
+      agreementPreface(STUDIO_TEXTS.gameName).replace("公司", c.name),
+    );
     expect(text(qq.at(`${content}/前言`))).toContain("公司（以下简称“我们”）".replace("公司", c.name));
     expect(text(qq.at(`${content}/落款`))).toBe(c.name);
     const wx = open({ channel: PrivacyChannel.wx, companytype: CompanyType.Doverlin });
-    expect(text(wx.at(`${content}/前言`))).toBe(AGREEMENT_PREFACE);
+    expect(text(wx.at(`${content}/前言`))).toBe(agreementPreface(STUDIO_TEXTS.gameName));
   });
 
   it("on iOS each bold heading gets as many offset copies as its level, copied from the untouched node", () => {

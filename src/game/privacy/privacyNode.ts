@@ -13,18 +13,19 @@ import {
   ScrollView,
   Widget,
 } from "../../engine";
+import { STUDIO_TEXTS } from "../core/settings";
 import { type LabelOptions, makeLabel, makeNode, makeSprite, plum } from "../ui/nodes";
-import { AGREEMENT_HEADER, AGREEMENT_PREFACE, AGREEMENT_SECTIONS, AGREEMENT_TITLE } from "./agreementText";
+import { AGREEMENT_HEADER, AGREEMENT_SECTIONS, agreementPreface, agreementTitle } from "./agreementText";
 import {
   PLAIN_BUILD,
   POLICY_HEADER,
   POLICY_STATEMENT_BODY,
-  POLICY_STATEMENT_LEAD,
-  POLICY_TITLE,
   type PolicyBlock,
   type PolicyFacts,
   policySections,
   policySpecialNotice,
+  policyStatementLead,
+  policyTitle,
 } from "./policyText";
 import { privacy_all } from "./privacy_all";
 import type { CompanyType, PrivacyChannel, PrivacyType } from "./privacySettings";
@@ -60,6 +61,8 @@ export interface PrivacyNodeOptions {
   channel: PrivacyChannel;
   type?: PrivacyType;
   companytype?: CompanyType;
+  /** The game's name in the titles and the statements; the studio's setting unless given. */
+  gameName?: string;
   date?: string;
   delayMillSec?: number;
   remindTimesMax?: number;
@@ -166,8 +169,8 @@ function detailPanel(
   return { panel, content };
 }
 
-function buildPolicy(content: Node, facts: PolicyFacts): void {
-  paragraph("标题", POLICY_TITLE, content, {
+function buildPolicy(content: Node, facts: PolicyFacts, game: string): void {
+  paragraph("标题", policyTitle(game), content, {
     x: TEXT_LEFT,
     align: "center",
     bold: true,
@@ -178,7 +181,7 @@ function buildPolicy(content: Node, facts: PolicyFacts): void {
   paragraph("日期", "更新日期：\n生效日期：", content, { x: TEXT_LEFT, color: "#9A7F92" });
 
   const statement = column("声明主体", content, TEXT_LEFT, TEXT_WIDTH, 4);
-  paragraph("前言", POLICY_STATEMENT_LEAD, statement);
+  paragraph("前言", policyStatementLead(game), statement);
   const row = makeNode("主体2", statement, { anchorX: 0, anchorY: 1, height: BODY.lineHeight });
   const rowLayout = row.addComponent(Layout);
   rowLayout.type = "horizontal";
@@ -228,8 +231,8 @@ function richParagraph(name: string, text: string, parent: Node): RichText {
   return r;
 }
 
-function buildAgreement(content: Node): void {
-  paragraph("标题", AGREEMENT_TITLE, content, {
+function buildAgreement(content: Node, game: string): void {
+  paragraph("标题", agreementTitle(game), content, {
     x: TEXT_LEFT,
     align: "center",
     bold: true,
@@ -237,7 +240,7 @@ function buildAgreement(content: Node): void {
     lineHeight: 48,
     color: plum,
   });
-  richParagraph("前言", AGREEMENT_PREFACE, content);
+  richParagraph("前言", agreementPreface(game), content);
   AGREEMENT_SECTIONS.forEach((s, i) => {
     richParagraph(`条款${i + 1}`, s, content);
   });
@@ -369,10 +372,11 @@ export function createPrivacyNode(opts: PrivacyNodeOptions): Node {
   // Short screens get the tall panels a little smaller.
   const detailScale = Math.min(1, (height - 40) / 1180);
   const policy = detailPanel("detail-label", POLICY_HEADER, root, detailScale).content;
-  buildPolicy(policy, opts.facts ?? PLAIN_BUILD);
+  const game = opts.gameName ?? STUDIO_TEXTS.gameName;
+  buildPolicy(policy, opts.facts ?? PLAIN_BUILD, game);
   layoutTree(policy);
   const agreement = detailPanel("detailUserProtocol", AGREEMENT_HEADER, root, detailScale).content;
-  buildAgreement(agreement);
+  buildAgreement(agreement, game);
   layoutTree(agreement);
   // Default places at the top left; the home scene sets their rows in its left column.
   icon("icon", "privacy/icon", root, 295);

@@ -1,7 +1,15 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { director, type Node, type Rect } from "../../../engine";
-import { dollToGirl } from "../../character/girlLayout";
-import { FRAMED_SPANS, framingFor, isTallScreen, type ZoomTarget } from "./framing";
+import { DOLL_SCALE, dollToGirl } from "../../character/girlLayout";
+import {
+  CLOSE_UP_SPANS,
+  type CloseUp,
+  FRAMED_SPANS,
+  framedSpan,
+  framingFor,
+  isTallScreen,
+  type ZoomTarget,
+} from "./framing";
 import { boxY } from "./selectionBox";
 import { closePlayScene, openPlayScene, preparePlayScene } from "./testing/openPlayScene";
 
@@ -16,7 +24,15 @@ const SPAN_COLUMNS: Record<ZoomTarget, [number, number]> = {
   face: [250, 850],
   dress: [100, 1000],
   photo: [100, 1000],
+  headDress: [150, 950],
+  earrings: [190, 910],
+  glasses: [290, 810],
+  necklace: [250, 850],
+  bottoms: [230, 870],
+  socks: [330, 770],
+  shoes: [290, 810],
 };
+const CLOSE_UPS = Object.keys(CLOSE_UP_SPANS) as CloseUp[];
 const FACE = { cols: [250, 850], rows: [240, 905] } as const;
 
 const openAt = (rate: number) => openPlayScene({ height: Math.round(750 * rate) });
@@ -34,7 +50,7 @@ const inside = (a: Rect, b: Rect) =>
   a.x >= b.x && a.y >= b.y && a.x + a.width <= b.x + b.width && a.y + a.height <= b.y + b.height;
 
 describe("framing the girl on every screen rate from 1.5 to 2.2", () => {
-  it.each(RATES)("rate %s: face and worked span clear of the bar, the box and the buttons", (rate) => {
+  it.each(RATES)("rate %s: face and framed span clear of the bar, the box and the buttons", (rate) => {
     const { comp, find } = openAt(rate);
     const girl = find("girl");
     const box = find("selectionBox");
@@ -49,15 +65,18 @@ describe("framing the girl on every screen rate from 1.5 to 2.2", () => {
         (n) => [n, find(`selectionBox/${n}`).getBoundingBoxToWorld()] as [string, Rect],
       ),
     ];
-    for (const target of ["hair", "face", "dress"] as const) {
+    for (const target of ["hair", "face", "dress", ...CLOSE_UPS] as const) {
       comp.zoomInOutGirlPart(target);
       director.step(1.2);
       const f = framingFor(director.visibleSize.height / 750, target);
       expect([girl.y, girl.scale]).toEqual([f.y, f.scale]);
+      // A legs close-up leaves the face out of the picture; every other framing holds it whole.
+      const [from, to] = framedSpan(target);
+      const holdsFace = from <= FACE.rows[0] && to >= FACE.rows[1];
       const spans = [
-        ["face", girlRect(girl, FACE.cols, FACE.rows)],
-        [target, girlRect(girl, SPAN_COLUMNS[target], FRAMED_SPANS[target])],
-      ] as const;
+        ...(holdsFace ? [["face", girlRect(girl, FACE.cols, FACE.rows)] as const] : []),
+        [target, girlRect(girl, SPAN_COLUMNS[target], [from, to])] as const,
+      ];
       const hits = spans.flatMap(([what, r]) =>
         obstacles.filter(([, o]) => overlaps(r, o)).map(([name]) => `${target}: ${what} under ${name}`),
       );
@@ -76,6 +95,26 @@ describe("framing the girl on every screen rate from 1.5 to 2.2", () => {
     expect(inside(girlRect(girl, [0, 1100], FRAMED_SPANS.photo), area)).toBe(true);
     // Not lost in it either: she fills most of its height.
     expect(girlRect(girl, [0, 1100], FRAMED_SPANS.photo).height / area.height).toBeGreaterThan(0.9);
+  });
+
+  // One earring of the middle size, a shoe pair and a necklace, in doll units across.
+  it.each<[CloseUp, number]>([
+    ["earrings", 68],
+    ["glasses", 520],
+    ["necklace", 360],
+    ["shoes", 520],
+  ])(
+    "on a 375 × 667 phone the %s close-up shows a piece %s doll units wide at 20 CSS px or more",
+    (part, width) => {
+      const rate = 667 / 375;
+      const f = framingFor(rate, part);
+      expect(f.scale).toBeGreaterThan(framingFor(rate, "dress").scale);
+      expect(width * DOLL_SCALE * f.scale * (375 / 750)).toBeGreaterThanOrEqual(20);
+    },
+  );
+
+  it.each(CLOSE_UPS)("a %s close-up with no room for it falls back to the whole girl", (part) => {
+    expect(framingFor(0.9, part)).toEqual(framingFor(0.9, "dress"));
   });
 
   it("a rate that is not a number frames as an ordinary phone", () => {

@@ -58,6 +58,20 @@ describe("next", () => {
     }
   });
 
+  it.each<[P, boolean, string]>([
+    [P.dress, false, "bottoms"],
+    [P.dress, true, "socks"],
+    [P.socks, false, "shoes"],
+    [P.shoes, false, "headDress"],
+    [P.headDress, false, "earrings"],
+    [P.earrings, false, "necklace"],
+    [P.necklace, false, "dress"],
+    [P.bracelet, false, "glasses"],
+    [P.glasses, false, "dress"],
+  ])("in the dress stretch next from %s (dress %s) frames %s", (from, dress, zoom) => {
+    expect(planNext(from, dress)).toMatchObject({ kind: "move", zoom });
+  });
+
   it("ends the painting state when leaving a painted part", () => {
     expect(planNext(P.eyebrow, false)).toMatchObject({ endPainting: true });
     expect(planNext(P.eyes, false)).toMatchObject({ endPainting: false });
@@ -89,6 +103,15 @@ describe("last", () => {
         expect(barPosition(s)! + plan.bar).toBe(barPosition(plan.to));
       }
     }
+  });
+
+  it.each<[P, boolean, string]>([
+    [P.socks, true, "dress"],
+    [P.bottoms, false, "dress"],
+    [P.headDress, false, "shoes"],
+    [P.bracelet, false, "necklace"],
+  ])("in the dress stretch last from %s (dress %s) frames %s", (from, dress, zoom) => {
+    expect(planLast(from, dress)).toMatchObject({ kind: "move", zoom });
   });
 
   it("frames the hair going back to it and the face coming back from the dress", () => {

@@ -1,6 +1,6 @@
 /** The play's 27 steps, their phases and bar positions, and the pure rules that move between them. */
 
-import type { ZoomTarget } from "./framing";
+import { dressZoomOf, type ZoomTarget } from "./framing";
 
 export enum ProgressStep {
   hairDirty = 0,
@@ -136,6 +136,11 @@ export type StepPlan =
   | { kind: "fake"; phase: Phase; to: ProgressStep; bar: number; zoom: ZoomTarget; endPainting: boolean }
   | { kind: "finish"; phase: "takePhoto" };
 
+/** In the dress stretch each step frames the girl on its part; elsewhere a step keeps the framing. */
+function stretchZoom(step: ProgressStep): ZoomTarget | undefined {
+  return phaseOf(step) === "dressup" ? dressZoomOf(stepName(step)) : undefined;
+}
+
 /** Next (the next and complete buttons) from step `s`; `wearsDress` is the girl's dress at that moment. */
 export function planNext(s: ProgressStep, wearsDress: boolean): StepPlan {
   if (!isChoiceStep(s)) return { kind: "none" };
@@ -145,7 +150,7 @@ export function planNext(s: ProgressStep, wearsDress: boolean): StepPlan {
       phase: "dressup",
       to: ProgressStep.dress,
       bar: 1,
-      zoom: "dress",
+      zoom: dressZoomOf(stepName(ProgressStep.dress)),
       endPainting: true,
     };
   }
@@ -157,7 +162,7 @@ export function planNext(s: ProgressStep, wearsDress: boolean): StepPlan {
     to++;
     bar++;
   }
-  const zoom: ZoomTarget | undefined = s === ProgressStep.hair ? "face" : undefined;
+  const zoom: ZoomTarget | undefined = s === ProgressStep.hair ? "face" : stretchZoom(to);
   return { kind: "move", to, bar, zoom, endPainting: isPaintedStep(s) };
 }
 
@@ -181,7 +186,7 @@ export function planLast(s: ProgressStep, wearsDress: boolean): StepPlan {
     bar--;
   }
   if (to === ProgressStep.jacket) to--;
-  const zoom: ZoomTarget | undefined = s === ProgressStep.eyes ? "hair" : undefined;
+  const zoom: ZoomTarget | undefined = s === ProgressStep.eyes ? "hair" : stretchZoom(to);
   return { kind: "move", to, bar, zoom, endPainting: isPaintedStep(s) };
 }
 

@@ -1,9 +1,11 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
+import { gameTitle } from "../../../../content/textures/common";
 import {
   clearBundleCache,
   createCanvasScene,
   director,
   getBundleBaseUrl,
+  Label,
   logSink,
   MemoryStorage,
   type Node,
@@ -312,6 +314,19 @@ describe("home scene", () => {
       await fixture.remove();
     }
   });
+
+  it.each(["oppo", "vivo"])(
+    "on %s names one game and one rights holder: the title art's name, the copyright line's holder",
+    (channel) => {
+      const { find } = openHome({ channel, subChannel: "none" });
+      const text = (path: string) => find(path)!.getComponent(Label)!.string;
+      const holder = /著作权人：(.+?)　/.exec(text("Label"))?.[1];
+      const policy = "Privacy/detail-label/msg/view/content";
+      expect(text(`${policy}/声明主体/主体2/主体`)).toBe(holder);
+      expect(text(`${policy}/标题`)).toBe(`《${gameTitle.zh}》隐私政策`);
+      expect(settingsFor("wx").shareTitle.startsWith(gameTitle.zh)).toBe(true);
+    },
+  );
 
   it("opens and closes the feedback panel", () => {
     const { find } = openHome({ channel: "vivoapk", subChannel: "none" });

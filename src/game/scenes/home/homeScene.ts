@@ -16,7 +16,7 @@ import { gm } from "../../core/GameManager";
 import { STUDIO_TEXTS } from "../../core/settings";
 import { getSpriteFrame } from "../../core/utils";
 import { createGlobalTouchNode } from "../../kit/globalTouch";
-import { createPrivacyNode, PrivacyType, privacyChannelFor } from "../../privacy";
+import { companyTypeNamed, createPrivacyNode, PrivacyType, privacyChannelFor } from "../../privacy";
 import { addButton, makeLabel, makeNode, makeSprite, plum } from "../../ui/nodes";
 import { frame } from "../../ui/textures";
 import { home } from "./home";
@@ -164,6 +164,9 @@ function buildPrivacy(canvas: Node): void {
     channel: privacyChannelFor(gm.channel, gm.subChannel),
     // Agreed earlier in this run though the store could not keep it: she is asked again next launch only.
     ...(gm.privacyAgreed ? { type: PrivacyType.icon } : {}),
+    // The policy's company is the rights holder of the copyright line.
+    companytype: companyTypeNamed(STUDIO_TEXTS.rightsHolder),
+    gameName: STUDIO_TEXTS.gameName,
     facts: policyFactsFor(gm.channel, gm.subChannel, gm.isPreview()),
   });
   // The ads wait for her answer.

@@ -1,3 +1,4 @@
+import { albumCardSize, albumWindow } from "../../../../content/textures/albumCard";
 import {
   Component,
   instantiate,
@@ -32,6 +33,23 @@ export function gridMeasures(windowWidth: number): GridMeasures {
   const ch = Math.round(cw / CARD_ASPECT);
   const g = Math.round((windowWidth - 2 * cw) / 3);
   return { cw, ch, g, height: ROWS * ch + (ROWS + 1) * g + BOTTOM_ROOM };
+}
+
+/** The card's picture window at the card's size: its size, and its centre from the card's centre (y up). */
+export function pictureWindow(m: Pick<GridMeasures, "cw" | "ch">): {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+} {
+  const kx = m.cw / albumCardSize.w;
+  const ky = m.ch / albumCardSize.h;
+  return {
+    x: (albumWindow.x + albumWindow.w / 2 - albumCardSize.w / 2) * kx,
+    y: -(albumWindow.y + albumWindow.h / 2 - albumCardSize.h / 2) * ky,
+    width: albumWindow.w * kx,
+    height: albumWindow.h * ky,
+  };
 }
 
 /** The album's scrolling grid of two columns: cards measured from the window width, one per photo. */
@@ -73,7 +91,7 @@ export class photoBox extends Component {
     return m;
   }
 
-  /** Adds one card; with a picture, it fills the card's width. */
+  /** Adds one card; with a picture, shown whole in the card's window: as large as it holds, her shoes included. */
   addItem(sf?: SpriteFrame | null): Node | null {
     const tpl = this.itemNodePF;
     const box = this.box;
@@ -90,7 +108,11 @@ export class photoBox extends Component {
       s.sizeMode = "raw";
       s.spriteFrame = sf;
       image.setContentSize(sf.width, sf.height);
-      if (image.width > 0) image.scale = m.cw / image.width;
+      if (image.width > 0 && image.height > 0) {
+        const win = pictureWindow(m);
+        image.scale = Math.min(win.width / image.width, win.height / image.height);
+        image.setPosition(win.x, win.y);
+      }
     }
     box.addChild(card);
     return card;

@@ -81,22 +81,36 @@ describe("album grid measures", () => {
 });
 
 describe("album scene", () => {
-  it("shows the photos as cards in number order, two to a row, each picture filling its card's width", () => {
-    const frames = [photo(60, 80), photo(30, 40), photo(600, 800)];
+  it("shows the photos as cards in number order, two to a row, each picture whole and as large as its card holds", () => {
+    const frames = [photo(60, 80), photo(30, 40), photo(600, 800), photo(800, 600)];
     const { box, tips } = openAlbum(frames);
     director.step(1 / 60);
     expect(tips.active).toBe(false);
-    expect(box.children).toHaveLength(3);
+    expect(box.children).toHaveLength(4);
     const cards = box.children.map((c) => {
       const image = c.getChildByPath("imageMask/image")!;
       return {
         size: [c.width, c.height],
         frame: image.getComponent(Sprite)!.spriteFrame,
-        shownWidth: Math.round(image.width * image.scale),
+        shown: [Math.round(image.width * image.scale), Math.round(image.height * image.scale)],
+        at: [Math.round(image.x), Math.round(image.y)],
       };
     });
     expect(cards.map((c) => c.frame)).toEqual(frames);
-    for (const c of cards) expect([c.size, c.shownWidth]).toEqual([[325, 411], 325]);
+    // Inside the card's picture window (285 × 322, its centre 24.5 above the card's): a 3:4 photo fills its
+    // height, a wide one its width.
+    expect(cards.map((c) => [c.size, c.shown, c.at])).toEqual([
+      ...Array(3).fill([
+        [325, 411],
+        [242, 322],
+        [0, 25],
+      ]),
+      [
+        [325, 411],
+        [285, 214],
+        [0, 25],
+      ],
+    ]);
     // Left column at x 33, right at 33 + 325 + 33 (from the grid's left edge); the third card starts row two.
     const left = (c: Node) => c.x - c.width / 2 + box.width / 2;
     const top = (c: Node) => -(c.y + c.height / 2);
