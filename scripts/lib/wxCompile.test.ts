@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
+import { FILLED_SETTINGS } from "./filledSettings.mjs";
 import { buildChannelPackage } from "./miniGameBuild.mjs";
 import { compileWxPackage, guardedEnv } from "./wxCompile.mjs";
 
@@ -77,7 +78,7 @@ describe("the wx build", () => {
       buildChannelPackage({
         channel: "wx",
         outDir,
-        options: { "server-path": "https://cdn.test/" },
+        options: FILLED_SETTINGS,
         log: (l) => log.push(l),
         budget,
       });

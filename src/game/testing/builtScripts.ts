@@ -1,6 +1,7 @@
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { FILLED_SETTINGS } from "../../../scripts/lib/filledSettings.mjs";
 import { buildChannelPackage } from "../../../scripts/lib/miniGameBuild.mjs";
 import { packageRoot } from "../../../scripts/lib/miniGamePackage.mjs";
 import { buildGame } from "../../../scripts/lib/servers.mjs";
@@ -23,7 +24,7 @@ export async function builtScripts(
     await buildGame({ channel, testSurface, outDir, copyContent: false, logLevel: "silent" });
     scriptDir = path.join(outDir, "assets");
   } else {
-    await buildChannelPackage({ channel, testSurface, outDir });
+    await buildChannelPackage({ channel, testSurface, outDir, options: FILLED_SETTINGS });
     scriptDir = packageRoot(channel, outDir);
   }
   return Object.fromEntries(

@@ -1,0 +1,1 @@
+export declare const FILLED_SETTINGS: Readonly<Record<string, string | string[]>>;
