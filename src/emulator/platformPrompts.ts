@@ -108,7 +108,10 @@ export class PlatformPrompts {
 
   private shareSheet(sim: TtSimulator): void {
     const original = sim.shareAppMessage!;
-    sim.shareAppMessage = (o: ShareVideoOptions) => {
+    sim.shareAppMessage = (opts) => {
+      // Cards have their own sheet (the simulator's shares tell of each one sent).
+      if (!("channel" in opts) || opts.channel !== "video") return original(opts);
+      const o: ShareVideoOptions = opts;
       const sheet = el(
         "div",
         "emu-sheet",

@@ -48,4 +48,5 @@ export {
   sys,
 } from "./sys";
 export type { DecodedImage, Drawable, ImageFormat, PlatformBackend, Surface } from "./types";
+export { type LinkShareResult, linkWith, pageLinkWith, shareLink } from "./webShare";
 export { deflate, inflate, inflateSync } from "./zlib";
