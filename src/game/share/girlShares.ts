@@ -76,13 +76,16 @@ export class GirlShares {
     return girlShareTitle(this.ctx.localLanguage ?? "zh");
   }
 
-  /** Reads how the game was opened, once a run; a running game also hears of later shares it is opened from. */
-  start(): void {
+  /**
+   * Reads how the game was opened, once a run (in a browser from the page address, `webQuery`); a running
+   * mini game also hears of later shares it is opened from.
+   */
+  start(webQuery: string = pageQuery()): void {
     if (this.started) return;
     this.started = true;
     const way = this.way;
     if (way === "link") {
-      this.offer(new URLSearchParams(pageQuery()).get(GIRL_PARAM));
+      this.offer(new URLSearchParams(webQuery).get(GIRL_PARAM));
       return;
     }
     const api = cardApi(this.ctx.channel);
