@@ -234,6 +234,14 @@ export class PhotoStore {
     );
   }
 
+  /** Where photo `slot` is kept as a file a share card can show (WeChat and Toutiao), or null. */
+  photoFile(slot: number): string | null {
+    const ch = this.ctx.channel;
+    const api = ch === "wx" ? getWx() : ch === "tt" ? getTt() : undefined;
+    const userPath = api?.env?.USER_DATA_PATH;
+    return !this.ctx.isPreview() && userPath ? `${userPath}/${PIC_KEY}${slot}.png` : null;
+  }
+
   savePicWx(texture: Texture2D, name: string, done?: (ok: boolean) => void): void {
     this.savePicMiniGame(getWx(), "savePicWx", texture, name, done);
   }

@@ -54,6 +54,10 @@ export function withPhotos<B extends ManagerClass<GameManagerState>>(Base: B) {
     }
 
     /** Stores a capture as the next photo; the promise tells whether it was kept. */
+    photoFile(slot: number): string | null {
+      return this.photos.photoFile(slot);
+    }
+
     saveImageToCache(capture: CaptureResult | null | undefined): Promise<PhotoSaveResult> {
       return this.photos.saveImageToCache(capture);
     }

@@ -17,6 +17,7 @@ import { type NormalisedOutfit, normaliseOutfit } from "../../core/girls";
 import { showSceneTip } from "../../core/manager/sceneNodes";
 import { PrivacyChannel, privacyChannelFor } from "../../privacy";
 import type { GirlCard } from "../../share/girlShares";
+import { shareAndTell } from "../../share/shareAndTell";
 import { SHARE_TEXTS } from "../../share/shareTexts";
 import { putGameManager } from "../canvasGm";
 import { FriendGirlView } from "./friendGirl";
@@ -114,8 +115,6 @@ export class home extends Component {
   /** Characters being dressed, not yet in the carousel. */
   private dressing: Node[] = [];
   private friendView: FriendGirlView | null = null;
-  /** Set while a share is on its way: a second tap must not send another. */
-  private sharing = false;
 
   override onLoad(): void {
     putGameManager(this.node, gm);
@@ -392,16 +391,8 @@ export class home extends Component {
     else gm.stopBgm();
   }
 
-  /** Shares the girl in view; a link the browser copied says so, a share that failed too. */
   onClickBtnShare(): void {
-    const girl = this.girlInView();
-    if (!girl || this.sharing) return;
-    this.sharing = true;
-    void gm.shares.share(girl).then((result) => {
-      this.sharing = false;
-      if (result === "copied") showSceneTip(SHARE_TEXTS.linkCopied);
-      else if (result === "failed") showSceneTip(SHARE_TEXTS.shareFailed);
-    });
+    shareAndTell(this.girlInView());
   }
 
   /** The host runs only inside the Android package; a browser on an Android phone has none. */
