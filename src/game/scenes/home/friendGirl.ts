@@ -5,7 +5,7 @@ import { addButton, makeLabel, makeNode, makeSprite } from "../../ui/nodes";
 import { HOME_LAYOUT } from "./homeLayout";
 
 /** Where the badge and the close button stand on the girl's stage (girl units × girlScale on screen). */
-const FRIEND_LAYOUT = { badgeY: 470, closeX: 250, closeY: 470 } as const;
+const FRIEND_LAYOUT = { badgeY: 470, closeX: 180, closeY: 490, closeScale: 0.8 } as const;
 
 /** A label in both languages: children "zh" and "en", of which the language check shows one. */
 function twoLanguages(name: string, parent: Node, text: TwoLanguages, fontSize: number): Node {
@@ -19,11 +19,14 @@ function twoLanguages(name: string, parent: Node, text: TwoLanguages, fontSize: 
 
 /**
  * The friend's girl on home, "Canvas/friend": "stage" (where the carousel's girl stands; the character goes
- * into "stage/girl"), "stage/badge" ("a friend's girl"), "stage/btnClose", and "btnKeep" ("keep her") where
- * the play button is. Hidden until a share brings a girl.
+ * into "stage/girl"), "stage/badge" ("a friend's girl"), "stage/btnClose", and "btnKeep" ("keep her"), which
+ * takes the play button's place. Hidden until a share brings a girl.
  */
 export function buildFriendGirl(canvas: Node): { root: Node; languageNodes: Node[] } {
   const root = makeNode("friend", canvas, { active: false });
+  const fill = root.addComponent(Widget);
+  [fill.isAlignTop, fill.top, fill.isAlignBottom, fill.bottom] = [true, 0, true, 0];
+  [fill.isAlignLeft, fill.left, fill.isAlignRight, fill.right] = [true, 0, true, 0];
   const stage = makeNode("stage", root);
   makeNode("girl", stage, { scale: HOME_LAYOUT.girlScale });
   const badge = makeSprite("badge", "common/btnLavender", stage, { y: FRIEND_LAYOUT.badgeY });
@@ -31,11 +34,10 @@ export function buildFriendGirl(canvas: Node): { root: Node; languageNodes: Node
   const close = makeSprite("btnClose", "common/btnClose", stage, {
     x: FRIEND_LAYOUT.closeX,
     y: FRIEND_LAYOUT.closeY,
+    scale: FRIEND_LAYOUT.closeScale,
   });
   addButton(close, canvas, "home", "onClickFriendClose");
   const keep = makeSprite("btnKeep", "common/btnPink", root);
-  const w = keep.addComponent(Widget);
-  [w.isAlignBottom, w.bottom, w.isAlignHorizontalCenter] = [true, HOME_LAYOUT.playBottom + 20, true];
   const keepText = twoLanguages("text", keep, SHARE_TEXTS.keep, 40);
   addButton(keep, canvas, "home", "onClickFriendKeep");
   return { root, languageNodes: [badgeText, keepText] };
@@ -45,6 +47,8 @@ export function buildFriendGirl(canvas: Node): { root: Node; languageNodes: Node
 export interface FriendGirlHost {
   /** The carousel and the play button: the player's own girls step aside. */
   hidden: () => (Node | null)[];
+  /** The play button, whose place "keep her" takes (it is raised on some screens). */
+  playButton: () => Node | null;
   dress: (outfit: OutfitRecord) => Node;
 }
 
@@ -77,6 +81,9 @@ export class FriendGirlView {
     girl.active = true;
     this.outfit = outfit;
     this.root.active = true;
+    const keep = this.root.getChildByName("btnKeep");
+    const play = this.host.playButton();
+    if (keep && play) keep.setPosition(play.x, play.y);
     for (const n of this.host.hidden()) if (n) n.active = false;
   }
 

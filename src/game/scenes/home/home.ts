@@ -153,6 +153,7 @@ export class home extends Component {
 
     this.friendView = new FriendGirlView(this.friend, {
       hidden: () => [this.preview, this.btnPlay],
+      playButton: () => this.btnPlay,
       dress: (outfit) => this.dressedGirl(normaliseOutfit(outfit)),
     });
     gm.shares.inView = this.girlInView;

@@ -33,7 +33,7 @@ export function testPackage(channel: RuntimeChannel): Promise<BuiltPackage> {
 /** A fresh runtime on the package, its script not run yet. */
 export function runtimeFor(
   pkg: BuiltPackage,
-  opts: { window?: RuntimeWindow; after?: HeadlessRuntime } = {},
+  opts: { window?: RuntimeWindow; after?: HeadlessRuntime; launchQuery?: Record<string, string> } = {},
 ): Promise<HeadlessRuntime> {
   return HeadlessRuntime.create({
     channel: pkg.channel,

@@ -1,0 +1,129 @@
+// A friend's shared girl in Chromium: the web build opened with ?girl=<code> shows her on home in place of
+// the carousel, on both screen shapes; "keep her" with a real tap adds her after the player's own girl.
+// A code this version cannot read gives the notice and home as usual.
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { TestSurface } from "../src/engine/testSurface";
+import { encodeGirlCode } from "../src/game/core/girlCode";
+import type { OutfitRecord } from "../src/game/core/girls";
+import { launchBrowser, newPage, openGame, pageErrors, screenshot, tapNode } from "./lib/browser";
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const FRIEND: OutfitRecord = {
+  skin: { defaultClothes: { index: 4 }, newClothes: null },
+  hair: { defaultClothes: { index: 2 }, newClothes: { index: 31 } },
+  eyebrow: { defaultClothes: { index: 3 }, newClothes: null },
+  eyes: { defaultClothes: { index: 5 }, newClothes: { index: 12 } },
+  mouth: { defaultClothes: { index: 6 }, newClothes: null },
+  dress: { defaultClothes: null, newClothes: { index: 22 } },
+  shoes: { defaultClothes: null, newClothes: { index: 7 } },
+  headDress: { defaultClothes: null, newClothes: { index: 5 } },
+};
+const OWN = { skin: { defaultClothes: { index: 1 } }, hair: { defaultClothes: { index: 3 } } };
+
+const HOME_READY = `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`;
+
+function game<T>(page: Page, fn: (g: TestSurface) => T): Promise<T> {
+  return page.evaluate(`(${fn.toString()})(globalThis.__game)`) as Promise<T>;
+}
+
+async function stepUntil(page: Page, expr: string, step = 0.2, timeout = 60_000): Promise<void> {
+  await page.waitForFunction(
+    `(() => { const g = globalThis.__game; if (${expr}) return true; g.step(${step}); return false; })()`,
+    undefined,
+    { polling: 30, timeout },
+  );
+}
+
+/** Home opened from a share link, on a store that has agreed to the policy and holds one girl. */
+async function openShared(code: string, height: number): Promise<Page> {
+  const page = await newPage(browser, { viewport: { width: 375, height }, deviceScaleFactor: 2 });
+  await page.addInitScript((own) => {
+    if (localStorage.getItem("girlNum")) return;
+    localStorage.setItem("agreePrivacy", "true");
+    localStorage.setItem("girlNum", "1");
+    localStorage.setItem("clothesInfo_0", own);
+  }, JSON.stringify(OWN));
+  await openGame(page, { girl: code });
+  await game(page, (g) => g.pause());
+  await stepUntil(page, HOME_READY);
+  await game(page, (g) => g.step(1));
+  return page;
+}
+
+const shown = (page: Page, paths: string[]) =>
+  page.evaluate((ps) => {
+    const g = (globalThis as { __game?: TestSurface }).__game!;
+    return ps.map((p) => g.find(p)?.activeInHierarchy ?? false);
+  }, paths);
+
+describe("a shared girl opened in the browser", () => {
+  it.each([667, 812])(
+    "shows her on home at 750 × %i × 2, and keep her adds her after the player's girl",
+    async (height) => {
+      const page = await openShared(encodeGirlCode(FRIEND), height);
+      try {
+        expect(
+          await shown(page, [
+            "Canvas/friend",
+            "Canvas/friend/stage/badge",
+            "Canvas/preview",
+            "Canvas/UI/btnPlay",
+          ]),
+        ).toEqual([true, true, false, false]);
+        // Let her pictures come in before the picture is taken.
+        await game(page, (g) => g.step(1));
+        await page.waitForTimeout(300);
+        await game(page, (g) => g.step(0.1));
+        await screenshot(page, `share/friend-750x${height * 2}.png`, { scale: "device" });
+
+        await tapNode(page, "Canvas/friend/btnKeep");
+        await game(page, (g) => g.step(1 / 30));
+        const store = await page.evaluate(() => ({
+          girlNum: localStorage.getItem("girlNum"),
+          own: localStorage.getItem("clothesInfo_0"),
+          kept: localStorage.getItem("clothesInfo_1"),
+        }));
+        expect(store.girlNum).toBe("2");
+        expect(JSON.parse(store.own!)).toEqual(OWN);
+        expect(encodeGirlCode(JSON.parse(store.kept!))).toBe(encodeGirlCode(FRIEND));
+        expect(await shown(page, ["Canvas/friend", "Canvas/preview", "Canvas/UI/btnPlay"])).toEqual([
+          false,
+          true,
+          true,
+        ]);
+        expect(pageErrors(page)).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    },
+  );
+
+  it("a code this version cannot read gives the notice and home as usual", async () => {
+    const page = await openShared(`${encodeGirlCode(FRIEND).slice(0, -2)}zz`, 667);
+    try {
+      await game(page, (g) => g.step(0.6));
+      const tips = await game(page, (g) =>
+        (g.find("Canvas/tinyTips")?.children ?? [])
+          .filter((t) => t.active && t.opacity > 0)
+          .map(
+            (t) => (t.getChildByName("lab")?.getComponent("Label") as unknown as { string: string }).string,
+          ),
+      );
+      expect(tips).toEqual(["这个分享打不开了"]);
+      expect(await shown(page, ["Canvas/friend", "Canvas/preview"])).toEqual([false, true]);
+      expect(await page.evaluate(() => localStorage.getItem("girlNum"))).toBe("1");
+    } finally {
+      await page.context().close();
+    }
+  });
+});
