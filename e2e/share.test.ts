@@ -31,6 +31,9 @@ const FRIEND: OutfitRecord = {
 const OWN = { skin: { defaultClothes: { index: 1 } }, hair: { defaultClothes: { index: 3 } } };
 
 const HOME_READY = `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`;
+// The web build is Huawei's, whose consent panel holds the screen a moment at every start.
+const FRIEND_READY = `${HOME_READY} && !g.find("Canvas/Privacy/mask")?.activeInHierarchy`;
+const TIPS = `(g.find("Canvas/tinyTips")?.children ?? []).filter((t) => t.active && t.opacity > 0).map((t) => t.getChildByName("lab").getComponent("Label").string)`;
 
 function game<T>(page: Page, fn: (g: TestSurface) => T): Promise<T> {
   return page.evaluate(`(${fn.toString()})(globalThis.__game)`) as Promise<T>;
@@ -45,7 +48,7 @@ async function stepUntil(page: Page, expr: string, step = 0.2, timeout = 60_000)
 }
 
 /** Home opened from a share link, on a store that has agreed to the policy and holds one girl. */
-async function openShared(code: string, height: number): Promise<Page> {
+async function openShared(code: string, height: number, ready = FRIEND_READY): Promise<Page> {
   const page = await newPage(browser, { viewport: { width: 375, height }, deviceScaleFactor: 2 });
   await page.addInitScript((own) => {
     if (localStorage.getItem("girlNum")) return;
@@ -55,8 +58,7 @@ async function openShared(code: string, height: number): Promise<Page> {
   }, JSON.stringify(OWN));
   await openGame(page, { girl: code });
   await game(page, (g) => g.pause());
-  await stepUntil(page, HOME_READY);
-  await game(page, (g) => g.step(1));
+  await stepUntil(page, ready, 0.1);
   return page;
 }
 
@@ -109,17 +111,13 @@ describe("a shared girl opened in the browser", () => {
   );
 
   it("a code this version cannot read gives the notice and home as usual", async () => {
-    const page = await openShared(`${encodeGirlCode(FRIEND).slice(0, -2)}zz`, 667);
+    const page = await openShared(
+      `${encodeGirlCode(FRIEND).slice(0, -2)}zz`,
+      667,
+      `${HOME_READY} && ${TIPS}.length > 0`,
+    );
     try {
-      await game(page, (g) => g.step(0.6));
-      const tips = await game(page, (g) =>
-        (g.find("Canvas/tinyTips")?.children ?? [])
-          .filter((t) => t.active && t.opacity > 0)
-          .map(
-            (t) => (t.getChildByName("lab")?.getComponent("Label") as unknown as { string: string }).string,
-          ),
-      );
-      expect(tips).toEqual(["这个分享打不开了"]);
+      expect(await page.evaluate(`((g) => ${TIPS})(globalThis.__game)`)).toEqual(["这个分享打不开了"]);
       expect(await shown(page, ["Canvas/friend", "Canvas/preview"])).toEqual([false, true]);
       expect(await page.evaluate(() => localStorage.getItem("girlNum"))).toBe("1");
     } finally {

@@ -32,7 +32,10 @@ export function installChannel(
   channel: EmulatedChannel,
   settings: EmulatorSettings,
   size: WindowSize,
+  /** The query of the share card the game is opened from. */
+  launchQuery?: Record<string, string>,
 ): InstalledPlatform {
+  const launch = launchQuery ? { scene: 1007, query: { ...launchQuery } } : undefined;
   const family = familyOf(channel);
   const screen = {
     screenWidth: size.width,
@@ -58,13 +61,14 @@ export function installChannel(
     const sim = new WxSimulator({
       systemInfo: { SDKVersion: settings.sdkVersion, ...phone },
       menuButton: { ...menuButton },
+      launch,
     });
     sim.media.equipAllCanvases();
     installPlatformGlobal("wx", sim);
     return { family, channel: "wx", sim, chrome };
   }
   if (family === "tt") {
-    const sim = new TtSimulator({ systemInfo: { SDKVersion: settings.sdkVersion, ...phone } });
+    const sim = new TtSimulator({ systemInfo: { SDKVersion: settings.sdkVersion, ...phone }, launch });
     sim.media.equipAllCanvases();
     installPlatformGlobal("tt", sim);
     return { family, channel: "tt", sim, chrome };
