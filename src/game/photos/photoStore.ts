@@ -394,10 +394,10 @@ export class PhotoStore {
    * All stored photos as sprite frames, in number order, once every load has answered. A photo that does
    * not load (or not within 10 s) is left out, so the others still show.
    */
-  getImageCache(callback: (frames: SpriteFrame[]) => void): void {
+  getImageCache(callback: (frames: SpriteFrame[], numbers: number[]) => void): void {
     const count = this.updateLocalImageNum(0);
     if (count <= 0) {
-      callback([]);
+      callback([], []);
       return;
     }
     const frames: (SpriteFrame | null)[] = new Array(count).fill(null);
@@ -407,7 +407,11 @@ export class PhotoStore {
     const deliver = (): void => {
       if (delivered) return;
       delivered = true;
-      callback(frames.filter((f): f is SpriteFrame => f !== null));
+      const numbers = frames.flatMap((f, n) => (f === null ? [] : [n]));
+      callback(
+        frames.filter((f): f is SpriteFrame => f !== null),
+        numbers,
+      );
     };
     const answer = (n: number, frame?: SpriteFrame | null): void => {
       if (answered[n] || delivered) return;

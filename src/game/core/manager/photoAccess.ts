@@ -62,7 +62,8 @@ export function withPhotos<B extends ManagerClass<GameManagerState>>(Base: B) {
       return this.photos.saveImageToCache(capture);
     }
 
-    getImageCache(callback: (frames: SpriteFrame[]) => void): void {
+    /** The album's pictures in number order, and the photo number of each (photos that failed are left out). */
+    getImageCache(callback: (frames: SpriteFrame[], numbers: number[]) => void): void {
       this.photos.getImageCache(callback);
     }
 

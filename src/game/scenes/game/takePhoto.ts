@@ -17,6 +17,7 @@ import { gm } from "../../core/GameManager";
 import type { OutfitRecord } from "../../core/girls";
 import type { CaptureResult } from "../../photos/capture";
 import type { GirlCard } from "../../share/girlShares";
+import { rememberPhotoGirl } from "../../share/photoGirls";
 import { shareAndTell } from "../../share/shareAndTell";
 
 /** What "onClickDownload" carries to the play scene. */
@@ -194,9 +195,12 @@ export class takePhoto extends Component {
     if (this.part1) this.part1.active = false;
     const capture = this.capture(camera, area);
     if (capture) {
+      const girl = this.girlInView();
       // The store tells the player itself when a photo could not be kept.
       void gm.saveImageToCache(capture).then((kept) => {
-        if (kept.status === "stored") this.photoUrl = gm.photoFile(kept.slot);
+        if (kept.status !== "stored") return;
+        this.photoUrl = gm.photoFile(kept.slot);
+        if (girl) rememberPhotoGirl(gm.storage, kept.slot, girl.outfit);
       });
       this.texture2d = capture.texture2d;
       this.pixel = capture.pixel;
