@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import { encodeGirlCode } from "../src/game/core/girlCode";
 import type { OutfitRecord } from "../src/game/core/girls";
-import { launchBrowser, newPage, openGame, pageErrors, screenshot, tapNode } from "./lib/browser";
+import { launchBrowser, newPage, openGame, pageErrors, screenshot } from "./lib/browser";
+import { HOME_READY, inGame, shownTips, stepGameUntil, tapAndFrame } from "./lib/drive";
 
 let browser: Browser;
 
@@ -30,25 +31,11 @@ const FRIEND: OutfitRecord = {
 };
 const OWN = { skin: { defaultClothes: { index: 1 } }, hair: { defaultClothes: { index: 3 } } };
 
-const HOME_READY = `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`;
-// The web build is Huawei's, whose consent panel holds the screen a moment at every start.
-const FRIEND_READY = `${HOME_READY} && !g.find("Canvas/Privacy/mask")?.activeInHierarchy`;
-const TIPS = `(g.find("Canvas/tinyTips")?.children ?? []).filter((t) => t.active && t.opacity > 0).map((t) => t.getChildByName("lab").getComponent("Label").string)`;
-
-function game<T>(page: Page, fn: (g: TestSurface) => T): Promise<T> {
-  return page.evaluate(`(${fn.toString()})(globalThis.__game)`) as Promise<T>;
-}
-
-async function stepUntil(page: Page, expr: string, step = 0.2, timeout = 60_000): Promise<void> {
-  await page.waitForFunction(
-    `(() => { const g = globalThis.__game; if (${expr}) return true; g.step(${step}); return false; })()`,
-    undefined,
-    { polling: 30, timeout },
-  );
-}
+// The notice comes while Huawei's consent spinner still holds the screen (the web build is Huawei's).
+const TIPS = `(g.find("Canvas/tinyTips")?.children ?? []).filter((t) => t.active && t.opacity > 0).length`;
 
 /** Home opened from a share link, on a store that has agreed to the policy and holds one girl. */
-async function openShared(code: string, height: number, ready = FRIEND_READY): Promise<Page> {
+async function openShared(code: string, height: number, ready = HOME_READY): Promise<Page> {
   const page = await newPage(browser, { viewport: { width: 375, height }, deviceScaleFactor: 2 });
   await page.addInitScript((own) => {
     if (localStorage.getItem("girlNum")) return;
@@ -57,8 +44,8 @@ async function openShared(code: string, height: number, ready = FRIEND_READY): P
     localStorage.setItem("clothesInfo_0", own);
   }, JSON.stringify(OWN));
   await openGame(page, { girl: code });
-  await game(page, (g) => g.pause());
-  await stepUntil(page, ready, 0.1);
+  await inGame(page, (g) => g.pause());
+  await stepGameUntil(page, ready, 0.1);
   return page;
 }
 
@@ -83,13 +70,12 @@ describe("a shared girl opened in the browser", () => {
           ]),
         ).toEqual([true, true, false, false]);
         // Let her pictures come in before the picture is taken.
-        await game(page, (g) => g.step(1));
+        await inGame(page, (g) => g.step(1));
         await page.waitForTimeout(300);
-        await game(page, (g) => g.step(0.1));
+        await inGame(page, (g) => g.step(0.1));
         await screenshot(page, `share/friend-750x${height * 2}.png`, { scale: "device" });
 
-        await tapNode(page, "Canvas/friend/btnKeep");
-        await game(page, (g) => g.step(1 / 30));
+        await tapAndFrame(page, "Canvas/friend/btnKeep");
         const store = await page.evaluate(() => ({
           girlNum: localStorage.getItem("girlNum"),
           own: localStorage.getItem("clothesInfo_0"),
@@ -114,10 +100,10 @@ describe("a shared girl opened in the browser", () => {
     const page = await openShared(
       `${encodeGirlCode(FRIEND).slice(0, -2)}zz`,
       667,
-      `${HOME_READY} && ${TIPS}.length > 0`,
+      `g.sceneName === "home" && ${TIPS} > 0`,
     );
     try {
-      expect(await page.evaluate(`((g) => ${TIPS})(globalThis.__game)`)).toEqual(["这个分享打不开了"]);
+      expect(await shownTips(page)).toEqual(["这个分享打不开了"]);
       expect(await shown(page, ["Canvas/friend", "Canvas/preview"])).toEqual([false, true]);
       expect(await page.evaluate(() => localStorage.getItem("girlNum"))).toBe("1");
     } finally {
