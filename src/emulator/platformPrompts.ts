@@ -148,12 +148,17 @@ export class PlatformPrompts {
     shares.onSent = (card: SharedCard) => {
       this.layer.querySelector("[data-emu=card]")?.remove();
       const picture = this.pictureOf(card.imageUrl, media);
+      const img = picture ? el("img", "emu-card-picture", { src: picture, alt: "card picture" }) : null;
+      // A picture the platform could not fetch shows as its address, as a broken card would tell.
+      img?.addEventListener("error", () =>
+        img.replaceWith(el("div", "emu-sub", {}, `no picture at ${card.imageUrl}`)),
+      );
       const sheet = el(
         "div",
         "emu-sheet",
         { "data-emu": "card" },
         el("strong", "", {}, "Send to a chat"),
-        picture ? el("img", "emu-card-picture", { src: picture, alt: "card picture" }) : "",
+        img ?? "",
         el("div", "", {}, card.title ?? ""),
         el("div", "emu-sub", {}, card.query ?? ""),
       );
