@@ -1,4 +1,5 @@
 import {
+  type Camera,
   Component,
   director,
   instantiate,
@@ -16,6 +17,7 @@ import { decodeGirlCode } from "../../core/girlCode";
 import { type NormalisedOutfit, normaliseOutfit } from "../../core/girls";
 import { showSceneTip } from "../../core/manager/sceneNodes";
 import { PrivacyChannel, privacyChannelFor } from "../../privacy";
+import { girlPicture } from "../../share/girlPicture";
 import type { GirlCard } from "../../share/girlShares";
 import { shareAndTell } from "../../share/shareAndTell";
 import { SHARE_TEXTS } from "../../share/shareTexts";
@@ -110,11 +112,15 @@ export class home extends Component {
   bg: Node | null = null;
   /** The friend's girl a share brought ("Canvas/friend"). */
   friend: Node | null = null;
+  /** Draws the girl in view for a share card's picture. */
+  shareCamera: Camera | null = null;
   /** Set once a scene change has started: a second tap must not start another. */
   private leaving = false;
   /** Characters being dressed, not yet in the carousel. */
   private dressing: Node[] = [];
   private friendView: FriendGirlView | null = null;
+  /** Set while the share card's picture is being drawn: one share per tap. */
+  private picturing = false;
 
   override onLoad(): void {
     putGameManager(this.node, gm);
@@ -392,8 +398,18 @@ export class home extends Component {
     else gm.stopBgm();
   }
 
+  /** Shares the girl in view, with a picture drawn of her where the card can carry one. */
   onClickBtnShare(): void {
-    shareAndTell(this.girlInView());
+    const girl = this.girlInView();
+    if (!girl || this.picturing) return;
+    this.picturing = true;
+    const area = this.node.getChildByPath(
+      this.friendView?.showing ? "friend/stage/shareArea" : "preview/shareArea",
+    );
+    void girlPicture(this.shareCamera, area).then((imageUrl) => {
+      this.picturing = false;
+      shareAndTell({ ...girl, imageUrl });
+    });
   }
 
   /** The host runs only inside the Android package; a browser on an Android phone has none. */

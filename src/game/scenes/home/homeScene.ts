@@ -1,4 +1,5 @@
 import {
+  Camera,
   Color,
   createCanvasScene,
   director,
@@ -238,7 +239,13 @@ export function createHomeScene(): Scene {
   createTinyTipsNode(canvas);
   buildPrivacy(canvas);
 
+  // What a share card's picture shows: the girl's head and shoulders, 5 : 4 as the cards are.
+  for (const holder of [carousel.node, friend.root.getChildByName("stage")!])
+    makeNode("shareArea", holder, { ...L.shareArea });
+  const shareCamera = makeNode("shareCamera", canvas).addComponent(Camera);
+
   const comp = canvas.addComponent(home);
+  comp.shareCamera = shareCamera;
   comp.girl = createGirlPrefab();
   comp.preview = carousel.node;
   comp.btnPlay = play;

@@ -152,6 +152,14 @@ export function describeWholePlay(channel: RuntimeChannel): void {
       await d.until(HOME_READY);
       await d.wait(1);
       expect(stored()).toEqual({ girls: 2, photos: ALBUM[channel].kept ? 1 : 0, outfits: 2 });
+      if (SHARES_CARDS.has(channel)) {
+        // Home shares the girl in view (the newest), with a picture drawn of her.
+        await d.tap("Canvas/UI/bottom/share");
+        await d.wait(0.3);
+        const fromHome = sentCards(rt).at(-1);
+        expect(fromHome?.query).toBe(`girl=${itemsOf(rt.storage.data.get("clothesInfo_1"))}`);
+        expect(fromHome?.imageUrl).toMatch(/^(wx|tt)file:\/\//);
+      }
       await d.tap("Canvas/UI/bottom/album");
       await d.until(`g.sceneName === "photos"`);
       await d.wait(0.5);
