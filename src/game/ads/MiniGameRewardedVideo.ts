@@ -91,7 +91,7 @@ export class MiniGameRewardedVideo {
       const shown = ad.show?.();
       if (!shown) throw new Error("rewardedVideo show is not available");
       shown.then(() => {
-        this.apply({ type: "shown", show, nowMs: this.o.nowMs() });
+        this.apply({ type: "shown", nowMs: this.o.nowMs() });
       }, failed);
     } catch (err) {
       failed(err);

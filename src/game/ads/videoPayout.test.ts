@@ -3,10 +3,9 @@ import { SHOW_ANSWER_LIMIT_MS } from "./MiniGameInterstitial";
 import { idleVideo, VIDEO_LOST_AFTER_MS, type VideoEvent, videoTurn } from "./videoPayout";
 
 const req = (id: number, nowMs = 0): VideoEvent => ({ type: "request", id, nowMs });
-/** The answers of show `show` (the first sent by default). */
-const shownAs = (show: number): VideoEvent => ({ type: "shown", show, nowMs: 0 });
+const shown: VideoEvent = { type: "shown", nowMs: 0 };
+/** The failure of show `show` (the first sent by default). */
 const failedAs = (show: number): VideoEvent => ({ type: "showFailed", show });
-const shown = shownAs(1);
 const failed = failedAs(1);
 const closed = (ended: boolean): VideoEvent => ({ type: "closed", ended });
 const error: VideoEvent = { type: "error" };
@@ -62,7 +61,7 @@ describe("whether a rewarded video's close pays, and whom", () => {
     ],
     [
       "a show unanswered past its limit is asked anew, and its late failure takes nothing",
-      [req(1, 0), req(2, SHOW_ANSWER_LIMIT_MS), failedAs(1), shownAs(2), closed(true)],
+      [req(1, 0), req(2, SHOW_ANSWER_LIMIT_MS), failedAs(1), shown, closed(true)],
       { shows: 2, paid: [2], over: 1, busy: false },
     ],
     [
@@ -82,7 +81,7 @@ describe("whether a rewarded video's close pays, and whom", () => {
         shown,
         { type: "check", nowMs: VIDEO_LOST_AFTER_MS },
         req(2, VIDEO_LOST_AFTER_MS + 1),
-        shownAs(2),
+        shown,
         closed(true),
       ],
       { shows: 2, paid: [2], over: 2, busy: false },

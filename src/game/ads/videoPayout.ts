@@ -8,7 +8,7 @@ import { SHOW_ANSWER_LIMIT_MS } from "./MiniGameInterstitial";
  * leaves that video, and its requester, alone.
  */
 export interface VideoState {
-  /** Shows sent so far; each show's answer names its number. */
+  /** Shows sent so far; a show's failure names its number. */
   sent: number;
   /** The number of the show sent and not yet answered, or null. */
   out: number | null;
@@ -25,8 +25,8 @@ export interface VideoState {
 export type VideoEvent =
   /** A requester asks for a video (`id` names the request). */
   | { type: "request"; id: number; nowMs: number }
-  /** Show number `show` resolved: the video is on screen. */
-  | { type: "shown"; show: number; nowMs: number }
+  /** A show resolved: the video is on screen (whichever show it answers: there is one video object). */
+  | { type: "shown"; nowMs: number }
   | { type: "showFailed"; show: number }
   | { type: "closed"; ended: boolean }
   /** The platform reports an error (a video on screen that breaks off sends no close). */
