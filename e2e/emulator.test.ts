@@ -7,7 +7,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import { launchBrowser, newPage, openGame, pageErrors, screenshot, tapNode } from "./lib/browser";
-import { HOME_READY, inGame, shownTips, tapAndFrame } from "./lib/drive";
+import { HOME_READY, inGame, shownTips, stepGameUntil, tapAndFrame } from "./lib/drive";
 import {
   adsOverGround,
   closeInterstitials,
@@ -130,6 +130,27 @@ describe.each(FAMILIES)("$channel in emulate mode", ({ channel, query }) => {
       );
       expect(adsOverGround(ads, ground)).toEqual([]);
       await screenshot(page, "emulator/wx-home-template-ads.png");
+    }, 120_000);
+
+    it("the chat's share sheet shows the card home's share button sends, and opens the game as the friend", async () => {
+      await tapAndFrame(page, "Canvas/UI/bottom/share");
+      const sheet = page.locator("[data-emu=card]");
+      await sheet.waitFor({ timeout: 10_000 });
+      expect(await sheet.textContent()).toMatch(/Rosalune.*girl=[A-Za-z0-9_-]+/);
+      await screenshot(page, "emulator/wx-share-sheet.png");
+      const [friend] = await Promise.all([
+        page.context().waitForEvent("page"),
+        sheet.locator("[data-emu-action=friend]").click(),
+      ]);
+      try {
+        await friend.waitForFunction(() => (globalThis as { __game?: unknown }).__game !== undefined);
+        await inGame(friend, (g) => g.pause());
+        await stepGameUntil(friend, `g.sceneName === "home" && !!g.find("Canvas/friend")?.active`);
+      } finally {
+        await friend.close();
+      }
+      await sheet.locator("[data-emu-action=close]").click();
+      expect(await sheet.count()).toBe(0);
     }, 120_000);
   }
 

@@ -44,6 +44,8 @@ const STYLE = `
 .emu-banner{left:0;right:0;bottom:0;height:56px;border-style:solid;gap:8px}
 .emu-dot{position:absolute;left:12px;top:12px;background:#e02020;color:#fff;border-radius:12px;padding:2px 8px;font-weight:700}
 .emu-sheet{position:absolute;left:0;right:0;bottom:0;background:#fff;border-radius:16px 16px 0 0;padding:16px;box-shadow:0 -4px 20px rgba(0,0,0,.3);display:flex;flex-direction:column;gap:10px;align-items:center}
+.emu-sheet .emu-sub{word-break:break-all;max-width:100%}
+.emu-card-picture{max-width:70%;max-height:40vh;border-radius:8px;box-shadow:0 2px 8px rgba(0,0,0,.25)}
 .emu-dialog{position:absolute;left:10%;right:10%;top:35%;background:#fff;border-radius:12px;padding:16px;box-shadow:0 6px 30px rgba(0,0,0,.35);display:flex;flex-direction:column;gap:10px;align-items:center;text-align:center}
 .emu-toast{position:absolute;left:50%;top:60%;transform:translateX(-50%);background:rgba(0,0,0,.75);color:#fff;padding:8px 14px;border-radius:8px;max-width:80%;text-align:center}
 .emu-panel{position:fixed;z-index:20;box-sizing:border-box;overflow:auto;background:rgba(255,255,255,.96);border:1px solid #d9b8c8;border-radius:10px;padding:8px 10px;font:12px/1.35 system-ui,sans-serif;color:#222;box-shadow:0 4px 16px rgba(91,58,85,.2)}

@@ -69,7 +69,9 @@ export function startEmulator(query: string): string {
   const size = settings.screen ?? { width: Math.round(r.width), height: Math.round(r.height) };
   let platform: InstalledPlatform;
   try {
-    platform = installChannel(channel, settings, size);
+    // `girl` in the address: the game is opened from a friend's share card that carries it.
+    const girl = new URLSearchParams(query).get("girl");
+    platform = installChannel(channel, settings, size, girl ? { girl } : undefined);
   } catch (err) {
     sys.reset();
     showNotice([`${channel}: the simulated platform failed to start (${String(err)})`]);

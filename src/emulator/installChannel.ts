@@ -32,7 +32,10 @@ export function installChannel(
   channel: EmulatedChannel,
   settings: EmulatorSettings,
   size: WindowSize,
+  /** The query of the share card the game is opened from. */
+  launchQuery?: Record<string, string>,
 ): InstalledPlatform {
+  const launch = launchQuery ? { scene: 1007, query: { ...launchQuery } } : undefined;
   const family = familyOf(channel);
   const screen = {
     screenWidth: size.width,
@@ -61,6 +64,7 @@ export function installChannel(
     const sim = new WxSimulator({
       systemInfo: { SDKVersion: settings.sdkVersion, language: zh ? "zh_CN" : "en", ...phone },
       menuButton: { ...menuButton },
+      launch,
     });
     sim.media.equipAllCanvases();
     installPlatformGlobal("wx", sim);
@@ -69,6 +73,7 @@ export function installChannel(
   if (family === "tt") {
     const sim = new TtSimulator({
       systemInfo: { SDKVersion: settings.sdkVersion, language: zh ? "zh_CN" : "en", ...phone },
+      launch,
     });
     sim.media.equipAllCanvases();
     installPlatformGlobal("tt", sim);

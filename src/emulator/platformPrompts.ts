@@ -1,6 +1,8 @@
+import { bytesToBase64 } from "../engine";
 import type { ShareVideoOptions } from "../game/core/platformApi";
 import { STUDIO_TEXTS } from "../game/core/settings";
 import type { AndroidHostSimulator, MiniGameMedia, QgSimulator, TtSimulator } from "../platform-sim";
+import type { CardShares, SharedCard } from "../platform-sim/cardShares";
 import { button, el } from "./dom";
 import type { InstalledPlatform } from "./installChannel";
 
@@ -33,6 +35,7 @@ export class PlatformPrompts {
     private readonly layer: HTMLElement,
   ) {
     const p = platform;
+    if (p.family === "wx" || p.family === "tt") this.cardSheet(p.sim.shares, p.sim.media);
     if (p.family === "wx") this.promptForAlbum(p.sim.media, ["authorize", "saveImageToPhotosAlbum"], p.sim);
     else if (p.family === "tt") {
       this.promptForAlbum(p.sim.media, ["saveImageToPhotosAlbum"], p.sim);
@@ -109,7 +112,10 @@ export class PlatformPrompts {
 
   private shareSheet(sim: TtSimulator): void {
     const original = sim.shareAppMessage!;
-    sim.shareAppMessage = (o: ShareVideoOptions) => {
+    sim.shareAppMessage = (opts) => {
+      // Cards have their own sheet (the simulator's shares tell of each one sent).
+      if (!("channel" in opts) || opts.channel !== "video") return original(opts);
+      const o: ShareVideoOptions = opts;
       const sheet = el(
         "div",
         "emu-sheet",
@@ -133,6 +139,52 @@ export class PlatformPrompts {
       );
       this.layer.append(sheet);
     };
+  }
+
+  /**
+   * The chat's share sheet for every card the game sends (its own buttons and the menu's share): the
+   * card's picture, title and query, and a way to open the game as the friend who taps the card.
+   */
+  private cardSheet(shares: CardShares, media: MiniGameMedia): void {
+    shares.onSent = (card: SharedCard) => {
+      this.layer.querySelector("[data-emu=card]")?.remove();
+      const picture = this.pictureOf(card.imageUrl, media);
+      const img = picture ? el("img", "emu-card-picture", { src: picture, alt: "card picture" }) : null;
+      // A picture the platform could not fetch shows as its address, as a broken card would tell.
+      img?.addEventListener("error", () =>
+        img.replaceWith(el("div", "emu-sub", {}, `no picture at ${card.imageUrl}`)),
+      );
+      const sheet = el(
+        "div",
+        "emu-sheet",
+        { "data-emu": "card" },
+        el("strong", "", {}, "Send to a chat"),
+        img ?? "",
+        el("div", "", {}, card.title ?? ""),
+        el("div", "emu-sub", {}, card.query ?? ""),
+      );
+      const friend = new URL(location.href);
+      for (const [k, v] of new URLSearchParams(card.query ?? "")) friend.searchParams.set(k, v);
+      sheet.append(
+        el(
+          "div",
+          "emu-row",
+          {},
+          button("open as the friend", "friend", () => window.open(friend.href, "_blank")),
+          button("close", "close", () => sheet.remove()),
+        ),
+      );
+      this.layer.append(sheet);
+    };
+  }
+
+  /** A card's picture the page can show: a file of the simulated runtime as a data address. */
+  private pictureOf(url: string | undefined, media: MiniGameMedia): string | null {
+    if (!url) return null;
+    if (!/^[a-z]+file:\/\//.test(url)) return url;
+    const bytes = media.files.read(url);
+    if (!bytes) return null;
+    return `data:image/png;base64,${bytesToBase64(bytes)}`;
   }
 
   private quickGameNotices(sim: QgSimulator): void {

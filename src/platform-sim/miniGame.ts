@@ -1,6 +1,7 @@
 import { encodePngSync } from "../engine";
 import type {
   CreateAd,
+  LaunchOptions,
   MenuButtonRect,
   MiniGameSystemInfo,
   QgAd,
@@ -8,6 +9,7 @@ import type {
   QgApi,
   SaveImageTempOptions,
   ShareAppMessage,
+  ShareCardOptions,
   ShareMenuOptions,
   ShareVideoOptions,
   SubpackageOptions,
@@ -19,6 +21,7 @@ import { QgAds, type QgAdsOptions } from "./ads/qgAds";
 import type { SimAd } from "./ads/SimAd";
 import { TtAdsSim, type TtAdsSimOptions } from "./ads/TtAdsSim";
 import { WxAdsSim, type WxAdsSimOptions } from "./ads/WxAdsSim";
+import { CardShares } from "./cardShares";
 import {
   type AlbumEntry,
   type AsyncOptions,
@@ -95,7 +98,12 @@ export interface MediaSimOptions {
   userChoice?: UserChoice;
 }
 
-export interface WxSimOptions extends SubpackagePlan, MediaSimOptions {
+/** How the game was opened: a friend's share card gives its query. */
+export interface LaunchSimOptions {
+  launch?: LaunchOptions;
+}
+
+export interface WxSimOptions extends SubpackagePlan, MediaSimOptions, LaunchSimOptions {
   systemInfo?: Partial<MiniGameSystemInfo>;
   menuButton?: Partial<MenuButtonRect>;
   /** Plan, clock and pacing of the simulated ads. */
@@ -109,8 +117,8 @@ export class WxSimulator implements WxApi {
   readonly menuButton: MenuButtonRect;
   readonly subpackages: Subpackages;
   readonly events = new ShowHide();
-  shareMenu: ShareMenuOptions | null = null;
-  shareProvider: (() => ShareAppMessage) | null = null;
+  /** Share cards sent, the share menu and the launch options. */
+  readonly shares: CardShares;
   /** Files, temporary files, album and permissions; `media.plan` makes their calls fail or hang. */
   readonly media: MiniGameMedia;
   readonly env: { USER_DATA_PATH: string };
@@ -161,6 +169,11 @@ export class WxSimulator implements WxApi {
       ...opts.menuButton,
     };
     this.subpackages = new Subpackages(opts, "loadSubpackage:ok");
+    this.shares = new CardShares(this.log, opts.launch);
+  }
+
+  get shareMenu(): ShareMenuOptions | null {
+    return this.shares.menu;
   }
 
   getSystemInfoSync(): MiniGameSystemInfo {
@@ -179,19 +192,24 @@ export class WxSimulator implements WxApi {
   }
 
   showShareMenu(opts: ShareMenuOptions): void {
-    this.log.record("showShareMenu", [opts]);
-    this.shareMenu = { ...opts, menus: opts.menus ? [...opts.menus] : undefined };
+    this.shares.showShareMenu(opts);
   }
 
-  /** A later registration replaces the provider. */
   onShareAppMessage(provider: () => ShareAppMessage): void {
-    this.log.record("onShareAppMessage", [provider]);
-    this.shareProvider = provider;
+    this.shares.onShareAppMessage(provider);
   }
 
-  /** The player taps "share" in the menu: what the card would show. */
+  shareAppMessage(opts: ShareAppMessage): void {
+    this.shares.shareAppMessage(opts);
+  }
+
+  getLaunchOptionsSync(): LaunchOptions {
+    return this.shares.getLaunchOptionsSync();
+  }
+
+  /** The player taps "share" in the menu: what the card shows. */
   userShares(): ShareAppMessage | null {
-    return this.shareProvider ? this.shareProvider() : null;
+    return this.shares.userShares();
   }
 
   onShow(cb: (res?: unknown) => void): void {
@@ -226,7 +244,7 @@ export class WxSimulator implements WxApi {
   }
 }
 
-export interface TtSimOptions extends SubpackagePlan, MediaSimOptions {
+export interface TtSimOptions extends SubpackagePlan, MediaSimOptions, LaunchSimOptions {
   systemInfo?: Partial<MiniGameSystemInfo>;
   /** Runtimes before 1.88.0 have no `loadSubpackage`. */
   hasSubpackages?: boolean;
@@ -249,11 +267,13 @@ export class TtSimulator implements TtApi {
   readonly ads: TtAdsSim;
   readonly recorder: SimGameRecorder;
   readonly videoShare: SimVideoShare;
+  /** Share cards sent, the share menu and the launch options. */
+  readonly shares: CardShares;
   createBannerAd?: CreateAd;
   createInterstitialAd?: CreateAd;
   createRewardedVideoAd?: CreateAd;
   getGameRecorderManager?: () => SimGameRecorder;
-  shareAppMessage?: (opts: ShareVideoOptions) => void;
+  shareAppMessage?: (opts: ShareVideoOptions | ShareCardOptions) => void;
 
   constructor(opts: TtSimOptions = {}) {
     this.ads = new TtAdsSim({ log: this.log, ...opts.ads, plan: opts.ads?.plan ?? new AdPlan() });
@@ -266,7 +286,9 @@ export class TtSimulator implements TtApi {
       this.log.record("getGameRecorderManager", []);
       return this.recorder;
     };
-    this.shareAppMessage = (o) => this.videoShare.share(o);
+    this.shares = new CardShares(this.log, opts.launch);
+    this.shareAppMessage = (o) =>
+      "channel" in o && o.channel === "video" ? this.videoShare.share(o) : this.shares.shareAppMessage(o);
     this.media = new MiniGameMedia({ ...opts, userDataPath: "ttfile://user", tempPrefix: "ttfile://temp/" });
     this.env = { USER_DATA_PATH: this.media.userDataPath };
     this.fsm = this.media.fileSystemManager();
@@ -295,6 +317,18 @@ export class TtSimulator implements TtApi {
   getSystemInfoSync(): MiniGameSystemInfo {
     this.log.record("getSystemInfoSync", []);
     return { ...this.info };
+  }
+
+  showShareMenu(opts: ShareMenuOptions): void {
+    this.shares.showShareMenu(opts);
+  }
+
+  onShareAppMessage(provider: () => ShareAppMessage): void {
+    this.shares.onShareAppMessage(provider);
+  }
+
+  getLaunchOptionsSync(): LaunchOptions {
+    return this.shares.getLaunchOptionsSync();
   }
 
   onShow(cb: (res?: unknown) => void): void {

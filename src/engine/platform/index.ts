@@ -50,6 +50,7 @@ export {
   sys,
 } from "./sys";
 export type { DecodedImage, Drawable, ImageFormat, PlatformBackend, Surface } from "./types";
+export { type LinkShareResult, linkWith, pageLinkWith, shareLink } from "./webShare";
 export { installWebViewBridge, type WebViewBridgeOptions } from "./webViewBridge";
 export type {
   WebViewHostMethodName,

@@ -90,16 +90,20 @@ const ANSWERS: [string, (t: Rig) => Promise<void>, string[]][] = [
     [],
   ],
   [
-    "a show never answered, then another request",
+    "a show never answered: a request meanwhile asks no second show, one past its limit asks anew",
     async (t) => {
       t.ads.plan.next("rewardedVideo.show", "never");
       t.askVideo("a");
       await t.step(5);
       t.askVideo("b");
       await t.step(0.1);
+      expect([t.shows("rewardedVideo"), t.gm.isVideoPlaying]).toEqual([1, false]);
+      await t.step(SHOW_ANSWER_LIMIT_MS / 1000);
+      t.askVideo("c");
+      await t.step(0.1);
       t.video().close({ isEnded: true });
     },
-    ["b"],
+    ["c"],
   ],
   [
     "a close that never comes",

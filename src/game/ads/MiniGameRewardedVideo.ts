@@ -6,6 +6,7 @@ import {
   type VideoEvent,
   type VideoState,
   type VideoUnpaid,
+  videoBusy,
   videoTurn,
 } from "./videoPayout";
 
@@ -64,24 +65,28 @@ export class MiniGameRewardedVideo {
 
   /** A video is asked for or on screen. */
   busy(): boolean {
-    return this.state.playing || this.state.asking > 0;
+    return videoBusy(this.state, this.o.nowMs());
   }
 
   /**
    * A request for a video. Refused while a video is on screen; otherwise `accepted` runs (the requester
-   * becomes the one a watched end pays) and the video is shown. A failed show is logged and the video
-   * loaded again for the next attempt.
+   * becomes the one a watched end pays) and the video is shown, unless a show is out already: the video
+   * that one brings is this request's. A failed show is logged and the video loaded again for the next
+   * attempt.
    */
   show(accepted: () => void): void {
     if (!this.o.supported()) return;
     this.create();
     const ad = this.ad;
     if (!ad) return;
-    this.requests++;
-    if (!this.apply({ type: "request", id: this.requests, nowMs: this.o.nowMs() }).show) return;
+    const id = ++this.requests;
+    const turn = this.apply({ type: "request", id, nowMs: this.o.nowMs() });
+    if (turn.state.payee !== id) return;
     accepted();
+    const show = turn.state.out;
+    if (!turn.show || show === null) return;
     const failed = (err: unknown) => {
-      this.apply({ type: "showFailed" });
+      this.apply({ type: "showFailed", show });
       this.o.log(`rewardedVideo show 失败:${errorJson(err)}`);
       this.reload(ad);
     };

@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { SHOW_ANSWER_LIMIT_MS } from "./MiniGameInterstitial";
 import { idleVideo, VIDEO_LOST_AFTER_MS, type VideoEvent, videoTurn } from "./videoPayout";
 
 const req = (id: number, nowMs = 0): VideoEvent => ({ type: "request", id, nowMs });
 const shown: VideoEvent = { type: "shown", nowMs: 0 };
-const failed: VideoEvent = { type: "showFailed" };
+/** The failure of show `show` (the first sent by default). */
+const failedAs = (show: number): VideoEvent => ({ type: "showFailed", show });
+const failed = failedAs(1);
 const closed = (ended: boolean): VideoEvent => ({ type: "closed", ended });
 const error: VideoEvent = { type: "error" };
 
@@ -20,7 +23,7 @@ function play(events: VideoEvent[]) {
     if (t.began) out.began++;
     if (t.over) out.over++;
   }
-  return { ...out, busy: s.playing || s.asking > 0 };
+  return { ...out, busy: s.playing || s.out !== null };
 }
 
 describe("whether a rewarded video's close pays, and whom", () => {
@@ -53,8 +56,18 @@ describe("whether a rewarded video's close pays, and whom", () => {
       { shows: 1, paid: [1], over: 1, busy: false },
     ],
     [
-      "a second request before the first show's answer takes its place",
-      [req(1), req(2), shown, failed, closed(true)],
+      "a second request before the first show's answer takes its place, with no second show",
+      [req(1), req(2), shown, closed(true)],
+      { shows: 1, paid: [2], over: 1, busy: false },
+    ],
+    [
+      "a second request while the first show is out, then the video breaks off",
+      [req(1, 0), req(2, 800), shown, error],
+      { shows: 1, paid: [], over: 1, busy: false },
+    ],
+    [
+      "a show unanswered past its limit is asked anew, and its late failure takes nothing",
+      [req(1, 0), req(2, SHOW_ANSWER_LIMIT_MS), failedAs(1), shown, closed(true)],
       { shows: 2, paid: [2], over: 1, busy: false },
     ],
     [

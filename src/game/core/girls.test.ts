@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { MemoryStorage, StorageQuotaError } from "../../engine";
 import { Catalogue } from "./catalogue";
-import { Girls, type OutfitRecord } from "./girls";
+import { Girls, normaliseOutfit, type OutfitRecord } from "./girls";
 import { FULL_CATALOGUE, STARTER_CATALOGUE } from "./testing/catalogues";
 import { createTestContext } from "./testing/testContext";
 
@@ -323,6 +323,36 @@ describe("a full store", () => {
     girls.updateDefaultClothes(1);
     expect(storage.getItem("girlNum")).toBe("2");
     expect(stored(storage, 1)).toEqual(girls.allGirlClothes[1]);
+  });
+
+  it.each([
+    ["fits", null, 2],
+    ["has a record the store refuses", "clothesInfo_2", null],
+    ["has a count the store refuses", "girlNum", null],
+  ])("a friend's girl that %s is kept after the others, or not at all", (_, refused, want) => {
+    const { storage, girls, told } = setup({ girlNum: "2" });
+    girls.updateDefaultClothes(0);
+    girls.updateDefaultClothes(1);
+    const all = () => Object.fromEntries(storage.keys().map((k) => [k, storage.getItem(k)]));
+    const before = all();
+    if (refused) storage.refused.add(refused);
+    const friend: OutfitRecord = { ...faceOf(3), skin: item(2), dress: item(1, 40) };
+    expect(girls.addGirl(friend)).toBe(want);
+    const after = all();
+    if (want === null) {
+      expect(after).toEqual(before);
+      expect(told).toEqual(["not kept"]);
+      expect(girls.updateGirlNum()).toBe(2);
+      return;
+    }
+    expect(girls.updateGirlNum()).toBe(3);
+    expect(girls.updateDefaultClothes(2)).toEqual(normaliseOutfit(friend));
+    // The girls before are as they were.
+    expect({ ...after, clothesInfo_2: null, girlNum: null }).toEqual({
+      ...before,
+      clothesInfo_2: null,
+      girlNum: null,
+    });
   });
 
   it("other storage errors are not swallowed", () => {

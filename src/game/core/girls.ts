@@ -121,6 +121,24 @@ export class Girls {
     return record;
   }
 
+  /**
+   * A new girl after the last one, in the given outfit (a friend's shared girl): her record is stored, then
+   * counted; the girls before are not touched. Her number, or null when the store cannot hold her (the
+   * player has been told) and nothing of her is kept.
+   */
+  addGirl(outfit: OutfitRecord): number | null {
+    const index = this.updateGirlNum();
+    const key = `${CLOTHES_KEY}${index}`;
+    const record = JSON.parse(JSON.stringify(outfit)) as OutfitRecord;
+    if (!this.write(key, JSON.stringify(record))) return null;
+    if (this.updateGirlNum(1) === index) {
+      this.ctx.storage.removeItem(key);
+      return null;
+    }
+    this.allGirlClothes[index] = record;
+    return index;
+  }
+
   /** The girl count after adding `step`; a count that does not fit in the store stays as it was. */
   updateGirlNum(step = 0): number {
     if (this.girlNum < 0) this.girlNum = this.readGirlNum();

@@ -48,7 +48,27 @@ export interface ShareMenuOptions {
 export interface ShareAppMessage {
   title?: string;
   imageUrl?: string;
+  /** "key1=val1&key2=val2": the friend who opens the card launches with it. */
   query?: string;
+}
+
+/** How the game was opened: a share card's query arrives in `query`. */
+export interface LaunchOptions {
+  scene?: number;
+  query?: Record<string, string | undefined>;
+}
+
+/** A share card to send, with the callbacks Toutiao and QQ answer (WeChat answers none). */
+export type ShareCardOptions = ShareAppMessage & AsyncCallbacks;
+
+/** A share card (`shareAppMessage` without a channel) and the share menu, as WeChat, QQ and Toutiao offer them. */
+export interface CardShareApi {
+  shareAppMessage?(opts: ShareCardOptions): void;
+  showShareMenu?(opts: ShareMenuOptions): void;
+  onShareAppMessage?(provider: () => ShareAppMessage): void;
+  getLaunchOptionsSync?(): LaunchOptions;
+  /** Told the launch options (`LaunchOptions`) each time the game comes to the front. */
+  onShow?(cb: (res?: unknown) => void): void;
 }
 
 /** What a failing platform call hands its `fail` callback. */
@@ -161,7 +181,7 @@ export interface ShareVideoOptions extends AsyncCallbacks {
   extra: { videoPath: string; videoTopics?: string[]; hashtag_list?: string[] };
 }
 
-export interface WxApi extends MiniGameMediaApi {
+export interface WxApi extends MiniGameMediaApi, CardShareApi {
   getSystemInfoSync(): MiniGameSystemInfo;
   getMenuButtonBoundingClientRect(): MenuButtonRect;
   loadSubpackage(opts: SubpackageOptions): unknown;
@@ -176,7 +196,7 @@ export interface WxApi extends MiniGameMediaApi {
   createCustomAd?: CreateAd;
 }
 
-export interface TtApi extends MiniGameMediaApi {
+export interface TtApi extends MiniGameMediaApi, Omit<CardShareApi, "shareAppMessage" | "onShow"> {
   getSystemInfoSync(): MiniGameSystemInfo;
   /** Missing on runtimes without sub-packages. */
   loadSubpackage?: (opts: SubpackageOptions) => unknown;
@@ -186,7 +206,8 @@ export interface TtApi extends MiniGameMediaApi {
   createInterstitialAd?: CreateAd;
   createRewardedVideoAd?: CreateAd;
   getGameRecorderManager?(): GameRecorderManager;
-  shareAppMessage?(opts: ShareVideoOptions): void;
+  /** A recorded video with `channel` "video", else a share card. */
+  shareAppMessage?(opts: ShareVideoOptions | ShareCardOptions): void;
 }
 
 /** RGBA pixels to a temporary image file; "" when none was made. */
@@ -272,7 +293,7 @@ export interface QgApi {
   }): void;
 }
 
-type PlatformGlobals = { wx?: WxApi; tt?: TtApi; qg?: QgApi };
+type PlatformGlobals = { wx?: WxApi; tt?: TtApi; qg?: QgApi; qq?: CardShareApi };
 
 export function getWx(): WxApi | undefined {
   return (globalObject() as PlatformGlobals).wx;
@@ -280,6 +301,10 @@ export function getWx(): WxApi | undefined {
 
 export function getTt(): TtApi | undefined {
   return (globalObject() as PlatformGlobals).tt;
+}
+
+export function getQq(): CardShareApi | undefined {
+  return (globalObject() as PlatformGlobals).qq;
 }
 
 export function getQg(): QgApi | undefined {

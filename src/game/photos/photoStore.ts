@@ -8,6 +8,7 @@ import {
   StorageQuotaError,
   Texture2D,
 } from "../../engine";
+import { flatMap } from "../../engine/platform/es2017";
 import { errorJson } from "../core/catalogue";
 import { asMiniGameCanvas, getTt, getWx, type MiniGameMediaApi } from "../core/platformApi";
 import { MINI_GAME_SAVE_WAIT } from "./albumSave";
@@ -234,6 +235,14 @@ export class PhotoStore {
     );
   }
 
+  /** Where photo `slot` is kept as a file a share card can show (WeChat and Toutiao), or null. */
+  photoFile(slot: number): string | null {
+    const ch = this.ctx.channel;
+    const api = ch === "wx" ? getWx() : ch === "tt" ? getTt() : undefined;
+    const userPath = api?.env?.USER_DATA_PATH;
+    return !this.ctx.isPreview() && userPath ? `${userPath}/${PIC_KEY}${slot}.png` : null;
+  }
+
   savePicWx(texture: Texture2D, name: string, done?: (ok: boolean) => void): void {
     this.savePicMiniGame(getWx(), "savePicWx", texture, name, done);
   }
@@ -386,10 +395,10 @@ export class PhotoStore {
    * All stored photos as sprite frames, in number order, once every load has answered. A photo that does
    * not load (or not within 10 s) is left out, so the others still show.
    */
-  getImageCache(callback: (frames: SpriteFrame[]) => void): void {
+  getImageCache(callback: (frames: SpriteFrame[], numbers: number[]) => void): void {
     const count = this.updateLocalImageNum(0);
     if (count <= 0) {
-      callback([]);
+      callback([], []);
       return;
     }
     const frames: (SpriteFrame | null)[] = new Array(count).fill(null);
@@ -399,7 +408,11 @@ export class PhotoStore {
     const deliver = (): void => {
       if (delivered) return;
       delivered = true;
-      callback(frames.filter((f): f is SpriteFrame => f !== null));
+      const numbers = flatMap(frames, (f, n) => (f === null ? [] : [n]));
+      callback(
+        frames.filter((f): f is SpriteFrame => f !== null),
+        numbers,
+      );
     };
     const answer = (n: number, frame?: SpriteFrame | null): void => {
       if (answered[n] || delivered) return;

@@ -18,6 +18,8 @@ export interface PolicyFacts {
   recording: boolean;
   /** The home scene's "清除数据" button. */
   clearData: boolean;
+  /** Sharing a girl (a chat card or a link carrying her items). */
+  girlShares: boolean;
 }
 
 /** The facts of a build that keeps nothing beyond the outfits and offers nothing more. */
@@ -27,7 +29,13 @@ export const PLAIN_BUILD: PolicyFacts = {
   room: false,
   recording: false,
   clearData: false,
+  girlShares: false,
 };
+
+/** What a shared girl carries, said where the build can share her. */
+export const GIRL_SHARE_TEXT =
+  "当您主动点击分享按钮分享一位女孩时，分享的卡片或链接中只包含她每个部位所穿戴的服装编号，" +
+  "不包含您的任何个人信息或存档中的其他内容；收到分享的朋友可以自行决定是否把她留在自己的游戏中。";
 
 /** "、a、b" for the parts that apply, in order. */
 function listed(items: readonly (string | false)[], sep = "、"): string {
@@ -118,7 +126,8 @@ export function policySections(f: PolicyFacts): PolicyBlock[] {
             listed([devicePhotos && "在游戏内拍摄的照片", f.room && "房间中摆放的物品"], "，") +
             "以及您的各项设置，均以本地存档的形式保存在您的设备上，由您自行掌控。" +
             (devicePhotos ? "" : MEMORY_PHOTOS) +
-            "我们无法查看这些存档，也不会将它们用于广告推送或用户画像。",
+            "我们无法查看这些存档，也不会将它们用于广告推送或用户画像。" +
+            (f.girlShares ? GIRL_SHARE_TEXT : ""),
         },
         {
           title: "（二）我们可能申请的系统权限",

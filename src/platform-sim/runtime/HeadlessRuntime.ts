@@ -47,6 +47,8 @@ export interface HeadlessRuntimeOptions {
   after?: HeadlessRuntime;
   /** The context has ES2017's library only: the built-ins of es2017Context.ts are taken out. */
   es2017?: boolean;
+  /** The query of the share card the game is opened from (mini-game channels with share cards). */
+  launchQuery?: Record<string, string>;
 }
 
 const GLOBAL_OF: Record<RuntimeChannel, "wx" | "tt" | "qq" | "qg"> = {
@@ -134,8 +136,10 @@ export class HeadlessRuntime {
       windowHeight: height,
       safeArea: { left: 0, right: width, top: 20, bottom: height, width, height: height - 20 },
     };
-    if (channel === "wx" || channel === "qq") this.sim = new WxSimulator({ files: this.files, systemInfo });
-    else if (channel === "tt") this.sim = new TtSimulator({ files: this.files, systemInfo });
+    const launch = { scene: options.launchQuery ? 1007 : 1001, query: { ...options.launchQuery } };
+    if (channel === "wx" || channel === "qq")
+      this.sim = new WxSimulator({ files: this.files, systemInfo, launch });
+    else if (channel === "tt") this.sim = new TtSimulator({ files: this.files, systemInfo, launch });
     else this.sim = new QgSimulator({ files: this.files, vendor: channel, systemInfo });
     // The quick-game simulator keeps no file system of its own: the runtime gives it one.
     this.media =

@@ -63,12 +63,14 @@ const PLAY_PANEL = area(70, 610, "middle", 40, 140);
 const SELECTION_BOX = area(0, DESIGN_WIDTH, "bottom", 530, 530);
 /** The shutter, then the print's download and continue buttons. */
 const PHOTO_PANEL = area(0, DESIGN_WIDTH, "bottom", 330, 330);
+/** The settlement's share button right of the print where the build can share (SETTLEMENT_SHARE of the panel). */
+const PHOTO_SHARE = area(DESIGN_WIDTH - 24 - 140, 140 + 24, "top", 360, 140);
 
 const PLAY_PHASES: Readonly<Record<string, readonly Area[]>> = {
   game: [PLAY_LEFT, PLAY_TOOLS, PLAY_PANEL],
   makeup: [PLAY_LEFT, PLAY_TOOLS, PLAY_PANEL, SELECTION_BOX],
   dressup: [PLAY_LEFT, PLAY_TOOLS, PLAY_PANEL, SELECTION_BOX],
-  takephoto: [PLAY_LEFT, PLAY_PANEL, PHOTO_PANEL],
+  takephoto: [PLAY_LEFT, PLAY_PANEL, PHOTO_PANEL, PHOTO_SHARE],
 };
 
 /** The names the play scene reports, in its order. */

@@ -11,6 +11,7 @@ import {
 import type { AdsManager, AdUnitIds, PushController } from "../../ads/AdsManager";
 import { PhotoStore } from "../../photos/photoStore";
 import type { HairImageInfo } from "../../png/pngManager";
+import { GirlShares } from "../../share/girlShares";
 import { AudioSettings } from "../audio";
 import type { CoreContext } from "../CoreContext";
 import { Catalogue, errorJson } from "../catalogue";
@@ -98,6 +99,8 @@ export class GameManagerState implements CoreContext {
   readonly audio: AudioSettings;
   readonly photos: PhotoStore;
   readonly recording: Recording;
+  /** Sharing girls and the friend's girl a share brings in. */
+  readonly shares: GirlShares;
 
   private readonly nowMs: () => number;
 
@@ -124,6 +127,7 @@ export class GameManagerState implements CoreContext {
     this.audio = new AudioSettings(this);
     this.photos = new PhotoStore(this, { notifyNotKept: () => showSceneTip(PHOTO_NOT_KEPT) });
     this.recording = new Recording(this);
+    this.shares = new GirlShares(this);
   }
 
   // ---- CoreContext ----

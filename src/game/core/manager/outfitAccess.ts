@@ -32,6 +32,10 @@ export function withOutfits<B extends ManagerClass<GameManagerState>>(Base: B) {
       return this.girls.updateDefaultClothes(index, changes);
     }
 
+    addGirl(outfit: OutfitRecord): number | null {
+      return this.girls.addGirl(outfit);
+    }
+
     updateGirlNum(step = 0): number {
       return this.girls.updateGirlNum(step);
     }

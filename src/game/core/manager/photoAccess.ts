@@ -54,11 +54,16 @@ export function withPhotos<B extends ManagerClass<GameManagerState>>(Base: B) {
     }
 
     /** Stores a capture as the next photo; the promise tells whether it was kept. */
+    photoFile(slot: number): string | null {
+      return this.photos.photoFile(slot);
+    }
+
     saveImageToCache(capture: CaptureResult | null | undefined): Promise<PhotoSaveResult> {
       return this.photos.saveImageToCache(capture);
     }
 
-    getImageCache(callback: (frames: SpriteFrame[]) => void): void {
+    /** The album's pictures in number order, and the photo number of each (photos that failed are left out). */
+    getImageCache(callback: (frames: SpriteFrame[], numbers: number[]) => void): void {
       this.photos.getImageCache(callback);
     }
 

@@ -1,6 +1,5 @@
 import { appEvents } from "../../../engine";
 import { musicFollowsShowHide } from "../channels";
-import { getWx } from "../platformApi";
 import type { ManagerClass } from "./layer";
 import type { GameManagerState } from "./managerState";
 
@@ -24,11 +23,9 @@ export function withSceneEvents<B extends ManagerClass<GameManagerState & MusicA
       this.enableShareMenu();
     }
 
+    /** The menu's share sends the girl in view (the build's plain card where none is). */
     private enableShareMenu(): void {
-      const wx = getWx();
-      if (!wx) return;
-      wx.showShareMenu({ withShareTicket: true, menus: ["shareAppMessage", "shareTimeline"] });
-      wx.onShareAppMessage(() => ({ title: this.shareTitle, imageUrl: this.shareUrl }));
+      this.shares.enableMenu();
     }
 
     /**
@@ -67,7 +64,7 @@ export function withSceneEvents<B extends ManagerClass<GameManagerState & MusicA
 
     HandleEventPerScene(onShow?: (() => void) | null, onHide?: (() => void) | null): void {
       this.HideShowHandle(onShow, onHide);
-      if (this.channel === "wx" && !this.isPreview()) this.enableShareMenu();
+      this.enableShareMenu();
     }
   };
 }

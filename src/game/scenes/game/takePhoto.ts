@@ -12,8 +12,13 @@ import {
   tweenSystem,
   Widget,
 } from "../../../engine";
+import type { girl as Girl } from "../../character/girl";
 import { gm } from "../../core/GameManager";
+import type { OutfitRecord } from "../../core/girls";
 import type { CaptureResult } from "../../photos/capture";
+import type { GirlCard } from "../../share/girlShares";
+import { rememberPhotoGirl } from "../../share/photoGirls";
+import { shareAndTell } from "../../share/shareAndTell";
 
 /** What "onClickDownload" carries to the play scene. */
 export interface DownloadRecord {
@@ -92,6 +97,8 @@ export class takePhoto extends Component {
   amazing: Node | null = null;
   btnDownload: Node | null = null;
   btnContinue: Node | null = null;
+  /** Shares the girl of the photo (where the build can share). */
+  btnShare: Node | null = null;
   photoEffect: Node | null = null;
   /** Corners of the camera frame, top-left, top-right, bottom-left, bottom-right: placed on the area. */
   frameCorners: Node[] = [];
@@ -103,9 +110,13 @@ export class takePhoto extends Component {
   pixel: Uint8Array | null = null;
   isShutterPressed = false;
   isDownloadBusy = false;
+  /** The photo's file once kept, for the share card's picture. */
+  private photoUrl: string | null = null;
 
   override onLoad(): void {
     for (const p of [this.part1, this.part2, this.part3]) if (p) p.active = false;
+    if (this.btnShare) this.btnShare.active = gm.shares.way !== "none";
+    gm.shares.inView = this.girlInView;
     const w = this.node.getComponent(Widget);
     if (w) {
       [w.isAlignLeft, w.left, w.isAlignRight, w.right] = [true, 0, true, 0];
@@ -184,8 +195,13 @@ export class takePhoto extends Component {
     if (this.part1) this.part1.active = false;
     const capture = this.capture(camera, area);
     if (capture) {
+      const girl = this.girlInView();
       // The store tells the player itself when a photo could not be kept.
-      void gm.saveImageToCache(capture);
+      void gm.saveImageToCache(capture).then((kept) => {
+        if (kept.status !== "stored") return;
+        this.photoUrl = gm.photoFile(kept.slot);
+        if (girl) rememberPhotoGirl(gm.storage, kept.slot, girl.outfit);
+      });
       this.texture2d = capture.texture2d;
       this.pixel = capture.pixel;
     }
@@ -223,6 +239,17 @@ export class takePhoto extends Component {
 
   onClickContinue(): void {
     this.canvas()?.emit("onClickSave");
+  }
+
+  /** The girl being played, with her photo: what the share button and the menu's share send. */
+  private readonly girlInView = (): GirlCard | null => {
+    const girl = director.find("Canvas/girl")?.getComponent<Girl>("girl");
+    const outfit = girl?.getCurClothes();
+    return outfit ? { outfit: outfit as unknown as OutfitRecord, imageUrl: this.photoUrl } : null;
+  };
+
+  onClickShare(): void {
+    shareAndTell(this.girlInView());
   }
 
   private canvas(): Node | null {
@@ -375,6 +402,7 @@ export class takePhoto extends Component {
   override onDestroy(): void {
     for (const n of [this.node, this.redPoint, this.btnCamera, this.amazing, this.scoreBorder])
       if (n) tweenSystem.stopAllByTarget(n);
+    if (gm.shares.inView === this.girlInView) gm.shares.inView = null;
   }
 }
 registerComponent("takePhoto", takePhoto);

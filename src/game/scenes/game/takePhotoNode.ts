@@ -17,6 +17,8 @@ const BOARD_BELOW_TOP = 1672;
 /** Height of the download and continue buttons on the board on tall screens (short screens raise them). */
 const BUTTONS_Y = 238;
 const SHUTTER_BOTTOM = 30;
+/** The share button stands right of the print, below the top edge (the print hangs from the seam). */
+export const SETTLEMENT_SHARE = { top: 360, right: 24, size: 140 } as const;
 
 function fill(node: Node): Widget {
   const w = node.addComponent(Widget);
@@ -124,13 +126,18 @@ function buildSettlement(part3: Node, panel: Node, comp: takePhoto, height: numb
   comp.btnDownload = down;
   comp.btnContinue = cont;
   comp.photoEffect = buildEffect(board);
+  const share = makeSprite("btnShare", "home/btnShare", part3);
+  const w = share.addComponent(Widget);
+  [w.isAlignTop, w.top, w.isAlignRight, w.right] = [true, SETTLEMENT_SHARE.top, true, SETTLEMENT_SHARE.right];
+  addButton(share, panel, "takePhoto", "onClickShare");
+  comp.btnShare = share;
 }
 
 /**
  * The take-photo panel "takePhoto" over the whole screen, with "part1" (frame corners, "shooting" badge
  * with "redPoint", "btnCamera"), "part2" ("cameraScene", "printSlot/nodePhoto/base" with "photoImage" and
  * "photoMask", "flash") and "part3" ("board": "scoreBorder" with "labelScore" and "heart", "amazing",
- * "btnDownload", "btnContinue", "photoEffect"); and the photo camera "photoCamera" at the screen's centre.
+ * "btnDownload", "btnContinue", "photoEffect"; "btnShare" right of the print); and the photo camera "photoCamera" at the screen's centre.
  */
 export function buildTakePhoto(canvas: Node, photoArea: Node, keepOut: Node[]): Node {
   const { width, height } = director.visibleSize;

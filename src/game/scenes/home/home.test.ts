@@ -10,15 +10,20 @@ import {
   MemoryStorage,
   type Node,
   Sprite,
+  StorageQuotaError,
   setBundleBaseUrl,
   sys,
 } from "../../../engine";
 import { getNodeContentRoot, setNodeContentRoot } from "../../../engine/platform/node/nodeBackend";
 import { dropPersistentNodes } from "../../../engine/testing/persistentNodes";
 import { createGameManager, gm } from "../../core/GameManager";
+import { encodeGirlCode } from "../../core/girlCode";
+import type { OutfitRecord } from "../../core/girls";
+import { GIRL_NOT_KEPT } from "../../core/manager/sceneNodes";
 import { Random } from "../../core/random";
 import { settingsFor } from "../../core/settings";
 import { writeContentFixture } from "../../core/testing/contentFixture";
+import { SHARE_TEXTS } from "../../share/shareTexts";
 import { frame, loadTextures, openTexturesBundle } from "../../ui/textures";
 import { CHANNEL_NODES, TALL_SCREEN_RAISE } from "./home";
 import { createHomeScene } from "./homeScene";
@@ -26,7 +31,7 @@ import type { preview } from "./preview";
 
 beforeAll(async () => {
   const b = await openTexturesBundle();
-  await loadTextures(b.paths().filter((p) => /^(home|common|effects|privacy)\//.test(p)));
+  await loadTextures(b.paths().filter((p) => /^(home|common|effects|privacy|game\/tips)\//.test(p)));
   director.registerScene("loading", () => createCanvasScene("loading").scene);
 });
 
@@ -43,6 +48,8 @@ interface Open {
   height?: number;
   /** Stand in for the music component (default), or let the scene's own register. */
   fakeAudio?: boolean;
+  /** The page's query, read as a browser's address (the game then runs as a web page). */
+  webQuery?: string;
 }
 
 function openHome(o: Open = {}) {
@@ -60,6 +67,7 @@ function openHome(o: Open = {}) {
       stopBgm: () => calls.push("stop"),
       audioTest: () => {},
     });
+  if (o.webQuery !== undefined) manager.shares.start(o.webQuery);
   director.runScene(createHomeScene());
   director.step(1 / 60);
   const find = (path: string) => director.find(`Canvas/${path}`);
@@ -336,5 +344,110 @@ describe("home scene", () => {
     expect(find("opinionPanel")!.active).toBe(true);
     homeComp.close_opinionPanel!();
     expect(find("opinionPanel")!.active).toBe(false);
+  });
+});
+
+describe("a friend's shared girl on home", () => {
+  const platform = sys.platform;
+  afterEach(() => sys.configure({ platform }));
+
+  const friend: OutfitRecord = {
+    skin: { defaultClothes: { index: 3 }, newClothes: null },
+    hair: { defaultClothes: { index: 2 }, newClothes: { index: 40 } },
+    eyebrow: { defaultClothes: { index: 1 }, newClothes: null },
+    eyes: { defaultClothes: { index: 4 }, newClothes: null },
+    mouth: { defaultClothes: { index: 5 }, newClothes: null },
+    dress: { defaultClothes: null, newClothes: { index: 12 } },
+  };
+  const own = JSON.stringify({
+    skin: { defaultClothes: { index: 2 } },
+    hair: { defaultClothes: { index: 3 } },
+  });
+
+  /** Home in a browser opened from `?girl=<code>`, with two girls of the player's own. */
+  async function openShared(code: string, store: Record<string, string> = {}) {
+    sys.configure({ platform: "desktop-browser", os: "windows" });
+    const opened = openHome({
+      webQuery: `?channel=wx&girl=${encodeURIComponent(code)}`,
+      store: { girlNum: "2", clothesInfo_0: own, clothesInfo_1: own, ...store },
+    });
+    await until(built(opened.find));
+    director.step(0.6);
+    const tips = () =>
+      opened
+        .find("tinyTips")!
+        .children.filter((t) => t.active && t.opacity > 0)
+        .map((t) => t.getChildByName("lab")!.getComponent(Label)!.string);
+    const homeComp = opened.find("")!.getComponent("home") as unknown as Record<string, () => void>;
+    return { ...opened, tips, homeComp };
+  }
+  const stored = (storage: MemoryStorage) =>
+    Object.fromEntries(storage.keys().map((k) => [k, storage.getItem(k)]));
+
+  it("shows her in place of the carousel; keep her adds her after the player's girls, who stay as they were", async () => {
+    const { find, storage, carousel, homeComp } = await openShared(encodeGirlCode(friend));
+    expect([find("friend")!.active, find("preview")!.active, find("UI/btnPlay")!.active]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(find("friend/stage/girl")!.children.map((g) => g.name)).toEqual(["girl"]);
+    expect(find("friend/stage/badge/text/zh")!.getComponent(Label)!.string).toBe("朋友的女孩");
+    const before = stored(storage);
+    homeComp.onClickFriendKeep!();
+    expect(storage.getItem("girlNum")).toBe("3");
+    expect(JSON.parse(storage.getItem("clothesInfo_2")!)).toEqual(friend);
+    expect({ ...stored(storage), girlNum: "", clothesInfo_2: "" }).toEqual({
+      ...before,
+      girlNum: "",
+      clothesInfo_2: "",
+    });
+    expect([find("friend")!.active, find("preview")!.active, carousel().getCurSelectedIndex()]).toEqual([
+      false,
+      true,
+      2,
+    ]);
+    // A second tap has no girl to keep.
+    homeComp.onClickFriendKeep!();
+    expect(storage.getItem("girlNum")).toBe("3");
+  });
+
+  it("close leaves the player's own girls as they were", async () => {
+    const { find, storage, carousel, homeComp } = await openShared(encodeGirlCode(friend));
+    const before = stored(storage);
+    homeComp.onClickFriendClose!();
+    expect([find("friend")!.active, find("preview")!.active, carousel().getCurSelectedIndex()]).toEqual([
+      false,
+      true,
+      1,
+    ]);
+    expect(stored(storage)).toEqual(before);
+  });
+
+  it.each([
+    ["a code cut short", encodeGirlCode(friend).slice(0, 20)],
+    ["an item past the catalogue", encodeGirlCode({ ...friend, bg: { newClothes: { index: 999 } } })],
+    ["text that is no code", "hello world"],
+  ])("%s gives the notice and home as usual, with nothing stored", async (_, code) => {
+    const { find, storage, tips } = await openShared(code);
+    expect(tips()).toEqual([SHARE_TEXTS.badCode.zh]);
+    expect([find("friend")!.active, find("preview")!.active]).toEqual([false, true]);
+    expect(storage.getItem("girlNum")).toBe("2");
+    expect(storage.getItem("clothesInfo_2")).toBeNull();
+  });
+
+  it("a store without room refuses her with the storage tip and keeps everything before", async () => {
+    const { find, storage, tips, homeComp } = await openShared(encodeGirlCode(friend));
+    const before = stored(storage);
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      if (key === "clothesInfo_2") throw new StorageQuotaError(key, "full");
+      setItem(key, value);
+    };
+    homeComp.onClickFriendKeep!();
+    director.step(0.1);
+    expect(tips()).toEqual([GIRL_NOT_KEPT.zh]);
+    expect(stored(storage)).toEqual(before);
+    expect(find("friend")!.active).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  type Camera,
   Component,
   director,
   instantiate,
@@ -13,8 +14,16 @@ import { globalObject } from "../../../engine/platform/es2017";
 import type { girl as Girl } from "../../character/girl";
 import type { wipeTarget as WipeTarget } from "../../character/wipeTarget";
 import { type GameManager, gm } from "../../core/GameManager";
+import { decodeGirlCode } from "../../core/girlCode";
+import { type NormalisedOutfit, normaliseOutfit } from "../../core/girls";
+import { showSceneTip } from "../../core/manager/sceneNodes";
 import { PrivacyChannel, privacyChannelFor } from "../../privacy";
+import { girlPicture } from "../../share/girlPicture";
+import type { GirlCard } from "../../share/girlShares";
+import { shareAndTell } from "../../share/shareAndTell";
+import { SHARE_TEXTS } from "../../share/shareTexts";
 import { putGameManager } from "../canvasGm";
+import { FriendGirlView } from "./friendGirl";
 import { backgroundScale, HOME_LAYOUT, previewY } from "./homeLayout";
 import type { preview as Preview } from "./preview";
 
@@ -102,10 +111,17 @@ export class home extends Component {
   logoArr: (SpriteFrame | null)[] = [];
   /** The background picture, scaled to cover the screen. */
   bg: Node | null = null;
+  /** The friend's girl a share brought ("Canvas/friend"). */
+  friend: Node | null = null;
+  /** Draws the girl in view for a share card's picture. */
+  shareCamera: Camera | null = null;
   /** Set once a scene change has started: a second tap must not start another. */
   private leaving = false;
   /** Characters being dressed, not yet in the carousel. */
   private dressing: Node[] = [];
+  private friendView: FriendGirlView | null = null;
+  /** Set while the share card's picture is being drawn: one share per tap. */
+  private picturing = false;
 
   override onLoad(): void {
     putGameManager(this.node, gm);
@@ -128,6 +144,10 @@ export class home extends Component {
         this.randomGirl(() => {
           this.carousel()?.showThisGirl(gm.updateGirlNum() - 1);
           if (this.loading) this.loading.active = false;
+          // A share the game was opened from, and one that opens it while home shows.
+          gm.shares.start();
+          gm.shares.onFriendCode(() => this.openFriendShare());
+          this.openFriendShare();
         });
       });
     });
@@ -137,6 +157,13 @@ export class home extends Component {
       this.lowerTopRow(HOME_LAYOUT.tallTopInset, false);
     }
     if (gm.channel === "wx") this.lowerTopRow(HOME_LAYOUT.wxMenuInset, true);
+
+    this.friendView = new FriendGirlView(this.friend, {
+      hidden: () => [this.preview, this.btnPlay],
+      playButton: () => this.btnPlay,
+      dress: (outfit) => this.dressedGirl(normaliseOutfit(outfit)),
+    });
+    gm.shares.inView = this.girlInView;
   }
 
   override start(): void {
@@ -152,6 +179,8 @@ export class home extends Component {
     }
     const footer = this.stackFooter();
     if (footer > 0) this.raise(footer);
+    const share = this.node.getChildByPath("UI/bottom/share");
+    if (share) share.active = gm.shares.way !== "none";
   }
 
   override onEnable(): void {
@@ -167,6 +196,8 @@ export class home extends Component {
   override onDestroy(): void {
     for (const node of this.dressing) if (node.isValid) node.destroy();
     this.dressing = [];
+    gm.shares.onFriendCode(null);
+    if (gm.shares.inView === this.girlInView) gm.shares.inView = null;
   }
 
   /**
@@ -221,6 +252,7 @@ export class home extends Component {
     const { width, height } = director.visibleSize;
     if (this.bg) this.bg.scale = backgroundScale(width, height);
     if (this.preview) this.preview.y = previewY(width, height);
+    this.friendView?.place(previewY(width, height));
   }
 
   private applyAudioState(): void {
@@ -271,16 +303,61 @@ export class home extends Component {
     finish();
   }
 
-  /** A character dressed in girl `index`'s outfit, home's way (no dirt in the hair). */
+  /** A character dressed in girl `index`'s outfit. */
   private buildGirl(index: number, onDressed?: () => void): Node {
+    return this.dressedGirl(gm.updateDefaultClothes(index), onDressed);
+  }
+
+  /** A character in an outfit, home's way (no dirt in the hair). */
+  private dressedGirl(outfit: NormalisedOutfit, onDressed?: () => void): Node {
     const node = instantiate(this.girl!);
     const character = node.getComponent("girl") as Girl | null;
     if (!character) return node;
     character.init();
     const dirt = findDescendant(node, "hairDirty-extra")?.getComponent("wipeTarget") as WipeTarget | null;
     dirt?.setAllDirtysActive(false);
-    character.loadAndSuit(gm.updateDefaultClothes(index), () => onDressed?.());
+    character.loadAndSuit(outfit, () => onDressed?.());
     return node;
+  }
+
+  /** The girl the share buttons and the menu send: the friend's while she shows, else the carousel's. */
+  private readonly girlInView = (): GirlCard | null => {
+    if (this.friendView?.outfit) return { outfit: this.friendView.outfit };
+    if (gm.updateGirlNum() <= 0) return null;
+    return { outfit: gm.updateDefaultClothes(this.carousel()?.getCurSelectedIndex() ?? 0) };
+  };
+
+  /** The friend's girl of a share not shown yet; a code this version cannot read gives a notice only. */
+  private openFriendShare(): void {
+    if (!this.isValid || this.leaving) return;
+    const code = gm.shares.takeFriendCode();
+    if (code === null) return;
+    const read = decodeGirlCode(code, (part, set) => gm.getImageNum(part, set));
+    if (!read.ok) {
+      gm.log(`分享无法打开:${read.fault}`);
+      showSceneTip(SHARE_TEXTS.badCode);
+      return;
+    }
+    this.friendView?.show(read.outfit);
+  }
+
+  /** "Keep her": she joins the player's girls after the last one, and the carousel shows her. */
+  onClickFriendKeep(): void {
+    const outfit = this.friendView?.outfit;
+    if (!outfit || this.leaving) return;
+    const index = gm.addGirl(outfit);
+    // A store without room has told the player; her view stays, and everything stored before with it.
+    if (index === null) return;
+    gm.log(`留下朋友的女孩:${index}`);
+    this.friendView?.close();
+    const carousel = this.carousel();
+    carousel?.setCount(index + 1);
+    carousel?.showThisGirl(index);
+    showSceneTip(SHARE_TEXTS.kept);
+  }
+
+  onClickFriendClose(): void {
+    this.friendView?.close();
   }
 
   /** Scene changes go through the loading scene, once. */
@@ -322,7 +399,19 @@ export class home extends Component {
     else gm.stopBgm();
   }
 
-  onClickBtnShare(): void {}
+  /** Shares the girl in view, with a picture drawn of her where the card can carry one. */
+  onClickBtnShare(): void {
+    const girl = this.girlInView();
+    if (!girl || this.picturing) return;
+    this.picturing = true;
+    const area = this.node.getChildByPath(
+      this.friendView?.showing ? "friend/stage/shareArea" : "preview/shareArea",
+    );
+    void girlPicture(this.shareCamera, area).then((imageUrl) => {
+      this.picturing = false;
+      shareAndTell({ ...girl, imageUrl });
+    });
+  }
 
   /** The host runs only inside the Android package; a browser on an Android phone has none. */
   private onAndroid(): boolean {

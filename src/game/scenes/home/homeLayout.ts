@@ -27,6 +27,8 @@ export const HOME_LAYOUT = {
   tallTopInset: 40,
   /** On WeChat the right column starts below the platform's menu button at the top right. */
   wxMenuInset: 110,
+  /** A share card's picture: the girl's head and shoulders, from the carousel's centre (5 : 4). */
+  shareArea: { y: 190, width: 560, height: 448 },
   /** Size of the background picture. */
   bgWidth: 750,
   bgHeight: 1334,

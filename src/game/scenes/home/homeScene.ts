@@ -1,4 +1,5 @@
 import {
+  Camera,
   Color,
   createCanvasScene,
   director,
@@ -16,9 +17,11 @@ import { gm } from "../../core/GameManager";
 import { STUDIO_TEXTS } from "../../core/settings";
 import { getSpriteFrame } from "../../core/utils";
 import { createGlobalTouchNode } from "../../kit/globalTouch";
+import { createTinyTipsNode } from "../../kit/tinyTips";
 import { companyTypeNamed, createPrivacyNode, PrivacyType, privacyChannelFor } from "../../privacy";
 import { addButton, makeLabel, makeNode, makeSprite, plum } from "../../ui/nodes";
 import { frame } from "../../ui/textures";
+import { buildFriendGirl } from "./friendGirl";
 import { home } from "./home";
 import { backgroundScale, HOME_LAYOUT, previewY } from "./homeLayout";
 import { policyFactsFor } from "./policyFacts";
@@ -186,7 +189,8 @@ function buildPrivacy(canvas: Node): void {
  * The home scene. Canvas: "bg"; "preview" (the carousel: "content", the template "item" with its "mask",
  * "arrowLeft", "arrowRight"); "UI" with "logo" ("zh", "en"), "buttons" ("music" with "on" and "off",
  * "sound", "room", "left/privacy", "PrivacyApk", "btnClear", "opinion"), "btnPlay" and the bar "bottom"
- * ("album", "share"); the notices "age", "age12", "HGA", "Label"; "opinionPanel"; the cover "loading"; the consent panel "Privacy".
+ * ("album", "share"); the friend's girl "friend"; the notices "age", "age12", "HGA", "Label"; "opinionPanel"; the cover
+ * "loading"; "tinyTips"; the consent panel "Privacy".
  * Beside "Canvas" at the root: the music node "AudioManager" and the touch layer "globalTouch".
  */
 export function createHomeScene(): Scene {
@@ -231,16 +235,24 @@ export function createHomeScene(): Scene {
   align(bottom, { bottom: L.barBottom, hCenter: true });
   const album = makeSprite("album", "home/btnAlbum", bottom, { x: L.albumX });
   addButton(album, canvas, "home", "onClickBtnPhotos");
-  // The share button has no behaviour; a button that does nothing is kept out of sight.
+  // Shown where the build can share (home's start decides).
   const share = makeSprite("share", "home/btnShare", bottom, { x: -L.albumX, active: false });
   addButton(share, canvas, "home", "onClickBtnShare");
 
+  const friend = buildFriendGirl(canvas);
   buildNotices(canvas);
   const opinionPanel = buildFeedbackPanel(canvas);
   const loadingCover = buildLoadingCover(canvas);
+  createTinyTipsNode(canvas);
   buildPrivacy(canvas);
 
+  // What a share card's picture shows: the girl's head and shoulders, 5 : 4 as the cards are.
+  for (const holder of [carousel.node, friend.root.getChildByName("stage")!])
+    makeNode("shareArea", holder, { ...L.shareArea });
+  const shareCamera = makeNode("shareCamera", canvas).addComponent(Camera);
+
   const comp = canvas.addComponent(home);
+  comp.shareCamera = shareCamera;
   comp.girl = createGirlPrefab();
   comp.preview = carousel.node;
   comp.btnPlay = play;
@@ -249,7 +261,8 @@ export function createHomeScene(): Scene {
   comp.musicBtn = music;
   comp.soundBtn = sound;
   comp.loading = loadingCover;
-  comp.languageNodes = [logo];
+  comp.languageNodes = [logo, ...friend.languageNodes];
+  comp.friend = friend.root;
   comp.btn_opinion = opinion;
   comp.opinionPanel = opinionPanel;
   comp.logoArr = [frame("common/logo_zh"), frame("common/logo_huawei")];

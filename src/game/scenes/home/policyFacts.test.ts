@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { type PolicyBlock, policySections, policySpecialNotice } from "../../privacy/policyText";
+import {
+  GIRL_SHARE_TEXT,
+  type PolicyBlock,
+  policySections,
+  policySpecialNotice,
+} from "../../privacy/policyText";
 import { policyFactsFor } from "./policyFacts";
 
 function policyOf(channel: string, subChannel: string, preview = false): string {
@@ -19,6 +24,7 @@ describe("the privacy policy of each channel's build", () => {
       room: true,
       recording: false,
       clear: false,
+      shares: true,
     },
     {
       channel: "tt",
@@ -28,6 +34,7 @@ describe("the privacy policy of each channel's build", () => {
       room: false,
       recording: true,
       clear: false,
+      shares: true,
     },
     {
       channel: "oppo",
@@ -37,6 +44,7 @@ describe("the privacy policy of each channel's build", () => {
       room: false,
       recording: false,
       clear: false,
+      shares: false,
     },
     {
       channel: "vivo",
@@ -46,6 +54,7 @@ describe("the privacy policy of each channel's build", () => {
       room: false,
       recording: false,
       clear: false,
+      shares: false,
     },
     {
       channel: "apk",
@@ -55,6 +64,7 @@ describe("the privacy policy of each channel's build", () => {
       room: false,
       recording: false,
       clear: true,
+      shares: false,
     },
     {
       channel: "qq",
@@ -64,6 +74,7 @@ describe("the privacy policy of each channel's build", () => {
       room: false,
       recording: false,
       clear: false,
+      shares: true,
     },
     {
       channel: "googleapk",
@@ -73,6 +84,7 @@ describe("the privacy policy of each channel's build", () => {
       room: false,
       recording: false,
       clear: false,
+      shares: false,
     },
   ])("$channel/$sub: photos $photos, phone album $phoneAlbum, room $room", (c) => {
     expect(policyFactsFor(c.channel, c.sub, false)).toEqual({
@@ -81,6 +93,7 @@ describe("the privacy policy of each channel's build", () => {
       room: c.room,
       recording: c.recording,
       clearData: c.clear,
+      girlShares: c.shares,
     });
     const text = policyOf(c.channel, c.sub);
     // The album scene has neither a download nor a delete button.
@@ -92,10 +105,15 @@ describe("the privacy policy of each channel's build", () => {
     expect(text.includes("房间")).toBe(c.room);
     expect(text.includes("录屏仅在您主动点击录制按钮后开始")).toBe(c.recording);
     expect(text.includes("“清除数据”按钮")).toBe(c.clear);
+    expect(text.includes(GIRL_SHARE_TEXT)).toBe(c.shares);
   });
 
   it("the web build keeps its photos in the browser and saves none to a phone album", () => {
-    expect(policyFactsFor("apk", "huawei", true)).toMatchObject({ photos: "device", phoneAlbum: false });
+    expect(policyFactsFor("apk", "huawei", true)).toMatchObject({
+      photos: "device",
+      phoneAlbum: false,
+      girlShares: true,
+    });
     expect(policyOf("apk", "huawei", true)).toContain("不申请相册权限");
   });
 });

@@ -1,6 +1,7 @@
 import { savesToPhoneAlbum } from "../../photos/albumSave";
 import { keepsPhotos } from "../../photos/photoStore";
 import type { PolicyFacts } from "../../privacy";
+import { shareWayFor } from "../../share/girlShares";
 import { CHANNEL_NODES, hasRoom } from "./home";
 
 /** What a channel's build really stores and offers, for the privacy policy its review reads. */
@@ -13,5 +14,6 @@ export function policyFactsFor(channel: string, subChannel: string, preview: boo
     // Screen recording and its sharing exist on Toutiao only.
     recording: channel === "tt",
     clearData: clear?.shownOn(channel, subChannel) ?? false,
+    girlShares: shareWayFor(channel, preview) !== "none",
   };
 }

@@ -77,6 +77,12 @@ export class preview extends Component {
     this.updateArrows();
   }
 
+  /** The strip holds `count` girls now: one was added after the last. */
+  setCount(count: number): void {
+    this.count = count;
+    this.updateArrows();
+  }
+
   /** Puts a girl into a new item of the strip at her place. */
   private place(index: number, girl: Node): void {
     const item = this.build ? this.shell() : instantiate(this.itemPF!);

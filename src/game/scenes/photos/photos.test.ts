@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
+  Button,
   createCanvasScene,
   director,
   Label,
@@ -10,10 +11,12 @@ import {
   SpriteFrame,
   Texture2D,
 } from "../../../engine";
-import { AndroidHostSimulator } from "../../../platform-sim";
+import { AndroidHostSimulator, installPlatformGlobal, WxSimulator } from "../../../platform-sim";
 import { createGameManager } from "../../core/GameManager";
+import { encodeGirlCode } from "../../core/girlCode";
 import { Random } from "../../core/random";
 import { settingsFor } from "../../core/settings";
+import { FULL_CATALOGUE, STARTER_CATALOGUE } from "../../core/testing/catalogues";
 import { loadTextures, openTexturesBundle } from "../../ui/textures";
 import { gridMeasures } from "./photoBox";
 import { createPhotosScene } from "./photosScene";
@@ -42,17 +45,22 @@ function photo(w: number, h: number): SpriteFrame {
 type Frames = (SpriteFrame | null)[];
 
 /** The album with the photo store answering `frames` (at once), or never when null. */
-function openAlbum(frames: Frames | null, o: { width?: number; channel?: string } = {}) {
+function openAlbum(
+  frames: Frames | null,
+  o: { width?: number; channel?: string; numbers?: number[]; store?: Record<string, string> } = {},
+) {
   director.setVisibleSize(o.width ?? 750, 1334);
   const manager = createGameManager(settingsFor(o.channel ?? "apk", "huawei"), {
     storage: new MemoryStorage(),
     rng: new Random(1),
   });
   Object.assign(manager, {
-    getImageCache(cb: (f: Frames) => void) {
-      if (frames) cb(frames);
+    getImageCache(cb: (f: Frames, numbers: number[]) => void) {
+      if (frames) cb(frames, o.numbers ?? []);
     },
   });
+  for (const [k, v] of Object.entries(o.store ?? {})) manager.storage.setItem(k, v);
+  manager.catalogue.json = { newClothes: FULL_CATALOGUE, defaultClothes: STARTER_CATALOGUE };
   director.runScene(createPhotosScene());
   director.step(1 / 60);
   launches.length = 0;
@@ -166,5 +174,38 @@ describe("album scene", () => {
       "loading",
       ["loading"],
     ]);
+  });
+
+  it("shares the girl of a photo from its card, with the photo as the card's picture", () => {
+    const sim = new WxSimulator();
+    const uninstall = installPlatformGlobal("wx", sim);
+    try {
+      const girl = {
+        skin: { defaultClothes: { index: 2 }, newClothes: null },
+        hair: { defaultClothes: { index: 1 }, newClothes: { index: 30 } },
+        eyebrow: { defaultClothes: { index: 1 }, newClothes: null },
+        eyes: { defaultClothes: { index: 1 }, newClothes: null },
+        mouth: { defaultClothes: { index: 1 }, newClothes: null },
+      };
+      const code = encodeGirlCode(girl);
+      // Photo 0 was taken before photos kept their girl; photo 1 failed to load; photo 2 shows her.
+      const { box } = openAlbum([photo(300, 400), photo(300, 400)], {
+        channel: "wx",
+        numbers: [0, 2],
+        store: { picGirl_1: code, picGirl_2: code },
+      });
+      const buttons = box.children.map((card) => card.getChildByName("btnShare")!);
+      expect(buttons.map((b) => b.active)).toEqual([false, true]);
+      buttons[1]!.getComponent(Button)!.clickEvents.forEach((h) => {
+        (h.target!.getComponent(h.component) as unknown as Record<string, (e: unknown, d: string) => void>)[
+          h.handler
+        ]!(null, h.customEventData);
+      });
+      expect(sim.shares.sent).toEqual([
+        { title: expect.any(String), imageUrl: "wxfile://usr/pic_2.png", query: `girl=${code}` },
+      ]);
+    } finally {
+      uninstall();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import {
+  Button,
   createCanvasScene,
   director,
   Layout,
@@ -33,6 +34,9 @@ function cardTemplate(): Node {
   m.type = "image-stencil";
   m.spriteFrame = frame("album/相册框mask");
   makeSprite("image", null, mask);
+  // Shown on cards whose girl the album knows, where the build can share (the album fills it in).
+  const share = makeSprite("btnShare", "home/btnShare", card, { scale: 0.6, active: false });
+  share.addComponent(Button);
   return card;
 }
 

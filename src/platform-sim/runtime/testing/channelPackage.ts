@@ -66,7 +66,13 @@ export async function compiledWxPackage(): Promise<BuiltPackage> {
  */
 export function runtimeFor(
   pkg: Pick<BuiltPackage, "channel" | "packageDir" | "serverDir">,
-  opts: { window?: RuntimeWindow; after?: HeadlessRuntime; es2017?: boolean; version?: string | number } = {},
+  opts: {
+    window?: RuntimeWindow;
+    after?: HeadlessRuntime;
+    es2017?: boolean;
+    version?: string | number;
+    launchQuery?: Record<string, string>;
+  } = {},
 ): Promise<HeadlessRuntime> {
   return HeadlessRuntime.create({
     channel: pkg.channel,

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { repoRoot } from "../../../../scripts/lib/paths.mjs";
+import { encodeGirlCode } from "../../../game/core/girlCode";
 import {
   ALBUM_STATE,
   BOX,
@@ -15,6 +16,7 @@ import {
   PANEL,
   TIPS_SHOWING,
 } from "../../../game/core/testing/wholePlayPlan";
+import type { SharedCard } from "../../cardShares";
 import type { HeadlessRuntime, RuntimeChannel } from "../HeadlessRuntime";
 import { type BuiltPackage, runtimeFor, testPackage } from "./channelPackage";
 import { RuntimeDriver } from "./RuntimeDriver";
@@ -31,6 +33,17 @@ const ALBUM: Record<RuntimeChannel, { tips: string[]; saved: number; kept: boole
   // QQ has no album path: nothing is saved.
   qq: { tips: [], saved: 0, kept: false },
 };
+
+/** Channels whose players share a girl as a chat card; the others have no share button. */
+const SHARES_CARDS: ReadonlySet<RuntimeChannel> = new Set(["wx", "tt", "qq"]);
+
+/** The cards a runtime's platform sent. */
+function sentCards(rt: HeadlessRuntime): SharedCard[] {
+  return "shares" in rt.sim ? rt.sim.shares.sent : [];
+}
+
+/** A stored record's items, as the code that carries them (equal codes: the same girl). */
+const itemsOf = (text: string | undefined) => encodeGirlCode(JSON.parse(text ?? "{}"));
 
 /**
  * Whether the channel's runtime has WeChat's newer system information calls (the simulated base library
@@ -77,6 +90,8 @@ export function describeWholePlay(
   describe(`the ${channel} package${opts.label ? ` ${opts.label}` : ""}, played in its runtime`, () => {
     let rt: HeadlessRuntime;
     let d: RuntimeDriver;
+    /** The card shared from the settlement. */
+    let card: SharedCard | null = null;
     const shots = path.join(repoRoot, "test-results", "runtime", opts.folder ?? channel);
     const stored = () => {
       const s = rt.storage.data;
@@ -158,6 +173,16 @@ export function describeWholePlay(
       expect(d.read(TIPS_SHOWING)).toEqual(ALBUM[channel].tips);
       expect(rt.album.length).toBe(ALBUM[channel].saved);
 
+      if (SHARES_CARDS.has(channel)) {
+        await d.tap(`${PANEL}/part3/btnShare`);
+        card = sentCards(rt).at(-1) ?? null;
+        expect(card?.query).toMatch(/^girl=[A-Za-z0-9_-]+$/);
+        expect(card?.title).toContain("Rosalune");
+        // The card shows the photo just kept where the channel keeps photos as files.
+        if (ALBUM[channel].kept) expect(card?.imageUrl).toBe(`${rt.userDataPath}/pic_0.png`);
+        else expect(card?.imageUrl).toBeTruthy();
+      } else expect(d.read(`g.find("${PANEL}/part3/btnShare").activeInHierarchy`)).toBe(false);
+
       await d.tap(`${PANEL}/part3/board/btnContinue`);
       // WeChat asks first whether to go home (or to the room): home.
       await d.wait(0.5);
@@ -166,6 +191,14 @@ export function describeWholePlay(
       await d.until(HOME_READY);
       await d.wait(1);
       expect(stored()).toEqual({ girls: 2, photos: ALBUM[channel].kept ? 1 : 0, outfits: 2 });
+      if (SHARES_CARDS.has(channel)) {
+        // Home shares the girl in view (the newest), with a picture drawn of her.
+        await d.tap("Canvas/UI/bottom/share");
+        await d.wait(0.3);
+        const fromHome = sentCards(rt).at(-1);
+        expect(fromHome?.query).toBe(`girl=${itemsOf(rt.storage.data.get("clothesInfo_1"))}`);
+        expect(fromHome?.imageUrl).toMatch(/^(wx|tt)file:\/\//);
+      }
       await d.tap("Canvas/UI/bottom/album");
       await d.until(`g.sceneName === "photos"`);
       await d.wait(0.5);
@@ -216,6 +249,43 @@ export function describeWholePlay(
         }
       },
       120_000,
+    );
+
+    it.runIf(SHARES_CARDS.has(channel))(
+      "a friend who opens the shared card meets the girl and keeps her after her own",
+      async () => {
+        const query = Object.fromEntries(new URLSearchParams(card?.query ?? ""));
+        const friend = await runtimeFor(await pkgOf(), { launchQuery: query });
+        try {
+          const d2 = new RuntimeDriver(friend);
+          d2.failureShot = path.join(shots, "friend-failed.png");
+          friend.run();
+          await d2.until(`g.sceneName === "home" && g.find("Canvas/Privacy/mask")?.activeInHierarchy`);
+          await d2.wait(1);
+          await d2.tap(d2.findPath("Canvas/Privacy", "agree"));
+          await d2.until(`${HOME_READY} && g.find("Canvas/friend").active`);
+          await d2.wait(1);
+          await friend.screenshot(path.join(shots, "friend.png"));
+          const own = friend.storage.data.get("clothesInfo_0");
+          expect(friend.storage.data.get("girlNum")).toBe("1");
+          await d2.tap("Canvas/friend/btnKeep");
+          await d2.wait(0.5);
+          expect(friend.storage.data.get("girlNum")).toBe("2");
+          expect(itemsOf(friend.storage.data.get("clothesInfo_1"))).toBe(
+            itemsOf(rt.storage.data.get("clothesInfo_0")),
+          );
+          expect(friend.storage.data.get("clothesInfo_0")).toBe(own);
+          expect(d2.read(`[g.find("Canvas/friend").active, g.find("Canvas/preview").active]`)).toEqual([
+            false,
+            true,
+          ]);
+          expect(d2.read(`g.find("Canvas/preview").getComponent("preview").getCurSelectedIndex()`)).toBe(1);
+          expect(friend.errors).toEqual([]);
+        } finally {
+          await friend.close();
+        }
+      },
+      180_000,
     );
 
     it("starts again with both girls and the photo", async () => {
