@@ -63,7 +63,7 @@ describe("whether a rewarded video's close pays, and whom", () => {
     [
       "a second request while the first show is out, then the video breaks off",
       [req(1, 0), req(2, 800), shown, error],
-      { shows: 1, paid: [], over: 1, busy: false },
+      { shows: 1, paid: [], over: 1, busy: false, unpaid: ["failed"] },
     ],
     [
       "a show unanswered past its limit is asked anew, and its late failure takes nothing",

@@ -24,7 +24,7 @@ import {
 import { DiskFiles } from "../../platform-sim/diskFiles";
 import { createGameManager, type GameManager } from "../core/GameManager";
 import { Random } from "../core/random";
-import { settingsFor } from "../core/settings";
+import { STUDIO_TEXTS, settingsFor } from "../core/settings";
 import { downloadName, MINI_GAME_SAVE_WAIT } from "./albumSave";
 
 const NOW = 1_700_000_123_456;
@@ -105,7 +105,7 @@ describe("saving in preview mode: the browser's download", () => {
     if (files === 0) return;
     const file = offered[0]!;
     expect(file.type).toBe("image/jpeg");
-    expect(file.name).toMatch(/^Rosalune-\d{8}-\d{6}\.jpg$/);
+    expect(file.name).toMatch(new RegExp(`^${STUDIO_TEXTS.gameName}-\\d{8}-\\d{6}\\.jpg$`));
     const back = await decodeToRGBA(file.data);
     expect([back.width, back.height]).toEqual([w, h]);
   });

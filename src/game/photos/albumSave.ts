@@ -1,4 +1,3 @@
-import studioSettings from "../../../settings/channels.json";
 import { encodeJpeg, localTime, nativeFiles, offerDownload } from "../../engine";
 import { errorJson } from "../core/catalogue";
 import type { HostBridge } from "../core/hostBridge";
@@ -12,6 +11,7 @@ import {
   type QgApi,
   type WxApi,
 } from "../core/platformApi";
+import { STUDIO_TEXTS } from "../core/settings";
 
 /** The picture to save: a capture's texture, whose pixels live on the capture's drawing surface. */
 export interface AlbumPicture {
@@ -124,7 +124,7 @@ async function downloadPhoto(
   }
   try {
     const jpeg = await encodeJpeg(pixels, w, h, JPEG_QUALITY);
-    const name = downloadName(studioSettings.defaults.name, ctx.GetNowTime());
+    const name = downloadName(STUDIO_TEXTS.gameName, ctx.GetNowTime());
     const offered = offerDownload(name, jpeg, "image/jpeg");
     ctx.log(offered ? `下载照片: ${name}` : "下载照片失败");
     return offered;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { installPlatformGlobal, TtSimulator, WxSimulator } from "../../platform-sim";
 import { encodeGirlCode } from "../core/girlCode";
 import type { OutfitRecord } from "../core/girls";
+import { STUDIO_TEXTS } from "../core/settings";
 import { makeGm } from "../core/testing/managerRig";
 import { shareWayFor } from "./girlShares";
 
@@ -59,7 +60,7 @@ describe("sharing girls", () => {
     expect(sim.shares.userShares()).toEqual({ title: gm.shareTitle, imageUrl: gm.shareUrl });
     gm.shares.inView = () => ({ outfit: girl, imageUrl: "ttfile://user/pic_3.png" });
     expect(sim.shares.userShares()).toEqual({
-      title: expect.stringContaining("Rosalune"),
+      title: expect.stringContaining(STUDIO_TEXTS.gameName),
       imageUrl: "ttfile://user/pic_3.png",
       query: `girl=${encodeGirlCode(girl)}`,
     });

@@ -1,4 +1,4 @@
-import studioSettings from "../../../settings/channels.json";
+import { STUDIO_TEXTS } from "../core/settings";
 
 /** A text in the game's two languages. */
 export interface TwoLanguages {
@@ -6,14 +6,14 @@ export interface TwoLanguages {
   en: string;
 }
 
-/** The game's name, as the studio's settings give it. */
-export function gameName(): string {
-  return studioSettings.defaults.name;
+/** The game's name in the player's language, as the studio's settings (and the build's options) give it. */
+export function gameName(language = "zh"): string {
+  return language === "en" ? STUDIO_TEXTS.englishName : STUDIO_TEXTS.gameName;
 }
 
 /** The title of a shared girl's card or link. */
 export function girlShareTitle(language: string): string {
-  const name = gameName();
+  const name = gameName(language);
   return language === "en"
     ? `Look at the girl I dressed up in ${name}, and keep her!`
     : `来看看我在《${name}》里打扮的女孩，把她领回家吧！`;

@@ -3,6 +3,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { repoRoot } from "../../../../scripts/lib/paths.mjs";
 import { encodeGirlCode } from "../../../game/core/girlCode";
+import { STUDIO_TEXTS } from "../../../game/core/settings";
 import {
   ALBUM_STATE,
   BOX,
@@ -177,7 +178,7 @@ export function describeWholePlay(
         await d.tap(`${PANEL}/part3/btnShare`);
         card = sentCards(rt).at(-1) ?? null;
         expect(card?.query).toMatch(/^girl=[A-Za-z0-9_-]+$/);
-        expect(card?.title).toContain("Rosalune");
+        expect(card?.title).toContain(STUDIO_TEXTS.gameName);
         // The card shows the photo just kept where the channel keeps photos as files.
         if (ALBUM[channel].kept) expect(card?.imageUrl).toBe(`${rt.userDataPath}/pic_0.png`);
         else expect(card?.imageUrl).toBeTruthy();
