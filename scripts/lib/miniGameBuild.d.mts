@@ -12,6 +12,8 @@ export declare function buildChannelPackage(options: {
   outDir?: string;
   options?: Record<string, unknown>;
   log?: (line: string) => void;
+  /** false: everything in the main package. */
+  subpackages?: boolean;
 }): Promise<{
   outDir: string;
   serverDir: string;
