@@ -7,12 +7,14 @@ import type { TestSurface } from "../../engine/testSurface";
 import { QgSimulator, QqSimulator, TtSimulator, WxSimulator } from "../miniGame";
 import { type AlbumEntry, MiniGameMedia, type SimFileSystemManager, SimPlan } from "../miniGameMedia";
 import { ContentServer } from "./contentServer";
+import { NetworkLink, type NetworkProfile } from "./networkLink";
 import { PackageFiles } from "./packageFiles";
 import { Pending } from "./pending";
 import { RecordingAudio } from "./recordingAudio";
 import { RuntimeCanvases } from "./runtimeCanvas";
-import { createRequest } from "./runtimeNetwork";
+import { createRequest, type Deliver } from "./runtimeNetwork";
 import { RuntimeStorage } from "./runtimeStorage";
+import { type PackageLayout, RuntimeSubpackages, readPackageLayout } from "./runtimeSubpackages";
 import { RuntimeTouches, type TouchKind } from "./runtimeTouches";
 import { VirtualClock } from "./virtualClock";
 
@@ -36,6 +38,11 @@ export interface HeadlessRuntimeOptions {
   window?: RuntimeWindow;
   /** An earlier run on the same phone: this one starts with the store and files it kept. */
   after?: HeadlessRuntime;
+  /**
+   * The player's connection: the main package, each subpackage and each content-server request share it
+   * on the virtual clock (NETWORKS). Without one everything arrives at once.
+   */
+  network?: NetworkProfile;
 }
 
 const GLOBAL_OF: Record<RuntimeChannel, "wx" | "tt" | "qq" | "qg"> = {
@@ -94,6 +101,12 @@ export class HeadlessRuntime {
   /** Errors nobody caught: thrown from a timer, a frame, a runtime callback. */
   readonly errors: unknown[] = [];
   readonly logs: string[] = [];
+  /** The modelled connection, or null when everything arrives at once. */
+  readonly link: NetworkLink | null;
+  /** The package's subpackages, their downloads and faults. */
+  readonly subpackages: RuntimeSubpackages;
+  /** Virtual time the package's script started at (after the main package's download). */
+  startedAt: number | null = null;
   /** Where the runtime's own files are (the user folder, temporary files). */
   readonly tempDir: string;
   private readonly ownsTempDir: boolean;
@@ -109,6 +122,23 @@ export class HeadlessRuntime {
     this.ownsTempDir = !options.after;
     this.tempDir = options.after?.tempDir ?? mkdtempSync(path.join(tmpdir(), `runtime-${channel}-`));
     this.files = new PackageFiles(options.packageDir, this.tempDir);
+    this.link = options.network ? new NetworkLink(options.network, this.clock) : null;
+    const root = this.scriptRoot;
+    this.subpackages = new RuntimeSubpackages(readPackageLayout(root), {
+      clock: this.clock,
+      link: this.link,
+      okMsg: channel === "tt" ? "loadSubpackage: ok" : "loadSubpackage:ok",
+      runScript: (rel) => {
+        try {
+          this.runFile(path.join(root, rel));
+        } catch {
+          // Kept in errors.
+        }
+      },
+      entry: path.basename(SCRIPT_OF[channel]),
+    });
+    this.files.locked = (file) =>
+      this.subpackages.locked(path.relative(root, file).split(path.sep).join("/"));
     const { width, height, pixelRatio } = this.window;
     const systemInfo = {
       pixelRatio,
@@ -141,11 +171,13 @@ export class HeadlessRuntime {
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       return new Uint8Array(await res.arrayBuffer());
     };
+    const deliver = this.deliver;
     this.canvases = new RuntimeCanvases({
       files: this.files,
       tempPath: (ext) => simMedia.newTempPath(ext),
       pending: this.pending,
       fetchBytes,
+      deliver,
     });
     const api: Record<string, unknown> = {
       ...bound(this.sim),
@@ -162,9 +194,11 @@ export class HeadlessRuntime {
         plan: this.plan,
         pending: this.pending,
         toGame: (b) => this.toGame(b),
+        deliver,
       }),
       getFileSystemManager: () => this.fileSystemManager(simMedia),
       getProvider: () => (channel === "vivo" ? "vivo" : channel === "oppo" ? "OPPO" : ""),
+      loadSubpackage: this.subpackages.load,
     };
     const guard =
       <A extends unknown[]>(fn: (...a: A) => void) =>
@@ -232,9 +266,56 @@ export class HeadlessRuntime {
     return this.options.channel;
   }
 
-  /** Loads the package's script as the runtime does: one classic script in the runtime's context. */
+  /** The folder of the package's entry script, where its project file and subpackage roots are. */
+  get scriptRoot(): string {
+    return path.dirname(path.join(this.options.packageDir, SCRIPT_OF[this.options.channel]));
+  }
+
+  /** What the package is made of, as its project file declares it. */
+  get layout(): PackageLayout {
+    return this.subpackages.layout;
+  }
+
+  /** Bytes that came from the content server reach the game once they have crossed the link. */
+  private readonly deliver: Deliver = (bytes, then) => {
+    const guarded = () => {
+      try {
+        then();
+      } catch (err) {
+        this.errors.push(err);
+      }
+    };
+    if (!this.link) guarded();
+    else this.link.transfer(bytes, { onDone: guarded });
+  };
+
+  /**
+   * Loads the package's script as the runtime does: one classic script in the runtime's context. On a
+   * modelled network the main package downloads first, so the script starts once the clock has moved
+   * past its download.
+   */
   run(): void {
     const file = path.join(this.options.packageDir, SCRIPT_OF[this.channel]);
+    const start = () => {
+      this.startedAt = this.clock.now;
+      this.runFile(file);
+    };
+    if (!this.link) {
+      start();
+      return;
+    }
+    this.link.transfer(this.layout.mainBytes, {
+      onDone: () => {
+        try {
+          start();
+        } catch {
+          // Kept in errors.
+        }
+      },
+    });
+  }
+
+  private runFile(file: string): void {
     const code = readFileSync(file, "utf8");
     try {
       vm.runInContext(code, this.context, { filename: file });
