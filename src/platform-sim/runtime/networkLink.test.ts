@@ -10,9 +10,9 @@ function run(transfers: [bytes: number, startMs: number][]): number[] {
   const clock = new VirtualClock();
   const link = new NetworkLink(PROFILE, clock);
   const ended: number[] = [];
-  transfers.forEach(([bytes, at], i) =>
-    clock.setTimeout(() => link.transfer(bytes, { onDone: () => (ended[i] = clock.now) }), at),
-  );
+  for (const [i, [bytes, at]] of transfers.entries()) {
+    clock.setTimeout(() => link.transfer(bytes, { onDone: () => (ended[i] = clock.now) }), at);
+  }
   clock.advance(60_000);
   return ended.map((ms) => Math.round(ms));
 }
