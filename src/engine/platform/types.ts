@@ -47,4 +47,9 @@ export interface PlatformBackend {
   loadImageFromUrl(url: string): Promise<DecodedImage>;
   readBytes(url: string): Promise<Uint8Array>;
   readText(url: string): Promise<string>;
+  /**
+   * Downloads one of the package's subpackages (mini-game runtimes only): resolves once its files are
+   * there, rejects with the runtime's message; `onProgress` gets the bytes so far and the bytes expected.
+   */
+  loadSubpackage?(name: string, onProgress: (received: number, total: number) => void): Promise<void>;
 }

@@ -45,6 +45,8 @@ export interface BuildSettings
   feedbackRows: string[];
   rightsHolder: string;
   registrationNumber: string;
+  /** The package's subpackages: which bundle folders each carries (absent or empty: all in main). */
+  subpackages?: { name: string; bundle: string; folders: string[] }[];
 }
 
 type StudioChannel = { adUnitIds?: AdUnitIds };
@@ -72,7 +74,7 @@ export function settingsFor(channel: string, subChannel: string = DEFAULT_SETTIN
   const built = __BUILD_SETTINGS__;
   // A channel package carries its own settings, fixed when it was built.
   if (built && channel === __CHANNEL__) {
-    const { feedbackRows: _f, rightsHolder: _r, registrationNumber: _n, ...game } = built;
+    const { feedbackRows: _f, rightsHolder: _r, registrationNumber: _n, subpackages: _s, ...game } = built;
     return {
       ...DEFAULT_SETTINGS,
       ...game,

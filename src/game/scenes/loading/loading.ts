@@ -10,10 +10,12 @@ import {
   tween,
 } from "../../../engine";
 import { errorJson } from "../../core/catalogue";
+import { packageDownloads } from "../../core/downloads/gameDownloads";
 import { gm } from "../../core/GameManager";
 import { hairMaskPath, pngManager } from "../../png/pngManager";
 import { loadTexturesSettled, openTexturesBundle } from "../../ui/textures";
 import { putGameManager } from "../canvasGm";
+import type { downloadNotice } from "./downloadNotice";
 
 /** The room's icon folders below "room/item/", in tab order. */
 export const ROOM_FOLDERS = ["1bg", "2sticker", "3letters", "4furniture", "5bubble"] as const;
@@ -23,6 +25,16 @@ const BAR_TARGET = 0.95;
 const FINISH_SECONDS = 0.2;
 const WAIT_SECONDS = 1.5;
 const WAIT_MORE_SECONDS = 0.1;
+
+/**
+ * What each scene draws from the "textures" bundle beyond home's pictures (top folders or paths): where
+ * these come in subpackages, the scene opens only once they are there. The room shows the play scene's
+ * tips.
+ */
+export const SCENE_PICTURES: Readonly<Record<string, readonly string[]>> = {
+  game: ["game"],
+  room: ["room", "game/tips/bg"],
+};
 
 /** Where the logo and the bar sit on the 750 × 1334 background (Canvas space, y up). */
 export const LOADING_LAYOUT = { logoY: 250, bottomY: -558, picHeight: 1334 } as const;
@@ -45,9 +57,14 @@ export class loading extends Component {
   bg: Node | null = null;
   logo: Node | null = null;
   bottom: Node | null = null;
+  /** The downloads' line and retry button under the bar. */
+  notice: downloadNotice | null = null;
 
   private progress: Tween<Sprite> | null = null;
   private switching = false;
+  /** Subpackages this visit waits for before it prepares its scene. */
+  private waitingFor: string[] = [];
+  private stopWatching: (() => void) | null = null;
 
   override onLoad(): void {
     putGameManager(this.node, gm);
@@ -57,7 +74,13 @@ export class loading extends Component {
     void gm.loadConfigFile();
     if (this.spProgress)
       this.progress = tween(this.spProgress).to(BAR_SECONDS, { fillRange: BAR_TARGET }).start();
-    this.prepare(gm.nextScene);
+    // Every subpackage starts downloading at once, on the first visit; later scenes find them there.
+    const downloads = packageDownloads();
+    downloads.startAll();
+    if (this.notice) this.notice.onRetry = () => downloads.retryFailed();
+    this.stopWatching = downloads.onChange(() => this.showDownloads());
+    this.showDownloads();
+    this.afterDownloads(gm.nextScene, () => this.prepare(gm.nextScene));
     if (gm.channel === "apk" && gm.subChannel === "huawei") {
       const zh = this.node.getChildByPath("logo/zh")?.getComponent(Sprite);
       if (zh && this.logoArr[1]) zh.spriteFrame = this.logoArr[1];
@@ -71,6 +94,51 @@ export class loading extends Component {
 
   override onDisable(): void {
     director.targetOff(this);
+  }
+
+  override onDestroy(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+
+  /**
+   * Runs `prepare` once the subpackages holding the scene's pictures are there. Meanwhile the bar shows
+   * their download, and the line under it a retry in progress or, once the retries are used up, a
+   * retry button; nothing is lost while the scene waits.
+   */
+  private afterDownloads(name: string, prepare: () => void): void {
+    const downloads = packageDownloads();
+    const needs = downloads.holdingAny("textures", SCENE_PICTURES[name] ?? []);
+    if (downloads.allReady(needs)) {
+      prepare();
+      return;
+    }
+    this.waitingFor = needs;
+    this.progress?.stop();
+    this.progress = null;
+    this.showDownloads();
+    void downloads.whenReady(needs).then(() => {
+      if (!this.isValid) return;
+      this.waitingFor = [];
+      this.showDownloads();
+      prepare();
+    });
+  }
+
+  /** The bar follows the downloads the visit waits for; the line tells how all of them are going. */
+  private showDownloads(): void {
+    const downloads = packageDownloads();
+    const names = downloads.names;
+    if (this.waitingFor.length > 0 && this.spProgress && !this.switching) {
+      const f = BAR_TARGET * downloads.fraction(this.waitingFor);
+      this.spProgress.fillRange = Math.max(this.spProgress.fillRange, f);
+    }
+    const pending = names.filter((n) => !downloads.isReady(n));
+    // The line speaks of what this visit waits for when it waits, else of the rest still coming.
+    const shown = this.waitingFor.length > 0 ? this.waitingFor : pending;
+    // The line speaks the language the logo shows.
+    const zh = this.logo?.getChildByName("zh")?.active !== false;
+    this.notice?.show(shown.length > 0 ? downloads.state(shown) : null, downloads.fraction(shown), zh);
   }
 
   /** The background covers the screen; logo and bar keep their places on it, inside the screen. */
@@ -103,7 +171,10 @@ export class loading extends Component {
     }
   }
 
-  /** The "textures" bundle once per run: the interface art of every scene and the room's items. */
+  /**
+   * The "textures" bundle once per run: the interface art of every scene and the room's items (those of
+   * the main package; the subpackages' come as they arrive).
+   */
   private prepareHome(): void {
     if (gm.hasLoadedAB) {
       this.switchTo("home");
@@ -115,9 +186,12 @@ export class loading extends Component {
     gm.loadClothesJson("newClothes");
     // A picture that fails or never comes costs that picture only: it is logged and shows empty.
     const missing = (path: string, err: unknown) => gm.log(`加载图片失败:${path}, ${errorJson(err)}`);
+    // Pictures of subpackages load when their subpackage has come: home opens on the main package's.
+    const downloads = packageDownloads();
+    const inMain = (path: string) => downloads.holding("textures", path) === null;
     openTexturesBundle()
       .then(async (bundle) => {
-        await loadTexturesSettled(bundle, missing);
+        await loadTexturesSettled(bundle, missing, undefined, inMain);
         return bundle;
       })
       .then(
