@@ -47,7 +47,8 @@ registerComponent("downloadNotice", downloadNotice);
 
 /** Builds the line and the button below `bottom` (the bar's area). */
 export function makeDownloadNotice(bottom: Node): downloadNotice {
-  const line = makeNode("downloads", bottom, { y: -95, active: false });
+  // Above the bar: below it the screen's edge may be near.
+  const line = makeNode("downloads", bottom, { y: 58, active: false });
   const style = { fontSize: 26, y: 0 };
   const zh = makeLabel("zh", "", line, style);
   const en = makeLabel("en", "", line, { ...style, active: false });
@@ -60,7 +61,7 @@ export function makeDownloadNotice(bottom: Node): downloadNotice {
     "common/barBg",
     line,
     { left: 24, right: 24, top: 12, bottom: 12 },
-    { y: -72, width: 220, height: 68, active: false },
+    { y: 78, width: 220, height: 68, active: false },
   );
   makeLabel("zh", DOWNLOAD_TEXTS.retry.zh, button, { fontSize: 30 });
   makeLabel("en", DOWNLOAD_TEXTS.retry.en, button, { fontSize: 30, active: false });

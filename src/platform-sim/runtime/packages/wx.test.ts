@@ -1,5 +1,7 @@
 import { describeRuntimeFaults } from "../testing/faults";
+import { describeSlowNetworkPlay } from "../testing/slowNetworkPlay";
 import { describeWholePlay } from "../testing/wholePlay";
 
 describeWholePlay("wx");
 describeRuntimeFaults("wx");
+describeSlowNetworkPlay("wx");

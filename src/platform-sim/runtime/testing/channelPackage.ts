@@ -2,6 +2,7 @@ import path from "node:path";
 import { buildChannelPackage } from "../../../../scripts/lib/miniGameBuild.mjs";
 import { repoRoot } from "../../../../scripts/lib/paths.mjs";
 import { HeadlessRuntime, type RuntimeChannel, type RuntimeWindow } from "../HeadlessRuntime";
+import type { NetworkProfile } from "../networkLink";
 
 /** The content server address test packages are built with; the runtime sends it to its loopback server. */
 export const TEST_SERVER_PATH = "https://content.test/rosalune/";
@@ -33,7 +34,7 @@ export function testPackage(channel: RuntimeChannel): Promise<BuiltPackage> {
 /** A fresh runtime on the package, its script not run yet. */
 export function runtimeFor(
   pkg: BuiltPackage,
-  opts: { window?: RuntimeWindow; after?: HeadlessRuntime } = {},
+  opts: { window?: RuntimeWindow; after?: HeadlessRuntime; network?: NetworkProfile } = {},
 ): Promise<HeadlessRuntime> {
   return HeadlessRuntime.create({
     channel: pkg.channel,

@@ -1,0 +1,97 @@
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+import { repoRoot } from "../../../../scripts/lib/paths.mjs";
+import { ALBUM_STATE, HOME_READY, PANEL } from "../../../game/core/testing/wholePlayPlan";
+import type { HeadlessRuntime, RuntimeChannel } from "../HeadlessRuntime";
+import { NETWORKS } from "../networkLink";
+import { runtimeFor, testPackage } from "./channelPackage";
+import { playToPhoto } from "./playToPhoto";
+import { RuntimeDriver } from "./RuntimeDriver";
+
+const LINE = "Canvas/bottom/downloads";
+const BAR = `g.find("Canvas/bottom/progress").getComponent("Sprite").fillRange`;
+/** What the downloads' line says, in the language shown. */
+const LINE_TEXT = `(() => { const l = g.find("${LINE}"); if (!l?.activeInHierarchy) return null; const t = ["zh", "en"].map((n) => l.getChildByName(n)).find((n) => n.active); return t.getComponent("Label").string; })()`;
+
+/** Pictures a scene asked for before they were loaded: the sign of a half-drawn screen. */
+const halfDrawn = (rt: HeadlessRuntime) => rt.logs.filter((l) => l.includes("is not loaded"));
+
+/**
+ * The channel's package on a 300 KB/s link with a 200 ms round trip: home opens before the other
+ * subpackages have come; a scene entered before its pictures waits behind the loading cover, showing the
+ * download, then opens whole; the music starts once its subpackage is in.
+ */
+export function describeSlowNetworkPlay(channel: RuntimeChannel): void {
+  describe(`the ${channel} package on a 300 KB/s network`, () => {
+    let rt: HeadlessRuntime | null = null;
+    const shots = path.join(repoRoot, "test-results", "runtime", channel);
+
+    afterEach(async () => {
+      await rt?.close();
+      rt = null;
+    });
+
+    async function home(after?: HeadlessRuntime): Promise<RuntimeDriver> {
+      mkdirSync(shots, { recursive: true });
+      rt = await runtimeFor(await testPackage(channel), { network: NETWORKS.slow, after });
+      const d = new RuntimeDriver(rt);
+      d.failureShot = path.join(shots, "slow-failed.png");
+      rt.run();
+      if (!after) {
+        await d.until(`g.sceneName === "home" && g.find("Canvas/Privacy/mask")?.activeInHierarchy`);
+        await d.tap(d.findPath("Canvas/Privacy", "agree"));
+      }
+      await d.until(HOME_READY);
+      return d;
+    }
+
+    /** Leaves home for `scene` before its subpackage is in; the cover waits with progress, then it opens. */
+    async function enterEarly(d: RuntimeDriver, button: string, scene: string, sub: string): Promise<void> {
+      const r = d.rt;
+      expect(r.subpackages.loaded.has(sub)).toBe(false);
+      await d.tap(button);
+      await d.until(`g.sceneName === "loading"`);
+      await d.wait(2);
+      expect(d.read<string>("g.sceneName")).toBe("loading");
+      expect(d.read<string | null>(LINE_TEXT)).toMatch(/^(正在下载|Downloading) \d+%$/);
+      const before = d.read<number>(BAR);
+      await d.wait(1);
+      expect(d.read<number>(BAR)).toBeGreaterThan(before);
+      await r.screenshot(path.join(shots, `loading-slow-${scene}.png`));
+      await d.until(`g.sceneName === "${scene}"`, 120);
+      expect(r.subpackages.loaded.has(sub)).toBe(true);
+      await d.wait(1);
+      expect(halfDrawn(r)).toEqual([]);
+    }
+
+    it("opens home first, enters play before its pictures are in, and plays to the album", async () => {
+      const d = await home();
+      // What a 300 KB/s player waits for before the script runs: the main package alone.
+      expect(rt!.startedAt! / 1000).toBeCloseTo(rt!.link!.seconds(rt!.layout.mainBytes), 1);
+      await enterEarly(d, "Canvas/UI/btnPlay", "game", "game");
+      await playToPhoto(d);
+      await d.tap(`${PANEL}/part3/board/btnContinue`);
+      await d.wait(0.5);
+      for (const panel of ["Canvas/tipsPanel", "Canvas/tipsPanelwx"])
+        if (d.read(`!!g.find("${panel}")?.activeInHierarchy`)) await d.tap(`${panel}/panel/btnHome`);
+      await d.until(HOME_READY);
+      // The music came with its subpackage and plays.
+      expect(rt!.subpackages.loaded.has("audio")).toBe(true);
+      expect(rt!.audio.music).toMatchObject({ loop: true, calls: ["play"] });
+      await d.tap("Canvas/UI/bottom/album");
+      await d.until(`g.sceneName === "photos"`);
+      await d.wait(0.5);
+      expect(d.read<{ cards: number }>(ALBUM_STATE).cards).toBeLessThanOrEqual(1);
+      expect(halfDrawn(rt!)).toEqual([]);
+      expect(rt!.errors).toEqual([]);
+    }, 600_000);
+
+    if (channel === "wx")
+      it("enters the room before its pictures are in: the cover waits, then the room opens whole", async () => {
+        const d = await home();
+        await enterEarly(d, "Canvas/UI/buttons/room", "room", "room");
+        expect(rt!.errors).toEqual([]);
+      }, 300_000);
+  });
+}
