@@ -1,7 +1,8 @@
 import { describeRuntimeFaults } from "../testing/faults";
-import { describeSlowNetworkPlay } from "../testing/slowNetworkPlay";
+import { describeSlowNetworkPlay, describeSubpackageFaults } from "../testing/slowNetworkPlay";
 import { describeWholePlay } from "../testing/wholePlay";
 
 describeWholePlay("wx");
 describeRuntimeFaults("wx");
 describeSlowNetworkPlay("wx");
+describeSubpackageFaults("wx");
