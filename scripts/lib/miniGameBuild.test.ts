@@ -4,6 +4,7 @@ import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { readSettingsFile, resolveChannelSettings } from "./channelSettings.mjs";
 import { checkBudget, formatSizeTable, packageSizes } from "./packageSize.mjs";
+import { subpackageFaults } from "./subpackageLayout.mjs";
 
 describe("channel settings", () => {
   const file = readSettingsFile();
@@ -79,5 +80,33 @@ describe("package sizes", () => {
   it("fails past the budget, naming the largest files", () => {
     const r = packageSizes(dir, [], 6000);
     expect(() => checkBudget("wx", r)).toThrow(/over its budget[\s\S]*room\/item\/b\.png[\s\S]*game\.js/);
+  });
+});
+
+describe("subpackage limits", () => {
+  const MB = 1024 * 1024;
+  const sizes = (main: number, subs: number[]) => ({
+    parts: [],
+    largest: [],
+    budget: 4 * MB,
+    over: false,
+    mainTotal: main * MB,
+    subpackages: subs.map((size, i) => ({ name: `s${i}`, size: size * MB })),
+  });
+  it.each([
+    ["within every limit", "wx", sizes(1, [3, 3]), []],
+    [
+      "a WeChat subpackage past 4 MB",
+      "wx",
+      sizes(1, [4.5]),
+      [/subpackage "s0" is 4608\.0 KB, over 4096\.0 KB/],
+    ],
+    ["vivo's 8 MB in all", "vivo", sizes(1, [3.5, 3.8]), [/whole package is 8499\.2 KB, over 8192\.0 KB/]],
+    ["Toutiao takes a 6 MB subpackage", "tt", sizes(1, [6]), []],
+    ["a main package past 4 MB", "oppo", sizes(4.2, []), [/main package is 4300\.8 KB/]],
+  ] as const)("%s", (_what, channel, s, faults) => {
+    const got = subpackageFaults(channel, s);
+    expect(got).toHaveLength(faults.length);
+    for (const [i, f] of faults.entries()) expect(got[i]).toMatch(f);
   });
 });

@@ -44,9 +44,24 @@ function rig(outcomes: Outcome[]) {
 describe("subpackage downloads", () => {
   it.each([
     ["succeeds at once", ["ok"], [0], ["loading", "ready"]],
-    ["fails twice: tried again after 1 s, then 2 s", ["fail", "fail", "ok"], [0, 1, 3], ["loading", "retrying", "ready"]],
-    ["stalls: given up after 15 s and tried again 1 s later", ["stall", "ok"], [0, 16], ["loading", "retrying", "ready"]],
-    ["fails every time: five attempts, then it gives up", ["fail", "fail", "fail", "fail", "fail"], [0, 1, 3, 7, 15], ["loading", "retrying", "failed"]],
+    [
+      "fails twice: tried again after 1 s, then 2 s",
+      ["fail", "fail", "ok"],
+      [0, 1, 3],
+      ["loading", "retrying", "ready"],
+    ],
+    [
+      "stalls: given up after 15 s and tried again 1 s later",
+      ["stall", "ok"],
+      [0, 16],
+      ["loading", "retrying", "ready"],
+    ],
+    [
+      "fails every time: five attempts, then it gives up",
+      ["fail", "fail", "fail", "fail", "fail"],
+      [0, 1, 3, 7, 15],
+      ["loading", "retrying", "failed"],
+    ],
   ] as [string, Outcome[], number[], string[]][])("%s", async (_what, outcomes, attempts, states) => {
     const r = rig(outcomes);
     r.d.startAll();

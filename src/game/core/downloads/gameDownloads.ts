@@ -13,9 +13,11 @@ let current: PackageDownloads | null = null;
 
 /**
  * A subpackage of pictures counts as ready once its pictures are loaded, as the main package's are
- * before home: scenes then find them synchronously.
+ * before home: scenes then find them synchronously. The game manager's own record of loaded
+ * subpackages (`sps`) learns of it too, so its `loadSubpackage` answers at once.
  */
-async function loadPictures(spec: SubpackageSpec): Promise<void> {
+async function arrived(spec: SubpackageSpec): Promise<void> {
+  gm.sps[spec.name] = true;
   if (spec.bundle !== "textures") return;
   const bundle = await openTexturesBundle();
   const missing = (path: string, err: unknown) => gm.log(`加载图片失败:${path}, ${errorJson(err)}`);
@@ -30,7 +32,7 @@ export function packageDownloads(): PackageDownloads {
     current = new PackageDownloads(builtSubpackages(), {
       load,
       scheduler,
-      arrived: loadPictures,
+      arrived,
       log: (line) => gm.log(line),
     });
   }
