@@ -217,7 +217,12 @@ export class PackageDownloads {
   private async arrive(d: Download): Promise<void> {
     d.state = "done";
     d.received = d.total;
-    await this.o.arrived?.(d.spec);
+    try {
+      await this.o.arrived?.(d.spec);
+    } catch (err) {
+      // What could not follow costs its own pictures only (they show empty), never the scene's wait.
+      this.o.log?.(`分包内容加载失败:${d.spec.name}, ${err instanceof Error ? err.message : String(err)}`);
+    }
     d.ready = true;
     this.changed();
   }
