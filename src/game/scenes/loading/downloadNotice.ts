@@ -1,14 +1,6 @@
 import { Color, Component, type Label, type Node, registerComponent } from "../../../engine";
-import type { DownloadsState } from "../../core/downloads/PackageDownloads";
 import { addButton, makeLabel, makeNode, makeSlicedSprite } from "../../ui/nodes";
-
-/** What the loading cover says about the downloads, in Chinese and English. */
-export const DOWNLOAD_TEXTS = {
-  loading: { zh: (pct: number) => `正在下载 ${pct}%`, en: (pct: number) => `Downloading ${pct}%` },
-  retrying: { zh: () => "网络不佳,正在重试", en: () => "Slow network, retrying" },
-  failed: { zh: () => "网络连接失败,请重试", en: () => "Download failed, please retry" },
-  retry: { zh: "重试", en: "Retry" },
-} as const;
+import { type CoverLine, DOWNLOAD_TEXTS } from "./coverFigure";
 
 /**
  * The downloads' line under the loading bar ("downloads", children "zh" and "en") and the retry button
@@ -21,21 +13,19 @@ export class downloadNotice extends Component {
   /** Called by the retry button. */
   onRetry: (() => void) | null = null;
 
-  /** Shows the downloads' state in Chinese or English; null hides the line (nothing downloading). */
-  show(state: DownloadsState | null, fraction: number, zh: boolean): void {
-    this.node.active = state !== null;
-    if (this.retryButton) this.retryButton.active = state === "failed";
-    if (state === null) return;
+  /** Shows the line in Chinese or English; null hides it. */
+  show(line: CoverLine | null, zh: boolean): void {
+    this.node.active = line !== null;
+    if (this.retryButton) this.retryButton.active = line?.state === "failed";
+    if (line === null) return;
     for (const n of [this.node, this.retryButton]) {
       const zhNode = n?.getChildByName("zh");
       const enNode = n?.getChildByName("en");
       if (zhNode) zhNode.active = zh;
       if (enNode) enNode.active = !zh;
     }
-    const pct = Math.floor(Math.max(0, Math.min(1, fraction)) * 100);
-    const texts = DOWNLOAD_TEXTS[state];
-    if (this.zh) this.zh.string = texts.zh(pct);
-    if (this.en) this.en.string = texts.en(pct);
+    if (this.zh) this.zh.string = line.zh;
+    if (this.en) this.en.string = line.en;
   }
 
   onClickRetry(): void {

@@ -15,13 +15,13 @@ import { gm } from "../../core/GameManager";
 import { hairMaskPath, pngManager } from "../../png/pngManager";
 import { loadTexturesSettled, openTexturesBundle } from "../../ui/textures";
 import { putGameManager } from "../canvasGm";
+import { BAR_TARGET, coverFigure } from "./coverFigure";
 import type { downloadNotice } from "./downloadNotice";
 
 /** The room's icon folders below "room/item/", in tab order. */
 export const ROOM_FOLDERS = ["1bg", "2sticker", "3letters", "4furniture", "5bubble"] as const;
 
 const BAR_SECONDS = 5;
-const BAR_TARGET = 0.95;
 const FINISH_SECONDS = 0.2;
 const WAIT_SECONDS = 1.5;
 const WAIT_MORE_SECONDS = 0.1;
@@ -125,20 +125,22 @@ export class loading extends Component {
     });
   }
 
-  /** The bar follows the downloads the visit waits for; the line tells how all of them are going. */
+  /** The bar follows the downloads the visit waits for, and the line repeats its figure (coverFigure). */
   private showDownloads(): void {
     const downloads = packageDownloads();
-    const names = downloads.names;
-    if (this.waitingFor.length > 0 && this.spProgress && !this.switching) {
-      const f = BAR_TARGET * downloads.fraction(this.waitingFor);
-      this.spProgress.fillRange = Math.max(this.spProgress.fillRange, f);
-    }
-    const pending = names.filter((n) => !downloads.isReady(n));
+    const waiting = this.waitingFor.length > 0;
     // The line speaks of what this visit waits for when it waits, else of the rest still coming.
-    const shown = this.waitingFor.length > 0 ? this.waitingFor : pending;
+    const shown = waiting ? this.waitingFor : downloads.names.filter((n) => !downloads.isReady(n));
+    const cover = coverFigure({
+      fill: this.spProgress?.fillRange ?? 0,
+      // Once switching, the bar runs to its end on its own.
+      waited: waiting && !this.switching ? downloads.fraction(this.waitingFor) : null,
+      state: shown.length > 0 ? downloads.state(shown) : null,
+    });
+    if (this.spProgress) this.spProgress.fillRange = cover.fill;
     // The line speaks the language the logo shows.
     const zh = this.logo?.getChildByName("zh")?.active !== false;
-    this.notice?.show(shown.length > 0 ? downloads.state(shown) : null, downloads.fraction(shown), zh);
+    this.notice?.show(cover.line, zh);
   }
 
   /** The background covers the screen; logo and bar keep their places on it, inside the screen. */

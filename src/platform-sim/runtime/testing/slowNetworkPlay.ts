@@ -64,7 +64,9 @@ export function describeSlowNetworkPlay(channel: RuntimeChannel): void {
       await d.until(`g.sceneName === "loading"`);
       await d.wait(2);
       expect(d.read<string>("g.sceneName")).toBe("loading");
-      expect(d.read<string | null>(LINE_TEXT)).toMatch(/^(正在下载|Downloading) \d+%$/);
+      // One figure on the cover: the line says the bar's.
+      const [fill, text] = d.read<[number, string | null]>(`[${BAR}, ${LINE_TEXT}]`);
+      expect(text).toMatch(new RegExp(`^(正在下载|Downloading) ${Math.floor(fill * 100 + 1e-9)}%$`));
       const before = d.read<number>(BAR);
       await d.wait(1);
       expect(d.read<number>(BAR)).toBeGreaterThan(before);
