@@ -1,8 +1,9 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { readSettingsFile, resolveChannelSettings } from "./channelSettings.mjs";
+import { buildChannelPackage } from "./miniGameBuild.mjs";
 import { checkBudget, formatSizeTable, packageSizes } from "./packageSize.mjs";
 import { subpackageFaults } from "./subpackageLayout.mjs";
 
@@ -109,4 +110,42 @@ describe("subpackage limits", () => {
     expect(got).toHaveLength(faults.length);
     for (const [i, f] of faults.entries()) expect(got[i]).toMatch(f);
   });
+});
+
+/** Where the content server would be: the package tests need only its address. */
+const SERVER = "https://content.test/rosalune/";
+
+describe("the room's pictures", () => {
+  const out = mkdtempSync(path.join(tmpdir(), "pkg-room-"));
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  // Only the WeChat game offers the room: every other package carries none of its pictures, in no layout.
+  it.each([
+    ["wx", true, ["game", "room", "audio"]],
+    ["tt", false, ["game", "audio"]],
+    ["qq", false, ["game", "audio"]],
+    ["oppo", false, ["game", "audio"]],
+    ["vivo", false, ["game", "audio"]],
+  ])(
+    "%s: room pictures %s, subpackages %j",
+    async (channel, room, names) => {
+      for (const subpackages of [true, false]) {
+        const dir = path.join(out, `${channel}-${subpackages}`);
+        const b = await buildChannelPackage({
+          channel,
+          outDir: dir,
+          options: { "server-path": SERVER },
+          subpackages,
+        });
+        const manifest = JSON.parse(
+          readFileSync(path.join(dir, "content/bundles/textures/manifest.json"), "utf8"),
+        );
+        const roomAssets = Object.keys(manifest.assets).filter((p) => p.startsWith("room/"));
+        expect(roomAssets.length > 0).toBe(room);
+        expect(existsSync(path.join(dir, "content/bundles/textures/sub-room"))).toBe(room && subpackages);
+        expect(b.sizes.subpackages.map((s) => s.name)).toEqual(subpackages ? names : []);
+      }
+    },
+    60_000,
+  );
 });

@@ -5,12 +5,13 @@ import path from "node:path";
 import { build } from "vite";
 import { contentDir as defaultContentDir, repoRoot } from "./paths.mjs";
 import {
+  channelLayout,
   gameSubpackages,
   packagedFile,
   projectSubpackages,
-  SUBPACKAGES,
   subpackageOf,
   subpackagesField,
+  unpackagedTextureFolders,
   writeSubpackageEntries,
 } from "./subpackageLayout.mjs";
 import { gameDefines } from "./viteGame.mjs";
@@ -73,17 +74,19 @@ function writeJson(file, value) {
 
 /**
  * The packaged bundles: all of "textures" but the promotion art (its pages are its own, one folder's
- * pictures share pages), and of "resources" only what a server channel reads from it. The atlas pages keep
+ * pictures share pages) and what the channel never shows (`leftOut`, top folders), and of "resources"
+ * only what a server channel reads from it. The atlas pages keep
  * the pictures' palettes, so they weigh less than one file per picture against the main-package budget.
  */
-function copyBundles(contentDir, outDir, layout) {
+function copyBundles(contentDir, outDir, layout, leftOut) {
   const from = path.join(contentDir, "bundles");
   const to = path.join(outDir, "content", "bundles");
   const textures = path.join(from, "textures");
   if (!existsSync(path.join(textures, "manifest.json")))
     throw new Error(`${from} has no textures bundle: run npm run content first`);
   const place = (bundle) => (p, file) => packagedFile(subpackageOf(layout, bundle, p), file);
-  copyAssets(textures, path.join(to, "textures"), (p) => !UNPACKAGED_TEXTURES.test(p), place("textures"));
+  const keep = (p) => !UNPACKAGED_TEXTURES.test(p) && !leftOut.includes(p.split("/")[0]);
+  copyAssets(textures, path.join(to, "textures"), keep, place("textures"));
   copyAssets(
     path.join(from, "resources"),
     path.join(to, "resources"),
@@ -150,7 +153,8 @@ function projectFiles(channel, settings, outDir, layout) {
 /**
  * Builds `channel`'s package into outDir and its content server tree into serverDir. `settings` are the
  * channel's resolved settings (see channelSettings.mjs). `subpackages` false puts everything in the
- * main package (what the start-up bench compares with).
+ * main package (what the start-up bench compares with); either way the package carries only what the
+ * channel shows.
  */
 export async function buildMiniGamePackage({
   channel,
@@ -166,10 +170,10 @@ export async function buildMiniGamePackage({
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   const { script } = MINI_GAME_CHANNELS[channel];
-  const layout = subpackages ? SUBPACKAGES : [];
+  const layout = subpackages ? channelLayout(channel) : [];
   const game = { ...settings.game, subpackages: gameSubpackages(layout) };
   await buildScript({ channel, testSurface, settings: game, outDir, file: script, logLevel });
-  copyBundles(contentDir, outDir, layout);
+  copyBundles(contentDir, outDir, layout, unpackagedTextureFolders(channel));
   writeSubpackageEntries(layout, outDir, script);
   projectFiles(channel, settings, outDir, layout);
   rmSync(serverDir, { recursive: true, force: true });

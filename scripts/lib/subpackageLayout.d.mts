@@ -6,6 +6,8 @@ export interface SubpackageSpec {
   folders: string[];
 }
 export declare const SUBPACKAGES: readonly SubpackageSpec[];
+export declare function unpackagedTextureFolders(channel: string): string[];
+export declare function channelLayout(channel: string): SubpackageSpec[];
 export declare const START_UP_BUDGET: number;
 export declare const PACKAGE_LIMITS: Readonly<Record<string, { main: number; each: number; total: number }>>;
 export declare function subpackagesField(channel: string): string;

@@ -6,6 +6,7 @@
 // grouped by the scene that needs it and downloaded while the loading scene plays.
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import { ROOM_CHANNELS } from "../../src/game/core/roomChannels.mjs";
 
 /**
  * A layout is a list of subpackages (SUBPACKAGES, or none: everything in the main package).
@@ -17,6 +18,17 @@ export const SUBPACKAGES = Object.freeze([
   { name: "room", bundle: "textures", folders: ["room"] },
   { name: "audio", bundle: "resources", folders: ["audio"] },
 ]);
+
+/** Top folders of the "textures" bundle a channel's package leaves out: the room's where it has none. */
+export function unpackagedTextureFolders(channel) {
+  return ROOM_CHANNELS.includes(channel) ? [] : ["room"];
+}
+
+/** The channel's subpackages: SUBPACKAGES but those whose every folder its package leaves out. */
+export function channelLayout(channel) {
+  const left = unpackagedTextureFolders(channel);
+  return SUBPACKAGES.filter((s) => s.bundle !== "textures" || !s.folders.every((f) => left.includes(f)));
+}
 
 /** Our own goal for the main package, after the platform's compile: what a 300 KB/s player waits for. */
 export const START_UP_BUDGET = 1024 * 1024;

@@ -11,6 +11,7 @@ import {
 } from "../../../engine";
 import type { girl as Girl } from "../../character/girl";
 import type { wipeTarget as WipeTarget } from "../../character/wipeTarget";
+import { hasRoom } from "../../core/channels";
 import { type GameManager, gm } from "../../core/GameManager";
 import { PrivacyChannel, privacyChannelFor } from "../../privacy";
 import { putGameManager } from "../canvasGm";
@@ -46,11 +47,6 @@ export const CHANNEL_NODES: readonly { path: string; shownOn: ShownOn }[] = [
   { path: "UI/buttons/PrivacyApk", shownOn: (c, s) => huawei(c, s) && !consentPanelRuns(c, s) },
   { path: "UI/buttons/btnClear", shownOn: huawei },
 ];
-
-/** Only the WeChat build offers the room. */
-export function hasRoom(channel: string): boolean {
-  return channel === "wx";
-}
 
 /** The descendant of `root` named `name`, depth first. */
 function findDescendant(root: Node, name: string): Node | null {
