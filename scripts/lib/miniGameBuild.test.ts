@@ -119,7 +119,7 @@ describe("the room's pictures", () => {
   const out = mkdtempSync(path.join(tmpdir(), "pkg-room-"));
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
-  // Only the WeChat game offers the room: every other package carries none of its pictures, in no layout.
+  // Only the WeChat game offers the room: every other package carries none of its pictures.
   it.each([
     ["wx", true, ["game", "room", "audio"]],
     ["tt", false, ["game", "audio"]],
@@ -129,22 +129,13 @@ describe("the room's pictures", () => {
   ])(
     "%s: room pictures %s, subpackages %j",
     async (channel, room, names) => {
-      for (const subpackages of [true, false]) {
-        const dir = path.join(out, `${channel}-${subpackages}`);
-        const b = await buildChannelPackage({
-          channel,
-          outDir: dir,
-          options: { "server-path": SERVER },
-          subpackages,
-        });
-        const manifest = JSON.parse(
-          readFileSync(path.join(dir, "content/bundles/textures/manifest.json"), "utf8"),
-        );
-        const roomAssets = Object.keys(manifest.assets).filter((p) => p.startsWith("room/"));
-        expect(roomAssets.length > 0).toBe(room);
-        expect(existsSync(path.join(dir, "content/bundles/textures/sub-room"))).toBe(room && subpackages);
-        expect(b.sizes.subpackages.map((s) => s.name)).toEqual(subpackages ? names : []);
-      }
+      const dir = path.join(out, channel);
+      const b = await buildChannelPackage({ channel, outDir: dir, options: { "server-path": SERVER } });
+      const textures = path.join(dir, "content/bundles/textures");
+      const manifest = JSON.parse(readFileSync(path.join(textures, "manifest.json"), "utf8"));
+      expect(Object.keys(manifest.assets).some((p) => p.startsWith("room/"))).toBe(room);
+      expect(existsSync(path.join(textures, "sub-room"))).toBe(room);
+      expect(b.sizes.subpackages.map((s) => s.name)).toEqual(names);
     },
     60_000,
   );

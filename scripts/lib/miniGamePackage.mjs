@@ -152,9 +152,9 @@ function projectFiles(channel, settings, outDir, layout) {
 
 /**
  * Builds `channel`'s package into outDir and its content server tree into serverDir. `settings` are the
- * channel's resolved settings (see channelSettings.mjs). `subpackages` false puts everything in the
- * main package (what the start-up bench compares with); either way the package carries only what the
- * channel shows.
+ * channel's resolved settings (see channelSettings.mjs). `subpackages` false builds the package as it was
+ * before subpackages, everything in the main package and the room's pictures on every channel (what the
+ * start-up bench compares with); with them a package carries only what its channel shows.
  */
 export async function buildMiniGamePackage({
   channel,
@@ -173,7 +173,7 @@ export async function buildMiniGamePackage({
   const layout = subpackages ? channelLayout(channel) : [];
   const game = { ...settings.game, subpackages: gameSubpackages(layout) };
   await buildScript({ channel, testSurface, settings: game, outDir, file: script, logLevel });
-  copyBundles(contentDir, outDir, layout, unpackagedTextureFolders(channel));
+  copyBundles(contentDir, outDir, layout, subpackages ? unpackagedTextureFolders(channel) : []);
   writeSubpackageEntries(layout, outDir, script);
   projectFiles(channel, settings, outDir, layout);
   rmSync(serverDir, { recursive: true, force: true });
