@@ -62,14 +62,15 @@ export function describeSlowNetworkPlay(channel: RuntimeChannel): void {
       expect(r.subpackages.loaded.has(sub)).toBe(false);
       await d.tap(button);
       await d.until(`g.sceneName === "loading"`);
-      await d.wait(2);
+      // Early in the wait: where a channel has no room, the play scene's pictures come soon after home.
+      await d.wait(0.5);
       expect(d.read<string>("g.sceneName")).toBe("loading");
+      expect(r.subpackages.loaded.has(sub)).toBe(false);
       // One figure on the cover: the line says the bar's.
       const [fill, text] = d.read<[number, string | null]>(`[${BAR}, ${LINE_TEXT}]`);
       expect(text).toMatch(new RegExp(`^(正在下载|Downloading) ${Math.floor(fill * 100 + 1e-9)}%$`));
-      const before = d.read<number>(BAR);
-      await d.wait(1);
-      expect(d.read<number>(BAR)).toBeGreaterThan(before);
+      await d.wait(0.5);
+      expect(d.read<number>(BAR)).toBeGreaterThan(fill);
       await r.screenshot(path.join(shots, `loading-slow-${scene}.png`));
       await d.until(`g.sceneName === "${scene}"`, 120);
       expect(r.subpackages.loaded.has(sub)).toBe(true);
