@@ -14,8 +14,10 @@ export declare function buildChannelPackage(options: {
   outDir?: string;
   options?: Record<string, unknown>;
   log?: (line: string) => void;
-  /** The main package's budget in bytes (default: the platforms' 4 MB). */
+  /** The main package's budget in bytes (default: our start-up budget with subpackages, the platform's without). */
   budget?: number;
+  /** false: everything in the main package. */
+  subpackages?: boolean;
 }): Promise<{
   outDir: string;
   serverDir: string;

@@ -6,6 +6,7 @@ import { buildMiniGamePackage, MAIN_PACKAGE_BUDGET, packageRoot } from "./miniGa
 import { checkBudget, formatSizeTable, packageSizes } from "./packageSize.mjs";
 import { repoRoot } from "./paths.mjs";
 import { defaultOutDir } from "./servers.mjs";
+import { START_UP_BUDGET, subpackageFaults } from "./subpackageLayout.mjs";
 import { compileWxPackage } from "./wxCompile.mjs";
 
 /**
@@ -25,8 +26,9 @@ function platformCompile(channel, out, log) {
 /**
  * Builds `channel`'s package (dist/<channel>/, or dist/<channel>-test/ with the test surface) and its
  * server tree beside it (<outDir>-server/). Prints the size table; throws when the main package (on WeChat:
- * as WeChat's compile leaves it, in <outDir>-compiled/) is over budget and, for a release build, when
- * placeholders are left in its settings (before building anything).
+ * as WeChat's compile leaves it, in <outDir>-compiled/) is over budget (our start-up budget with
+ * subpackages, the platform's without), when a subpackage is over its platform's limits and, for a release
+ * build, when placeholders are left in its settings (before building anything).
  */
 export async function buildChannelPackage({
   channel,
@@ -34,19 +36,29 @@ export async function buildChannelPackage({
   outDir,
   options = {},
   log = () => {},
-  budget = MAIN_PACKAGE_BUDGET,
+  subpackages = true,
+  budget = subpackages ? START_UP_BUDGET : MAIN_PACKAGE_BUDGET,
 }) {
   const settings = resolveChannelSettings(channel, options);
   if (!testSurface) refusePlaceholders(channel, settings.placeholders);
   const out = path.resolve(repoRoot, outDir ?? defaultOutDir(channel, testSurface));
   const serverDir = `${out}-server`;
-  await buildMiniGamePackage({ channel, settings, testSurface, outDir: out, serverDir });
-  const sizes = packageSizes(packageRoot(channel, out), [], budget);
+  const built = await buildMiniGamePackage({
+    channel,
+    settings,
+    testSurface,
+    outDir: out,
+    serverDir,
+    subpackages,
+  });
+  const sizes = packageSizes(packageRoot(channel, out), built.subpackages, budget);
   log(formatSizeTable(channel, sizes));
   const compiled = platformCompile(channel, out, log);
-  const compiledSizes = compiled && packageSizes(compiled.dir, [], budget);
+  const compiledSizes = compiled && packageSizes(compiled.dir, built.subpackages, budget);
   if (compiledSizes) log(formatSizeTable(`${channel} after WeChat's compile`, compiledSizes));
   checkBudget(channel, compiledSizes ?? sizes);
+  const faults = subpackageFaults(channel, compiledSizes ?? sizes);
+  if (faults.length > 0) throw new Error(`${channel}: ${faults.join("; ")}`);
   return {
     outDir: out,
     serverDir,

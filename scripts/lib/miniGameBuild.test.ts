@@ -1,10 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { readSettingsFile, resolveChannelSettings } from "./channelSettings.mjs";
 import { buildChannelPackage } from "./miniGameBuild.mjs";
 import { checkBudget, formatSizeTable, packageSizes } from "./packageSize.mjs";
+import { subpackageFaults } from "./subpackageLayout.mjs";
 
 describe("channel settings", () => {
   const file = readSettingsFile();
@@ -107,4 +108,61 @@ describe("package sizes", () => {
     const r = packageSizes(dir, [], 6000);
     expect(() => checkBudget("wx", r)).toThrow(/over its budget[\s\S]*room\/item\/b\.png[\s\S]*game\.js/);
   });
+});
+
+describe("subpackage limits", () => {
+  const MB = 1024 * 1024;
+  const sizes = (main: number, subs: number[]) => ({
+    parts: [],
+    largest: [],
+    budget: 4 * MB,
+    over: false,
+    mainTotal: main * MB,
+    subpackages: subs.map((size, i) => ({ name: `s${i}`, size: size * MB })),
+  });
+  it.each([
+    ["within every limit", "wx", sizes(1, [3, 3]), []],
+    [
+      "a WeChat subpackage past 4 MB",
+      "wx",
+      sizes(1, [4.5]),
+      [/subpackage "s0" is 4608\.0 KB, over 4096\.0 KB/],
+    ],
+    ["vivo's 8 MB in all", "vivo", sizes(1, [3.5, 3.8]), [/whole package is 8499\.2 KB, over 8192\.0 KB/]],
+    ["Toutiao takes a 6 MB subpackage", "tt", sizes(1, [6]), []],
+    ["a main package past 4 MB", "oppo", sizes(4.2, []), [/main package is 4300\.8 KB/]],
+  ] as const)("%s", (_what, channel, s, faults) => {
+    const got = subpackageFaults(channel, s);
+    expect(got).toHaveLength(faults.length);
+    for (const [i, f] of faults.entries()) expect(got[i]).toMatch(f);
+  });
+});
+
+/** Where the content server would be: the package tests need only its address. */
+const SERVER = "https://content.test/rosalune/";
+
+describe("the room's pictures", () => {
+  const out = mkdtempSync(path.join(tmpdir(), "pkg-room-"));
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  // Only the WeChat game offers the room: every other package carries none of its pictures.
+  it.each([
+    ["wx", true, ["game", "room", "audio"]],
+    ["tt", false, ["game", "audio"]],
+    ["qq", false, ["game", "audio"]],
+    ["oppo", false, ["game", "audio"]],
+    ["vivo", false, ["game", "audio"]],
+  ])(
+    "%s: room pictures %s, subpackages %j",
+    async (channel, room, names) => {
+      const dir = path.join(out, channel);
+      const b = await buildChannelPackage({ channel, outDir: dir, options: { "server-path": SERVER } });
+      const textures = path.join(dir, "content/bundles/textures");
+      const manifest = JSON.parse(readFileSync(path.join(textures, "manifest.json"), "utf8"));
+      expect(Object.keys(manifest.assets).some((p) => p.startsWith("room/"))).toBe(room);
+      expect(existsSync(path.join(textures, "sub-room"))).toBe(room);
+      expect(b.sizes.subpackages.map((s) => s.name)).toEqual(names);
+    },
+    60_000,
+  );
 });

@@ -5,6 +5,16 @@ import path from "node:path";
 import { build } from "vite";
 import { contentDir as defaultContentDir, repoRoot } from "./paths.mjs";
 import { QUICK_LAYOUT, writeQuickGameProject } from "./quickGameProject.mjs";
+import {
+  channelLayout,
+  gameSubpackages,
+  packagedFile,
+  projectSubpackages,
+  subpackageOf,
+  subpackagesField,
+  unpackagedTextureFolders,
+  writeSubpackageEntries,
+} from "./subpackageLayout.mjs";
 import { gameDefines } from "./viteGame.mjs";
 
 /**
@@ -80,40 +90,59 @@ function writeJson(file, value) {
 
 /**
  * The packaged bundles: all of "textures" but the promotion art (its pages are its own, one folder's
- * pictures share pages), and of "resources" only what a server channel reads from it. The atlas pages keep
+ * pictures share pages) and what the channel never shows (`leftOut`, top folders), and of "resources"
+ * only what a server channel reads from it. The atlas pages keep
  * the pictures' palettes, so they weigh less than one file per picture against the main-package budget.
  */
-function copyBundles(contentDir, outDir) {
+function copyBundles(contentDir, outDir, layout, leftOut) {
   const from = path.join(contentDir, "bundles");
   const to = path.join(outDir, "content", "bundles");
   const textures = path.join(from, "textures");
   if (!existsSync(path.join(textures, "manifest.json")))
     throw new Error(`${from} has no textures bundle: run npm run content first`);
-  copyAssets(textures, path.join(to, "textures"), (p) => !UNPACKAGED_TEXTURES.test(p));
-  copyAssets(path.join(from, "resources"), path.join(to, "resources"), (p) => PACKAGED_RESOURCES.test(p));
+  const place = (bundle) => (p, file) => packagedFile(subpackageOf(layout, bundle, p), file);
+  const keep = (p) => !UNPACKAGED_TEXTURES.test(p) && !leftOut.includes(p.split("/")[0]);
+  copyAssets(textures, path.join(to, "textures"), keep, place("textures"));
+  copyAssets(
+    path.join(from, "resources"),
+    path.join(to, "resources"),
+    (p) => PACKAGED_RESOURCES.test(p),
+    place("resources"),
+  );
 }
 
-/** Copies the assets of a bundle that `keep` accepts, with a manifest that lists only those. */
-function copyAssets(fromDir, toDir, keep) {
+/**
+ * Copies the assets of a bundle that `keep` accepts, with a manifest that lists only those; `place`
+ * says where an asset's file goes (a subpackage's folder, or where it was).
+ */
+function copyAssets(fromDir, toDir, keep, place) {
   const manifest = readJson(path.join(fromDir, "manifest.json"));
-  const assets = Object.fromEntries(Object.entries(manifest.assets).filter(([p]) => keep(p)));
+  const assets = Object.fromEntries(
+    Object.entries(manifest.assets)
+      .filter(([p]) => keep(p))
+      .map(([p, entry]) => [p, { ...entry, file: place(p, entry.file) }]),
+  );
   // Atlas entries share their page file: copy each file once.
-  for (const file of new Set(Object.values(assets).map((entry) => entry.file))) {
-    const dest = path.join(toDir, file);
+  const files = new Map(Object.entries(manifest.assets).map(([p, e]) => [assets[p]?.file, e.file]));
+  files.delete(undefined);
+  for (const [to, from] of files) {
+    const dest = path.join(toDir, to);
     mkdirSync(path.dirname(dest), { recursive: true });
-    copyFileSync(path.join(fromDir, file), dest);
+    copyFileSync(path.join(fromDir, from), dest);
   }
   writeFileSync(path.join(toDir, "manifest.json"), JSON.stringify({ ...manifest, assets }));
 }
 
-function projectFiles(channel, settings, outDir, testSurface) {
+function projectFiles(channel, settings, outDir, testSurface, layout) {
   const { kind } = MINI_GAME_CHANNELS[channel];
   const pkg = settings.package;
+  const subpackages = layout.length > 0 ? { [subpackagesField(channel)]: projectSubpackages(layout) } : {};
   if (kind === "game") {
     writeJson(path.join(outDir, "game.json"), {
       deviceOrientation: "portrait",
       showStatusBar: false,
       networkTimeout: { request: 10000, connectSocket: 10000, uploadFile: 10000, downloadFile: 10000 },
+      ...subpackages,
     });
     writeJson(path.join(outDir, "project.config.json"), {
       compileType: "game",
@@ -124,13 +153,15 @@ function projectFiles(channel, settings, outDir, testSurface) {
     });
   } else {
     const iconFile = path.join(repoRoot, pkg.icon);
-    writeQuickGameProject({ channel, pkg, outDir, iconFile, testSurface });
+    writeQuickGameProject({ channel, pkg, outDir, iconFile, testSurface, subpackages });
   }
 }
 
 /**
  * Builds `channel`'s package into outDir and its content server tree into serverDir. `settings` are the
- * channel's resolved settings (see channelSettings.mjs). Returns the size report of the main package.
+ * channel's resolved settings (see channelSettings.mjs). `subpackages` false builds the package as it was
+ * before subpackages, everything in the main package and the room's pictures on every channel (what the
+ * start-up bench compares with); with them a package carries only what its channel shows.
  */
 export async function buildMiniGamePackage({
   channel,
@@ -140,16 +171,20 @@ export async function buildMiniGamePackage({
   serverDir,
   contentDir = defaultContentDir,
   logLevel = "warn",
+  subpackages = true,
 }) {
   if (!isMiniGameChannel(channel)) throw new Error(`"${channel}" is not a mini-game channel`);
   rmSync(outDir, { recursive: true, force: true });
   mkdirSync(outDir, { recursive: true });
   const { script } = MINI_GAME_CHANNELS[channel];
   const root = packageRoot(channel, outDir);
-  await buildScript({ channel, testSurface, settings: settings.game, outDir: root, file: script, logLevel });
-  copyBundles(contentDir, root);
-  projectFiles(channel, settings, outDir, testSurface);
+  const layout = subpackages ? channelLayout(channel) : [];
+  const game = { ...settings.game, subpackages: gameSubpackages(layout) };
+  await buildScript({ channel, testSurface, settings: game, outDir: root, file: script, logLevel });
+  copyBundles(contentDir, root, layout, subpackages ? unpackagedTextureFolders(channel) : []);
+  writeSubpackageEntries(layout, root, script);
+  projectFiles(channel, settings, outDir, testSurface, layout);
   rmSync(serverDir, { recursive: true, force: true });
   cpSync(path.join(contentDir, "server"), serverDir, { recursive: true });
-  return { outDir, serverDir };
+  return { outDir, serverDir, subpackages: projectSubpackages(layout) };
 }

@@ -7,4 +7,6 @@ export declare function writeQuickGameProject(options: {
   outDir: string;
   iconFile: string;
   testSurface?: boolean;
+  /** The manifest's subpackage field, as the build lays the subpackages out. */
+  subpackages?: Record<string, unknown>;
 }): void;

@@ -76,10 +76,10 @@ function vivoProject(pkg) {
 }
 
 /** Writes the quick game's manifest, icon and (vivo) project file into outDir; refuses a non-square icon. */
-export function writeQuickGameProject({ channel, pkg, outDir, iconFile, testSurface }) {
+export function writeQuickGameProject({ channel, pkg, outDir, iconFile, testSurface, subpackages = {} }) {
   checkSquareIcon(iconFile);
   const root = path.join(outDir, QUICK_LAYOUT[channel].root);
-  writeJson(path.join(root, "manifest.json"), manifest(channel, pkg, testSurface));
+  writeJson(path.join(root, "manifest.json"), { ...manifest(channel, pkg, testSurface), ...subpackages });
   const icon = path.join(root, QUICK_LAYOUT[channel].icon.slice(1));
   mkdirSync(path.dirname(icon), { recursive: true });
   copyFileSync(iconFile, icon);

@@ -49,4 +49,9 @@ export interface PlatformBackend {
   readText(url: string): Promise<string>;
   /** Offers bytes as a file download; true when the offer was made. Absent where there is none. */
   offerDownload?(name: string, data: Uint8Array, type: string): boolean;
+  /**
+   * Downloads one of the package's subpackages (mini-game runtimes only): resolves once its files are
+   * there, rejects with the runtime's message; `onProgress` gets the bytes so far and the bytes expected.
+   */
+  loadSubpackage?(name: string, onProgress: (received: number, total: number) => void): Promise<void>;
 }

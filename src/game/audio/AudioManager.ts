@@ -1,6 +1,7 @@
 import { AudioClip, audioEngine, Component, director, loadBundle, registerComponent } from "../../engine";
 import type { AudioManagerLike } from "../core/audio";
 import { errorJson } from "../core/catalogue";
+import { packageDownloads } from "../core/downloads/gameDownloads";
 import { gm } from "../core/GameManager";
 
 /** Where the music lives in the "resources" bundle. */
@@ -40,8 +41,13 @@ export class AudioManager extends Component implements AudioManagerLike {
     if (gm.audioManager === this) gm.audioManager = null;
   }
 
+  /** The clip from the "resources" bundle, once the subpackage that carries it (if any) has come. */
   private loadBgm(): void {
-    loadBundle("resources")
+    const downloads = packageDownloads();
+    const sub = downloads.holding("resources", BGM_PATH);
+    downloads
+      .whenReady(sub ? [sub] : [])
+      .then(() => loadBundle("resources"))
       .then((bundle) => bundle.load(BGM_PATH, AudioClip))
       .then(
         (clip) => {

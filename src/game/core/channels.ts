@@ -1,4 +1,6 @@
 import { hasOwn } from "../../engine/platform/es2017";
+import { ROOM_CHANNELS } from "./roomChannels.mjs";
+
 /** Channel codes of the builds (the game manager's `channel`). */
 export const CHANNEL_CODES = [
   "wx",
@@ -83,4 +85,9 @@ export function hasSubpackages(channel: string): boolean {
 /** Channels whose Android managers keep `interClosedTime` set from the host (`SetIntVideoShowTime`). */
 export function setsIntVideoShowTime(channel: string): boolean {
   return channel === "googleapk" || channel === "233apk" || channel === "vivoapk";
+}
+
+/** Only these channels offer the room; their packages alone carry its pictures. */
+export function hasRoom(channel: string): boolean {
+  return ROOM_CHANNELS.includes(channel);
 }

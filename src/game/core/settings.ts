@@ -55,6 +55,8 @@ export interface BuildSettings
   /** The game's name in every text that names it, and its English title. */
   gameName: string;
   englishName: string;
+  /** The package's subpackages: which bundle folders each carries (absent or empty: all in main). */
+  subpackages?: { name: string; bundle: string; folders: string[] }[];
 }
 
 type StudioText = "feedbackRows" | "rightsHolder" | "registrationNumber" | "gameName" | "englishName";
@@ -93,6 +95,7 @@ export function settingsFor(channel: string, subChannel: string = DEFAULT_SETTIN
       registrationNumber: _n,
       gameName: _g,
       englishName: _e,
+      subpackages: _s,
       ...game
     } = built;
     return {

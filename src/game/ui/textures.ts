@@ -41,15 +41,17 @@ export function loadedWhenChosen(path: string): boolean {
 }
 
 /**
- * Loads every picture of the bundle but those loaded when chosen, each on its own: one that fails, or has not come within `seconds`,
- * costs that picture only (reported through `onMissing`; it shows empty). Resolves with the missing paths.
+ * Loads every picture of the bundle that `keep` accepts but those loaded when chosen, each on its own: one
+ * that fails, or has not come within `seconds`, costs that picture only (reported through `onMissing`; it
+ * shows empty). Resolves with the missing paths.
  */
 export function loadTexturesSettled(
   b: Bundle,
   onMissing: (path: string, err: unknown) => void,
   seconds = TEXTURES_WAIT_SECONDS,
+  keep: (path: string) => boolean = () => true,
 ): Promise<string[]> {
-  const list = b.paths().filter((p) => b.info(p)?.type === "image" && !loadedWhenChosen(p));
+  const list = b.paths().filter((p) => b.info(p)?.type === "image" && !loadedWhenChosen(p) && keep(p));
   const missing: string[] = [];
   const settled = new Set<string>();
   return new Promise((resolve) => {

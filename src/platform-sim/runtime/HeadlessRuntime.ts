@@ -8,14 +8,16 @@ import { QgSimulator, QqSimulator, TtSimulator, WxSimulator } from "../miniGame"
 import { type AlbumEntry, MiniGameMedia, type SimFileSystemManager, SimPlan } from "../miniGameMedia";
 import { ContentServer } from "./contentServer";
 import { removeNewerBuiltIns } from "./es2017Context";
+import { NetworkLink, type NetworkProfile } from "./networkLink";
 import { PackageFiles } from "./packageFiles";
 import { PACKAGE_LAYOUT } from "./packageLayout";
 import { Pending } from "./pending";
 import { RecordingAudio } from "./recordingAudio";
 import { RuntimeCanvases } from "./runtimeCanvas";
 import { RuntimeModules } from "./runtimeModules";
-import { createRequest } from "./runtimeNetwork";
+import { createRequest, type Deliver } from "./runtimeNetwork";
 import { RuntimeStorage } from "./runtimeStorage";
+import { type PackageLayout, RuntimeSubpackages, readPackageLayout } from "./runtimeSubpackages";
 import { RuntimeTouches, type TouchKind } from "./runtimeTouches";
 import { runtimeVersion, withoutNewerCalls } from "./runtimeVersion";
 import { VirtualClock } from "./virtualClock";
@@ -49,6 +51,11 @@ export interface HeadlessRuntimeOptions {
   es2017?: boolean;
   /** The query of the share card the game is opened from (mini-game channels with share cards). */
   launchQuery?: Record<string, string>;
+  /**
+   * The player's connection: the main package, each subpackage and each content-server request share it
+   * on the virtual clock (NETWORKS). Without one everything arrives at once.
+   */
+  network?: NetworkProfile;
 }
 
 const GLOBAL_OF: Record<RuntimeChannel, "wx" | "tt" | "qq" | "qg"> = {
@@ -108,11 +115,19 @@ export class HeadlessRuntime {
   /** Errors nobody caught: thrown from a timer, a frame, a runtime callback. */
   readonly errors: unknown[] = [];
   readonly logs: string[] = [];
+  /** The modelled connection, or null when everything arrives at once. */
+  readonly link: NetworkLink | null;
+  /** The package's subpackages, their downloads and faults. */
+  readonly subpackages: RuntimeSubpackages;
+  /** Virtual time the package's script started at (after the main package's download). */
+  startedAt: number | null = null;
   /** Where the runtime's own files are (the user folder, temporary files). */
   readonly tempDir: string;
   /** The folder the runtime loads as its package (vivo: the project's src/). */
   readonly packageRoot: string;
   private readonly ownsTempDir: boolean;
+  /** The package's scripts run so far, each once (created with the first). */
+  private modules: RuntimeModules | null = null;
 
   private constructor(
     readonly options: HeadlessRuntimeOptions,
@@ -126,6 +141,23 @@ export class HeadlessRuntime {
     this.tempDir = options.after?.tempDir ?? mkdtempSync(path.join(tmpdir(), `runtime-${channel}-`));
     this.packageRoot = path.join(options.packageDir, PACKAGE_LAYOUT[channel].root);
     this.files = new PackageFiles(this.packageRoot, this.tempDir);
+    this.link = options.network ? new NetworkLink(options.network, this.clock) : null;
+    const root = this.packageRoot;
+    this.subpackages = new RuntimeSubpackages(readPackageLayout(root), {
+      clock: this.clock,
+      link: this.link,
+      okMsg: channel === "tt" ? "loadSubpackage: ok" : "loadSubpackage:ok",
+      runScript: (rel) => {
+        try {
+          this.runModule(rel);
+        } catch {
+          // Kept in errors.
+        }
+      },
+      entry: path.basename(PACKAGE_LAYOUT[channel].script),
+    });
+    this.files.locked = (file) =>
+      this.subpackages.locked(path.relative(root, file).split(path.sep).join("/"));
     const { width, height, pixelRatio } = this.window;
     const systemInfo = {
       ...runtimeVersion(channel, options.version),
@@ -161,11 +193,13 @@ export class HeadlessRuntime {
       if (!res.ok) throw new Error(`HTTP ${res.status}`);
       return new Uint8Array(await res.arrayBuffer());
     };
+    const deliver = this.deliver;
     this.canvases = new RuntimeCanvases({
       files: this.files,
       tempPath: (ext) => simMedia.newTempPath(ext),
       pending: this.pending,
       fetchBytes,
+      deliver,
     });
     const api: Record<string, unknown> = withoutNewerCalls(channel, options.version, {
       ...bound(this.sim),
@@ -182,9 +216,11 @@ export class HeadlessRuntime {
         plan: this.plan,
         pending: this.pending,
         toGame: (b) => this.toGame(b),
+        deliver,
       }),
       getFileSystemManager: () => this.fileSystemManager(simMedia),
       getProvider: () => (channel === "vivo" ? "vivo" : channel === "oppo" ? "OPPO" : ""),
+      loadSubpackage: this.subpackages.load,
     });
     const guard =
       <A extends unknown[]>(fn: (...a: A) => void) =>
@@ -255,17 +291,59 @@ export class HeadlessRuntime {
     return this.options.channel;
   }
 
+  /** What the package is made of, as its project file declares it. */
+  get layout(): PackageLayout {
+    return this.subpackages.layout;
+  }
+
+  /** Bytes that came from the content server reach the game once they have crossed the link. */
+  private readonly deliver: Deliver = (bytes, then) => {
+    const guarded = () => {
+      try {
+        then();
+      } catch (err) {
+        this.errors.push(err);
+      }
+    };
+    if (!this.link) guarded();
+    else this.link.transfer(bytes, { onDone: guarded });
+  };
+
   /**
    * Starts the package's entry script as the runtime does: a module in the runtime's context, whose
-   * `require` loads the package's other scripts (a compiled WeChat package's helpers).
+   * `require` loads the package's other scripts (a compiled WeChat package's helpers). On a modelled
+   * network the main package downloads first, so the script starts once the clock has moved past its
+   * download.
    */
   run(): void {
-    const read = (rel: string) => {
-      const file = path.join(this.packageRoot, rel);
-      return existsSync(file) && statSync(file).isFile() ? readFileSync(file, "utf8") : null;
+    const start = () => {
+      this.startedAt = this.clock.now;
+      this.runModule(PACKAGE_LAYOUT[this.channel].script);
     };
+    if (!this.link) {
+      start();
+      return;
+    }
+    this.link.transfer(this.layout.mainBytes, {
+      onDone: () => {
+        try {
+          start();
+        } catch {
+          // Kept in errors.
+        }
+      },
+    });
+  }
+
+  /** Runs a package script (from the package's top) as a module; what it throws is kept in errors. */
+  private runModule(rel: string): void {
+    const read = (file: string) => {
+      const full = path.join(this.packageRoot, file);
+      return existsSync(full) && statSync(full).isFile() ? readFileSync(full, "utf8") : null;
+    };
+    this.modules ??= new RuntimeModules(this.context, this.packageRoot, read);
     try {
-      new RuntimeModules(this.context, this.packageRoot, read).run(PACKAGE_LAYOUT[this.channel].script);
+      this.modules.run(rel);
     } catch (err) {
       this.errors.push(err);
       throw err;

@@ -11,6 +11,8 @@ const RUNTIME_PATH = /^[a-z][a-z0-9+.-]*:\/\//i;
  */
 export class PackageFiles implements SimFiles {
   readonly disk: DiskFiles;
+  /** Package files that are not there yet (a subpackage not loaded), by absolute path. */
+  locked: (file: string) => boolean = () => false;
 
   constructor(
     readonly packageDir: string,
@@ -34,7 +36,9 @@ export class PackageFiles implements SimFiles {
   read(p: string): Uint8Array | null {
     if (RUNTIME_PATH.test(p)) return this.disk.read(p);
     const file = this.packageFile(p);
-    return file && existsSync(file) && statSync(file).isFile() ? new Uint8Array(readFileSync(file)) : null;
+    return file && !this.locked(file) && existsSync(file) && statSync(file).isFile()
+      ? new Uint8Array(readFileSync(file))
+      : null;
   }
 
   exists(p: string): boolean {

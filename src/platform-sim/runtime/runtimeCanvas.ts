@@ -1,6 +1,7 @@
 import { type Canvas, createCanvas, Image } from "@napi-rs/canvas";
 import type { SimFiles } from "../simFiles";
 import type { Pending } from "./pending";
+import type { Deliver } from "./runtimeNetwork";
 
 /** Where image sources come from: http(s) addresses through the network, anything else from the files. */
 export type FetchBytes = (url: string) => Promise<Uint8Array>;
@@ -31,6 +32,8 @@ export class RuntimeCanvases {
       tempPath: (ext: string) => string;
       pending: Pending;
       fetchBytes: FetchBytes;
+      /** An http(s) image's bytes reach the image once they have crossed the player's link. */
+      deliver: Deliver;
     },
   ) {}
 
@@ -108,23 +111,34 @@ export class RuntimeCanvases {
       get: () => src,
       set: (value: string) => {
         src = String(value);
+        const fail = (why: string) => (img.onerror as (e: unknown) => void)({ errMsg: `${src}: ${why}` });
+        const decode = (bytes: Uint8Array | null) => {
+          if (bytes === null || bytes.length === 0) {
+            if (answered) fail("no such file or empty");
+            return;
+          }
+          this.o.pending.track(
+            (async () => {
+              nativeSrc.call(img, Buffer.from(bytes));
+              await answer;
+            })(),
+            `image ${src}`,
+          );
+        };
+        if (!/^https?:\/\//i.test(src)) {
+          // The native image answers a moment later, never inside the assignment.
+          this.o.pending.track(
+            Promise.resolve().then(() => decode(this.o.files.read(src))),
+            `image ${src}`,
+          );
+          return;
+        }
+        // Fetched at once (host work), handed over once the link has carried it.
         this.o.pending.track(
-          (async () => {
-            let bytes: Uint8Array | null;
-            try {
-              bytes = /^https?:\/\//i.test(src) ? await this.o.fetchBytes(src) : this.o.files.read(src);
-            } catch (err) {
-              bytes = null;
-              (img.onerror as (e: unknown) => void)({ errMsg: `${src}: ${(err as Error).message}` } as never);
-            }
-            if (bytes === null || bytes.length === 0) {
-              if (answered)
-                (img.onerror as (e: unknown) => void)({ errMsg: `${src}: no such file or empty` });
-              return;
-            }
-            nativeSrc.call(img, Buffer.from(bytes));
-            await answer;
-          })(),
+          this.o.fetchBytes(src).then(
+            (bytes) => this.o.deliver(bytes.length, () => decode(bytes)),
+            (err: unknown) => this.o.deliver(0, () => fail((err as Error).message)),
+          ),
           `image ${src}`,
         );
       },

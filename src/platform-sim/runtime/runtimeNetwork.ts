@@ -2,6 +2,9 @@ import type { SimPlan } from "../miniGameMedia";
 import type { ContentServer } from "./contentServer";
 import type { Pending } from "./pending";
 
+/** Hands an answer of `bytes` to `then` once it has crossed the player's link (at once without one). */
+export type Deliver = (bytes: number, then: () => void) => void;
+
 interface RequestOptions {
   url: string;
   method?: string;
@@ -29,8 +32,10 @@ export function createRequest(opts: {
   pending: Pending;
   /** Bytes in the game's realm. */
   toGame: (data: ArrayBuffer) => ArrayBuffer;
+  /** Calls `then` once an answer of that many bytes has crossed the player's link. */
+  deliver: Deliver;
 }) {
-  const { serverPath, server, plan, pending, toGame } = opts;
+  const { serverPath, server, plan, pending, toGame, deliver } = opts;
   return function request(o: RequestOptions): { abort(): void } {
     const p = plan.of("request");
     if (typeof p === "object" && "throws" in p) throw new Error(p.throws);
@@ -46,16 +51,26 @@ export function createRequest(opts: {
     }
     const url = String(o.url);
     const target = url.startsWith(serverPath) ? server.origin + url.slice(serverPath.length) : null;
-    pending.track(
+    // The server's answer is fetched at once (host work a test waits for); it reaches the game when the
+    // link has carried it, on the virtual clock.
+    const fetched = pending.track(
       (async () => {
-        if (!target) return answer(false, { errMsg: `request:fail getaddrinfo ENOTFOUND ${url}` });
-        let res: Response;
+        if (!target) return { fault: `getaddrinfo ENOTFOUND ${url}` } as const;
         try {
-          res = await fetch(target, { method: o.method ?? "GET" });
+          const res = await fetch(target, { method: o.method ?? "GET" });
+          return { res, bytes: new Uint8Array(await res.arrayBuffer()) } as const;
         } catch (err) {
-          return answer(false, { errMsg: `request:fail ${(err as Error).message}` });
+          return { fault: (err as Error).message } as const;
         }
-        const bytes = new Uint8Array(await res.arrayBuffer());
+      })(),
+    );
+    void fetched.then((got) => {
+      if ("fault" in got) {
+        deliver(0, () => answer(false, { errMsg: `request:fail ${got.fault}` }));
+        return;
+      }
+      const { res, bytes } = got;
+      deliver(bytes.length, () => {
         let data: unknown;
         if (o.responseType === "arraybuffer") data = toGame(bytes.buffer);
         else {
@@ -74,8 +89,8 @@ export function createRequest(opts: {
           header: Object.fromEntries(res.headers),
           errMsg: "request:ok",
         });
-      })(),
-    );
+      });
+    });
     return { abort() {} };
   };
 }

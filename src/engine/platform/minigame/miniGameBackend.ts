@@ -91,9 +91,28 @@ export function createMiniGameBackend(api: MiniGameRuntime, io: MiniGameIo): Pla
     }
   }
 
+  const load = api.loadSubpackage;
+  const loadSubpackage: PlatformBackend["loadSubpackage"] =
+    typeof load === "function"
+      ? (name, onProgress) =>
+          new Promise<void>((resolve, reject) => {
+            const task = load.call(api, {
+              name,
+              success: () => resolve(),
+              fail: (err: unknown) => reject(new Error(runtimeError(err))),
+            });
+            task?.onProgressUpdate?.((res) => {
+              const total = Number(res.totalBytesExpectedToWrite) || 0;
+              const received = Number(res.totalBytesWritten) || 0;
+              onProgress(received, total);
+            });
+          })
+      : undefined;
+
   return {
     createSurface,
     decodeImage,
+    ...(loadSubpackage ? { loadSubpackage } : {}),
     async loadImageFromUrl(url) {
       if (url.startsWith("data:")) {
         try {

@@ -29,8 +29,21 @@ export interface MiniGameRuntime
     | "createInnerAudioContext"
   > {
   request: (opts: WechatMinigame.RequestOption) => unknown;
+  /** wx, tt (1.88.0 on), qq and qg answer the same call with the same progress task. */
+  loadSubpackage?: (opts: {
+    name: string;
+    success?: (res: unknown) => void;
+    fail?: (err: unknown) => void;
+  }) => { onProgressUpdate?(cb: (res: SubpackageProgress) => void): void } | undefined;
   getFileSystemManager?: () => MiniGameFiles;
   env?: { USER_DATA_PATH?: string };
+}
+
+/** What a subpackage task reports as its bytes come. */
+export interface SubpackageProgress {
+  progress?: number;
+  totalBytesWritten?: number;
+  totalBytesExpectedToWrite?: number;
 }
 
 export type RuntimeName = "wx" | "tt" | "qq" | "qg";

@@ -13,6 +13,7 @@ import {
 import { globalObject } from "../../../engine/platform/es2017";
 import type { girl as Girl } from "../../character/girl";
 import type { wipeTarget as WipeTarget } from "../../character/wipeTarget";
+import { hasRoom } from "../../core/channels";
 import { type GameManager, gm } from "../../core/GameManager";
 import { decodeGirlCode } from "../../core/girlCode";
 import { type NormalisedOutfit, normaliseOutfit } from "../../core/girls";
@@ -56,11 +57,6 @@ export const CHANNEL_NODES: readonly { path: string; shownOn: ShownOn }[] = [
   { path: "UI/buttons/PrivacyApk", shownOn: (c, s) => huawei(c, s) && !consentPanelRuns(c, s) },
   { path: "UI/buttons/btnClear", shownOn: huawei },
 ];
-
-/** Only the WeChat build offers the room. */
-export function hasRoom(channel: string): boolean {
-  return channel === "wx";
-}
 
 /** The descendant of `root` named `name`, depth first. */
 function findDescendant(root: Node, name: string): Node | null {

@@ -1,8 +1,9 @@
+import { hasRoom } from "../../core/channels";
 import { savesToPhoneAlbum } from "../../photos/albumSave";
 import { keepsPhotos } from "../../photos/photoStore";
 import type { PolicyFacts } from "../../privacy";
 import { shareWayFor } from "../../share/girlShares";
-import { CHANNEL_NODES, hasRoom } from "./home";
+import { CHANNEL_NODES } from "./home";
 
 /** What a channel's build really stores and offers, for the privacy policy its review reads. */
 export function policyFactsFor(channel: string, subChannel: string, preview: boolean): PolicyFacts {

@@ -8,12 +8,16 @@ import {
   createCanvasScene,
   director,
   encodePng,
+  Label,
   logSink,
   type ManifestEntry,
   MemoryStorage,
   Sprite,
   type SpriteFrame,
+  scheduler,
 } from "../../../engine";
+import { setPackageDownloads } from "../../core/downloads/gameDownloads";
+import { PackageDownloads, type SubpackageLoader } from "../../core/downloads/PackageDownloads";
 import { createGameManager, type GameManager } from "../../core/GameManager";
 import { settingsFor } from "../../core/settings";
 import { FULL_CATALOGUE, STARTER_CATALOGUE } from "../../core/testing/catalogues";
@@ -418,5 +422,34 @@ describe('towards "room"', () => {
     await flush();
     expect(gm.roomData?.icons).toBeNull();
     expect(opensWithin(8)).toBe(false);
+  });
+});
+
+describe("the downloads on the cover", () => {
+  const LINE = "Canvas/bottom/downloads";
+  const lineText = () => {
+    const line = director.find(LINE);
+    return line?.activeInHierarchy ? line.getChildByName("zh")!.getComponent(Label)!.string : null;
+  };
+  afterEach(() => setPackageDownloads(null));
+
+  // The play scene's subpackage at 40 % and going no further: home does not wait for it, play does.
+  it.each([
+    ["home", 2, 0.38, null],
+    ["game", 2, 0.38, "正在下载 38%"],
+  ])("towards %s, %s s in: the bar at %s, the line %s", (next, seconds, fill, text) => {
+    makeGm("wx", "none");
+    const load: SubpackageLoader = (_name, onProgress) => {
+      onProgress(40, 100);
+      return new Promise(() => {});
+    };
+    setPackageDownloads(
+      new PackageDownloads([{ name: "game", bundle: "textures", folders: ["game"] }], { load, scheduler }),
+    );
+    vi.mocked(openTexturesBundle).mockReturnValue(new Promise(() => {}));
+    visit(next);
+    director.step(seconds);
+    expect(bar()).toBeCloseTo(fill, 2);
+    expect(lineText()).toBe(text);
   });
 });

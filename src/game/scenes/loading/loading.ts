@@ -11,19 +11,31 @@ import {
 } from "../../../engine";
 import { fromEntries } from "../../../engine/platform/es2017";
 import { errorJson } from "../../core/catalogue";
+import { packageDownloads } from "../../core/downloads/gameDownloads";
 import { gm } from "../../core/GameManager";
 import { hairMaskPath, pngManager } from "../../png/pngManager";
 import { loadTexturesSettled, openTexturesBundle } from "../../ui/textures";
 import { putGameManager } from "../canvasGm";
+import { BAR_TARGET, coverFigure } from "./coverFigure";
+import type { downloadNotice } from "./downloadNotice";
 
 /** The room's icon folders below "room/item/", in tab order. */
 export const ROOM_FOLDERS = ["1bg", "2sticker", "3letters", "4furniture", "5bubble"] as const;
 
 const BAR_SECONDS = 5;
-const BAR_TARGET = 0.95;
 const FINISH_SECONDS = 0.2;
 const WAIT_SECONDS = 1.5;
 const WAIT_MORE_SECONDS = 0.1;
+
+/**
+ * What each scene draws from the "textures" bundle beyond home's pictures (top folders or paths): where
+ * these come in subpackages, the scene opens only once they are there. The room shows the play scene's
+ * tips.
+ */
+export const SCENE_PICTURES: Readonly<Record<string, readonly string[]>> = {
+  game: ["game"],
+  room: ["room", "game/tips/bg"],
+};
 
 /** Where the logo and the bar sit on the 750 × 1334 background (Canvas space, y up). */
 export const LOADING_LAYOUT = { logoY: 250, bottomY: -558, picHeight: 1334 } as const;
@@ -46,9 +58,14 @@ export class loading extends Component {
   bg: Node | null = null;
   logo: Node | null = null;
   bottom: Node | null = null;
+  /** The downloads' line and retry button under the bar. */
+  notice: downloadNotice | null = null;
 
   private progress: Tween<Sprite> | null = null;
   private switching = false;
+  /** Subpackages this visit waits for before it prepares its scene. */
+  private waitingFor: string[] = [];
+  private stopWatching: (() => void) | null = null;
 
   override onLoad(): void {
     putGameManager(this.node, gm);
@@ -58,7 +75,13 @@ export class loading extends Component {
     void gm.loadConfigFile();
     if (this.spProgress)
       this.progress = tween(this.spProgress).to(BAR_SECONDS, { fillRange: BAR_TARGET }).start();
-    this.prepare(gm.nextScene);
+    // Every subpackage starts downloading at once, on the first visit; later scenes find them there.
+    const downloads = packageDownloads();
+    downloads.startAll();
+    if (this.notice) this.notice.onRetry = () => downloads.retryFailed();
+    this.stopWatching = downloads.onChange(() => this.showDownloads());
+    this.showDownloads();
+    this.afterDownloads(gm.nextScene, () => this.prepare(gm.nextScene));
     if (gm.channel === "apk" && gm.subChannel === "huawei") {
       const zh = this.node.getChildByPath("logo/zh")?.getComponent(Sprite);
       if (zh && this.logoArr[1]) zh.spriteFrame = this.logoArr[1];
@@ -72,6 +95,53 @@ export class loading extends Component {
 
   override onDisable(): void {
     director.targetOff(this);
+  }
+
+  override onDestroy(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+
+  /**
+   * Runs `prepare` once the subpackages holding the scene's pictures are there. Meanwhile the bar shows
+   * their download, and the line under it a retry in progress or, once the retries are used up, a
+   * retry button; nothing is lost while the scene waits.
+   */
+  private afterDownloads(name: string, prepare: () => void): void {
+    const downloads = packageDownloads();
+    const needs = downloads.holdingAny("textures", SCENE_PICTURES[name] ?? []);
+    if (downloads.allReady(needs)) {
+      prepare();
+      return;
+    }
+    this.waitingFor = needs;
+    this.progress?.stop();
+    this.progress = null;
+    this.showDownloads();
+    void downloads.whenReady(needs).then(() => {
+      if (!this.isValid) return;
+      this.waitingFor = [];
+      this.showDownloads();
+      prepare();
+    });
+  }
+
+  /** The bar follows the downloads the visit waits for, and the line repeats its figure (coverFigure). */
+  private showDownloads(): void {
+    const downloads = packageDownloads();
+    const waiting = this.waitingFor.length > 0;
+    // The line speaks of what this visit waits for when it waits, else of the rest still coming.
+    const shown = waiting ? this.waitingFor : downloads.names.filter((n) => !downloads.isReady(n));
+    const cover = coverFigure({
+      fill: this.spProgress?.fillRange ?? 0,
+      // Once switching, the bar runs to its end on its own.
+      waited: waiting && !this.switching ? downloads.fraction(this.waitingFor) : null,
+      state: shown.length > 0 ? downloads.state(shown) : null,
+    });
+    if (this.spProgress) this.spProgress.fillRange = cover.fill;
+    // The line speaks the language the logo shows.
+    const zh = this.logo?.getChildByName("zh")?.active !== false;
+    this.notice?.show(cover.line, zh);
   }
 
   /** The background covers the screen; logo and bar keep their places on it, inside the screen. */
@@ -104,7 +174,10 @@ export class loading extends Component {
     }
   }
 
-  /** The "textures" bundle once per run: the interface art of every scene and the room's items. */
+  /**
+   * The "textures" bundle once per run: the interface art of every scene and the room's items (those of
+   * the main package; the subpackages' come as they arrive).
+   */
   private prepareHome(): void {
     if (gm.hasLoadedAB) {
       this.switchTo("home");
@@ -116,9 +189,12 @@ export class loading extends Component {
     gm.loadClothesJson("newClothes");
     // A picture that fails or never comes costs that picture only: it is logged and shows empty.
     const missing = (path: string, err: unknown) => gm.log(`加载图片失败:${path}, ${errorJson(err)}`);
+    // Pictures of subpackages load when their subpackage has come: home opens on the main package's.
+    const downloads = packageDownloads();
+    const inMain = (path: string) => downloads.holding("textures", path) === null;
     openTexturesBundle()
       .then(async (bundle) => {
-        await loadTexturesSettled(bundle, missing);
+        await loadTexturesSettled(bundle, missing, undefined, inMain);
         return bundle;
       })
       .then(

@@ -1,6 +1,7 @@
 import { Color, createCanvasScene, type Scene, Sprite } from "../../../engine";
 import { makeLabel, makeNode, makeSprite } from "../../ui/nodes";
 import { frame, loadTextures } from "../../ui/textures";
+import { makeDownloadNotice } from "./downloadNotice";
 import { LOADING_LAYOUT, loading } from "./loading";
 
 /** The pictures the loading scene shows; they load before its first visit, the rest of the bundle during it. */
@@ -19,7 +20,7 @@ export function loadLoadingPictures(): Promise<void> {
 
 /**
  * Canvas: "bg", "logo" (children "zh" and "en"), "bottom" (the bar's track "barBg", the filled bar
- * "progress" and the label "loading...").
+ * "progress", the label "loading..." and the downloads' line "downloads" with its "btnRetry").
  */
 export function createLoadingScene(): Scene {
   const { scene, canvas } = createCanvasScene("loading");
@@ -38,9 +39,11 @@ export function createLoadingScene(): Scene {
   label.outlineWidth = 3;
   label.outlineColor = Color.fromHex("#FFFFFF");
 
+  const notice = makeDownloadNotice(bottom);
   const comp = canvas.addComponent(loading);
   comp.spProgress = bar;
   comp.languageNodes = [logo];
+  comp.notice = notice;
   comp.logoArr = [frame("common/logo_zh"), frame("common/logo_huawei")];
   comp.bg = bg;
   comp.logo = logo;

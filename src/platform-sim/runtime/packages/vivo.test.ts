@@ -1,3 +1,5 @@
+import { describeSlowNetworkPlay } from "../testing/slowNetworkPlay";
 import { describeWholePlay } from "../testing/wholePlay";
 
 describeWholePlay("vivo");
+describeSlowNetworkPlay("vivo");

@@ -37,7 +37,8 @@ export class RuntimeDriver {
   /** Waits for `expr`; when it never holds, the screen goes to `failureShot` (when given) to be looked at. */
   async until(expr: string, maxSeconds = 60, step = 0.1): Promise<void> {
     try {
-      await this.rt.until(() => Boolean(this.read(expr)), expr, maxSeconds, step);
+      // Before the script has run (a main package still downloading) there is no test surface yet.
+      await this.rt.until(() => Boolean(this.read(`g !== undefined && (${expr})`)), expr, maxSeconds, step);
     } catch (err) {
       if (this.failureShot) await this.rt.screenshot(this.failureShot).catch(() => {});
       throw err;

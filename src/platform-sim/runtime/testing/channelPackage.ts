@@ -4,6 +4,7 @@ import { buildChannelPackage, type PackageSizes } from "../../../../scripts/lib/
 import { repoRoot } from "../../../../scripts/lib/paths.mjs";
 import type { WxCompileResult } from "../../../../scripts/lib/wxCompile.mjs";
 import { HeadlessRuntime, type RuntimeChannel, type RuntimeWindow } from "../HeadlessRuntime";
+import type { NetworkProfile } from "../networkLink";
 import { PACKAGE_LAYOUT } from "../packageLayout";
 
 /** The content server address test packages are built with; the runtime sends it to its loopback server. */
@@ -72,6 +73,7 @@ export function runtimeFor(
     es2017?: boolean;
     version?: string | number;
     launchQuery?: Record<string, string>;
+    network?: NetworkProfile;
   } = {},
 ): Promise<HeadlessRuntime> {
   return HeadlessRuntime.create({

@@ -4,22 +4,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { repoRoot } from "../../../../scripts/lib/paths.mjs";
 import { encodeGirlCode } from "../../../game/core/girlCode";
 import { STUDIO_TEXTS } from "../../../game/core/settings";
-import {
-  ALBUM_STATE,
-  BOX,
-  BOX_READY,
-  CAMERA_READY,
-  expectedChoiceSteps,
-  GROOMED,
-  GROOMING,
-  HOME_READY,
-  LAST_CHOICE_STEP,
-  PANEL,
-  TIPS_SHOWING,
-} from "../../../game/core/testing/wholePlayPlan";
+import { ALBUM_STATE, HOME_READY, PANEL, TIPS_SHOWING } from "../../../game/core/testing/wholePlayPlan";
 import type { SharedCard } from "../../cardShares";
 import type { HeadlessRuntime, RuntimeChannel } from "../HeadlessRuntime";
 import { type BuiltPackage, runtimeFor, testPackage } from "./channelPackage";
+import { playToPhoto } from "./playToPhoto";
 import { RuntimeDriver } from "./RuntimeDriver";
 
 /**
@@ -135,37 +124,7 @@ export function describeWholePlay(
     it("plays: grooming, every choice step, the photo, the album, and home with two girls", async () => {
       await d.tap("Canvas/UI/btnPlay");
       await d.until(`g.sceneName === "game"`);
-      await d.wait(1.5);
-      expect(d.step).toBe(0);
-      for (const [index, { tool, area, rows }] of GROOMING.entries()) {
-        await d.wait(1);
-        for (let tries = 0; tries < 12 && d.step === index; tries++) {
-          await d.sweep(tool, area, rows);
-          if (index === 5 && d.read(`g.find("script-game").getComponent("game").fakePhase`)) break;
-        }
-      }
-      await d.until(GROOMED);
-      await d.wait(1.2);
-      const seen: number[] = [];
-      let dressOn = false;
-      for (let guard = 0; guard < 30 && d.step < LAST_CHOICE_STEP; guard++) {
-        const s = d.step;
-        seen.push(s);
-        await d.choose(s);
-        if (s === 13) dressOn = d.read(`g.find("Canvas/girl").getComponent("girl").hasThisPartWorn("dress")`);
-        await d.next();
-        await d.until(BOX_READY);
-        await d.wait(1.1);
-      }
-      expect(seen).toEqual(expectedChoiceSteps(dressOn));
-      await d.choose(LAST_CHOICE_STEP);
-      await d.tap(`${BOX}/btnComplete`);
-      await d.until(CAMERA_READY);
-      await d.wait(1.2);
-      await d.tap(`${PANEL}/part1/btnCamera`);
-      await d.wait(4.7);
-      expect(d.read(`g.find("${PANEL}/part3").activeInHierarchy`)).toBe(true);
-      await d.wait(3.5);
+      await playToPhoto(d);
       await rt.screenshot(path.join(shots, "photo.png"));
       expect(stored().photos).toBe(ALBUM[channel].kept ? 1 : 0);
 

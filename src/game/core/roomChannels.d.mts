@@ -1,0 +1,1 @@
+export declare const ROOM_CHANNELS: readonly string[];
