@@ -3,7 +3,9 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { readSettingsFile, resolveChannelSettings } from "./channelSettings.mjs";
+import { FILLED_SETTINGS } from "./filledSettings.mjs";
 import { buildChannelPackage } from "./miniGameBuild.mjs";
+import { packageRoot } from "./miniGamePackage.mjs";
 import { checkBudget, formatSizeTable, packageSizes } from "./packageSize.mjs";
 import { subpackageFaults } from "./subpackageLayout.mjs";
 
@@ -156,8 +158,12 @@ describe("the room's pictures", () => {
     "%s: room pictures %s, subpackages %j",
     async (channel, room, names) => {
       const dir = path.join(out, channel);
-      const b = await buildChannelPackage({ channel, outDir: dir, options: { "server-path": SERVER } });
-      const textures = path.join(dir, "content/bundles/textures");
+      const b = await buildChannelPackage({
+        channel,
+        outDir: dir,
+        options: { ...FILLED_SETTINGS, "server-path": SERVER },
+      });
+      const textures = path.join(packageRoot(channel, dir), "content/bundles/textures");
       const manifest = JSON.parse(readFileSync(path.join(textures, "manifest.json"), "utf8"));
       expect(Object.keys(manifest.assets).some((p) => p.startsWith("room/"))).toBe(room);
       expect(existsSync(path.join(textures, "sub-room"))).toBe(room);

@@ -291,7 +291,7 @@ export function uiAssets(): TextureAsset[] {
       guideHand,
     ),
     png(
-      "game/tips/bg",
+      "common/tips/bg",
       400,
       84,
       'Tip background ("bg" of the tip template; its width follows the label + 30)',

@@ -19,6 +19,12 @@ process.env.WX_COMPILE_LOCAL = JSON.stringify({
   }),
 });
 
+// In its in-process mode (BUILD_SERVER) the tool checks game.json's subpackages against the project's
+// attributes read synchronously (`attrSync`), which only its reactive project (the other mode) defines;
+// they are the attributes given below, so the projects of that mode answer them too.
+const { BaseProject } = require("miniprogram-ci/dist/project/baseProject");
+if (typeof BaseProject.prototype.attrSync !== "function") BaseProject.prototype.attrSync = () => attr;
+
 /** The project attributes the tool would fetch for the app id; the game compile reads these. */
 const attr = {
   platform: false,

@@ -5,7 +5,7 @@ import { createTinyTipsNode, TIP_PRESETS, tinyTips, tipText } from "./tinyTips";
 
 beforeAll(async () => {
   await openTexturesBundle();
-  await loadTextures(["game/tips/bg"]);
+  await loadTextures(["common/tips/bg"]);
 });
 
 function openTips(template?: Node | null) {

@@ -134,7 +134,7 @@ export function createTipTemplate(): Node {
   // The pill's round ends (its height across) keep their shape however long the text.
   const bg = makeSlicedSprite(
     "bg",
-    "game/tips/bg",
+    "common/tips/bg",
     null,
     { left: 42, right: 42, top: 0, bottom: 0 },
     { width: 400, height: 84 },

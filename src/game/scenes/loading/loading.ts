@@ -29,12 +29,12 @@ const WAIT_MORE_SECONDS = 0.1;
 
 /**
  * What each scene draws from the "textures" bundle beyond home's pictures (top folders or paths): where
- * these come in subpackages, the scene opens only once they are there. The room shows the play scene's
- * tips.
+ * these come in subpackages, the scene opens only once they are there. (The tips every scene shows are
+ * "common/tips/bg", in the main package.)
  */
 export const SCENE_PICTURES: Readonly<Record<string, readonly string[]>> = {
   game: ["game"],
-  room: ["room", "game/tips/bg"],
+  room: ["room"],
 };
 
 /** Where the logo and the bar sit on the 750 × 1334 background (Canvas space, y up). */
