@@ -5,6 +5,7 @@
 // dialog answers the host's permission request. Bad addresses boot the web build with a notice.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import studioSettings from "../settings/channels.json";
 import type { TestSurface } from "../src/engine/testSurface";
 import { launchBrowser, newPage, openGame, pageErrors, screenshot, tapNode } from "./lib/browser";
 import { HOME_READY, inGame, shownTips, stepGameUntil, tapAndFrame } from "./lib/drive";
@@ -136,7 +137,9 @@ describe.each(FAMILIES)("$channel in emulate mode", ({ channel, query }) => {
       await tapAndFrame(page, "Canvas/UI/bottom/share");
       const sheet = page.locator("[data-emu=card]");
       await sheet.waitFor({ timeout: 10_000 });
-      expect(await sheet.textContent()).toMatch(/Rosalune.*girl=[A-Za-z0-9_-]+/);
+      expect(await sheet.textContent()).toMatch(
+        new RegExp(`${studioSettings.defaults.name}.*girl=[A-Za-z0-9_-]+`),
+      );
       await screenshot(page, "emulator/wx-share-sheet.png");
       const [friend] = await Promise.all([
         page.context().waitForEvent("page"),

@@ -2,6 +2,7 @@
 // on the shutter, the download and the continue buttons; game time is stepped by the test.
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import studioSettings from "../settings/channels.json";
 import type { TestSurface } from "../src/engine/testSurface";
 import { launchBrowser, newPage, nodeRect, openGame, screenshot } from "./lib/browser";
 import { HOME_READY, inGame, shownTips, stepGameUntil, tapAndFrame, tapPlayShortcut } from "./lib/drive";
@@ -76,7 +77,9 @@ describe("take-photo panel", () => {
   it("download in a browser is a JPEG download named after the game and the time; the tip says so", async () => {
     const file = page.waitForEvent("download");
     await tap(`${P}/part3/board/btnDownload`);
-    expect((await file).suggestedFilename()).toMatch(/^Rosalune-\d{8}-\d{6}\.jpg$/);
+    expect((await file).suggestedFilename()).toMatch(
+      new RegExp(`^${studioSettings.defaults.name}-\\d{8}-\\d{6}\\.jpg$`),
+    );
     await game((g) => g.step(0.6));
     const tips = await shownTips(page);
     expect(tips).toEqual(["照片已下载"]);
