@@ -114,6 +114,12 @@ export function asMiniGameCanvas(drawable: unknown): MiniGameCanvas | null {
   return c && typeof c.toTempFilePath === "function" ? (c as MiniGameCanvas) : null;
 }
 
+/** `toTempFilePath`'s area for the whole canvas at its own size. */
+export function wholeCanvasArea(canvas: { width: number; height: number }) {
+  const { width, height } = canvas;
+  return { x: 0, y: 0, width, height, destWidth: width, destHeight: height };
+}
+
 /** The file system manager of the WeChat and Toutiao runtimes. */
 export interface MiniGameFileSystemManager {
   /** Moves a temporary file into the user folder and returns the saved path; throws on failure. */

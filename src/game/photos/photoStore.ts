@@ -10,7 +10,7 @@ import {
 } from "../../engine";
 import { flatMap } from "../../engine/platform/es2017";
 import { errorJson } from "../core/catalogue";
-import { asMiniGameCanvas, getTt, getWx, type MiniGameMediaApi } from "../core/platformApi";
+import { asMiniGameCanvas, getTt, getWx, type MiniGameMediaApi, wholeCanvasArea } from "../core/platformApi";
 import { MINI_GAME_SAVE_WAIT } from "./albumSave";
 import type { CaptureResult } from "./capture";
 
@@ -284,15 +284,9 @@ export class PhotoStore {
       failed({ errMsg: `${who}: no file system` });
       return;
     }
-    const { width, height } = canvas;
     try {
       canvas.toTempFilePath({
-        x: 0,
-        y: 0,
-        width,
-        height,
-        destWidth: width,
-        destHeight: height,
+        ...wholeCanvasArea(canvas),
         success: (res) => {
           if (answered) return;
           const temp = res?.tempFilePath;

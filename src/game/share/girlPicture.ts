@@ -1,6 +1,6 @@
 import type { Camera, Node } from "../../engine";
 import { gm } from "../core/GameManager";
-import { asMiniGameCanvas } from "../core/platformApi";
+import { asMiniGameCanvas, wholeCanvasArea } from "../core/platformApi";
 
 /**
  * A picture of what `area` shows now, as a temporary file of the mini-game runtime (a share card's
@@ -13,14 +13,8 @@ export function girlPicture(camera: Camera | null, area: Node | null): Promise<s
       const shot = gm.ScreenShot(camera, area, false);
       const canvas = asMiniGameCanvas(shot.texture2d.drawable);
       if (!canvas) return resolve(null);
-      const { width, height } = canvas;
       canvas.toTempFilePath({
-        x: 0,
-        y: 0,
-        width,
-        height,
-        destWidth: width,
-        destHeight: height,
+        ...wholeCanvasArea(canvas),
         success: (res) => resolve(res?.tempFilePath || null),
         fail: () => resolve(null),
       });
