@@ -14,6 +14,7 @@ import { PACKAGE_LAYOUT } from "./packageLayout";
 import { Pending } from "./pending";
 import { RecordingAudio } from "./recordingAudio";
 import { RuntimeCanvases } from "./runtimeCanvas";
+import type { RuntimeChannel } from "./runtimeChannel";
 import { RuntimeModules } from "./runtimeModules";
 import { createRequest, type Deliver } from "./runtimeNetwork";
 import { RuntimeStorage } from "./runtimeStorage";
@@ -22,7 +23,7 @@ import { RuntimeTouches, type TouchKind } from "./runtimeTouches";
 import { runtimeVersion, withoutNewerCalls } from "./runtimeVersion";
 import { VirtualClock } from "./virtualClock";
 
-export type RuntimeChannel = "wx" | "tt" | "qq" | "oppo" | "vivo";
+export type { RuntimeChannel };
 
 /** The window the runtime reports, in window pixels, and its pixel ratio. */
 export interface RuntimeWindow {

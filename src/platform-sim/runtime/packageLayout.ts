@@ -1,4 +1,4 @@
-import type { RuntimeChannel } from "./HeadlessRuntime";
+import type { RuntimeChannel } from "./runtimeChannel";
 
 /**
  * Where each runtime finds the package it runs and the script it starts there. OPPO's tool packs the

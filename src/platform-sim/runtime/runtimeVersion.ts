@@ -1,4 +1,4 @@
-import type { RuntimeChannel } from "./HeadlessRuntime";
+import type { RuntimeChannel } from "./runtimeChannel";
 
 /** WeChat's (and QQ's) calls by the base library that brought them. */
 const WX_CALLS: Readonly<Record<string, string>> = {
