@@ -1,7 +1,8 @@
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import path from "node:path";
+import { afterAll } from "vitest";
 import { buildChannelPackage, type PackageSizes } from "../../../../scripts/lib/miniGameBuild.mjs";
-import { repoRoot } from "../../../../scripts/lib/paths.mjs";
 import type { WxCompileResult } from "../../../../scripts/lib/wxCompile.mjs";
 import { HeadlessRuntime, type RuntimeChannel, type RuntimeWindow } from "../HeadlessRuntime";
 import type { NetworkProfile } from "../networkLink";
@@ -32,6 +33,23 @@ function declaredMinimum(channel: RuntimeChannel, packageDir: string): string | 
 
 const built = new Map<string, Promise<BuiltPackage>>();
 
+/**
+ * Each test process builds its packages into a folder of its own: test files of one channel run in
+ * parallel processes, and a build empties its folder first.
+ */
+let buildRoot: string | null = null;
+function ownBuildRoot(): string {
+  buildRoot ??= mkdtempSync(path.join(tmpdir(), "runtime-packages-"));
+  return buildRoot;
+}
+// Test files are isolated, each with its own copy of this rig: the folder goes with the file's tests
+// (the benches that borrow the rig run outside Vitest and build no test package).
+if (process.env.VITEST) {
+  afterAll(() => {
+    if (buildRoot) rmSync(buildRoot, { recursive: true, force: true });
+  });
+}
+
 /** Builds the channel's test package (with the test surface) once per process. */
 export function testPackage(channel: RuntimeChannel): Promise<BuiltPackage> {
   let p = built.get(channel);
@@ -39,7 +57,7 @@ export function testPackage(channel: RuntimeChannel): Promise<BuiltPackage> {
     p = buildChannelPackage({
       channel,
       testSurface: true,
-      outDir: path.join(repoRoot, "dist", `${channel}-runtime-test`),
+      outDir: path.join(ownBuildRoot(), channel),
       options: { "server-path": TEST_SERVER_PATH },
     }).then((b) => ({
       channel,
