@@ -4,7 +4,7 @@ import { PackageDownloads, type SubpackageLoader } from "./PackageDownloads";
 
 type Outcome = "ok" | "fail" | "stall" | "late";
 
-const SPECS = [{ name: "game", bundle: "textures", folders: ["game"] }];
+const PLANS = [{ name: "game", bundle: "textures", folders: ["game"] }];
 
 /** Downloads over a loader that answers each attempt as `outcomes` say, on a scheduler of its own. */
 function rig(outcomes: Outcome[]) {
@@ -23,7 +23,7 @@ function rig(outcomes: Outcome[]) {
       if (outcome === "late") late = resolve;
     });
   };
-  const d = new PackageDownloads(SPECS, { load, scheduler });
+  const d = new PackageDownloads(PLANS, { load, scheduler });
   const states: string[] = [];
   d.onChange(() => {
     const s = d.isReady("game") ? "ready" : d.state(["game"]);

@@ -2,7 +2,7 @@ import type { Scheduler } from "../../../engine";
 import { retryWait, STALL_SECONDS } from "./retryRule";
 
 /** A subpackage of the build: which top folders of which bundle it carries. */
-export interface SubpackageSpec {
+export interface SubpackagePlan {
   name: string;
   bundle: string;
   folders: readonly string[];
@@ -21,7 +21,7 @@ export type SubpackageLoader = (
 export type DownloadsState = "loading" | "retrying" | "failed";
 
 interface Download {
-  spec: SubpackageSpec;
+  plan: SubpackagePlan;
   received: number;
   total: number;
   /** The files are there and what must follow their arrival (pictures loaded) is done. */
@@ -43,18 +43,18 @@ export class PackageDownloads {
   private readonly waiters: { names: string[]; resolve: () => void }[] = [];
 
   constructor(
-    specs: readonly SubpackageSpec[],
+    plans: readonly SubpackagePlan[],
     private readonly o: {
       load: SubpackageLoader | null;
       scheduler: Scheduler;
       /** What must follow a subpackage's arrival before it counts as ready (its pictures loaded). */
-      arrived?: (spec: SubpackageSpec) => Promise<void>;
+      arrived?: (plan: SubpackagePlan) => Promise<void>;
       log?: (line: string) => void;
     },
   ) {
-    for (const spec of specs)
-      this.downloads.set(spec.name, {
-        spec,
+    for (const plan of plans)
+      this.downloads.set(plan.name, {
+        plan,
         received: 0,
         total: 0,
         ready: false,
@@ -73,7 +73,7 @@ export class PackageDownloads {
   holding(bundle: string, path: string): string | null {
     const top = path.split("/")[0];
     for (const d of this.downloads.values())
-      if (d.spec.bundle === bundle && d.spec.folders.includes(top!)) return d.spec.name;
+      if (d.plan.bundle === bundle && d.plan.folders.includes(top!)) return d.plan.name;
     return null;
   }
 
@@ -181,7 +181,7 @@ export class PackageDownloads {
     const owner = d;
     this.o.scheduler.scheduleOnce(owner, watchdog, STALL_SECONDS);
     this.changed();
-    load(d.spec.name, (received, total) => {
+    load(d.plan.name, (received, total) => {
       if (!current()) return;
       d.received = received;
       if (total > 0) d.total = total;
@@ -203,7 +203,7 @@ export class PackageDownloads {
     this.o.scheduler.unscheduleAllForTarget(d);
     d.failures++;
     d.attempt++;
-    this.o.log?.(`分包加载失败:${d.spec.name}, ${err instanceof Error ? err.message : String(err)}`);
+    this.o.log?.(`分包加载失败:${d.plan.name}, ${err instanceof Error ? err.message : String(err)}`);
     const wait = retryWait(d.failures);
     if (wait === null) {
       d.state = "failed";
@@ -218,10 +218,10 @@ export class PackageDownloads {
     d.state = "done";
     d.received = d.total;
     try {
-      await this.o.arrived?.(d.spec);
+      await this.o.arrived?.(d.plan);
     } catch (err) {
       // What could not follow costs its own pictures only (they show empty), never the scene's wait.
-      this.o.log?.(`分包内容加载失败:${d.spec.name}, ${err instanceof Error ? err.message : String(err)}`);
+      this.o.log?.(`分包内容加载失败:${d.plan.name}, ${err instanceof Error ? err.message : String(err)}`);
     }
     d.ready = true;
     this.changed();

@@ -2,10 +2,10 @@ import { getPlatformBackend, scheduler } from "../../../engine";
 import { loadTexturesSettled, openTexturesBundle } from "../../ui/textures";
 import { errorJson } from "../catalogue";
 import { gm } from "../GameManager";
-import { PackageDownloads, type SubpackageSpec } from "./PackageDownloads";
+import { PackageDownloads, type SubpackagePlan } from "./PackageDownloads";
 
 /** The subpackages this build was packed with (none outside the mini-game packages). */
-function builtSubpackages(): SubpackageSpec[] {
+function builtSubpackages(): SubpackagePlan[] {
   return __BUILD_SETTINGS__?.subpackages ?? [];
 }
 
@@ -16,12 +16,12 @@ let current: PackageDownloads | null = null;
  * before home: scenes then find them synchronously. The game manager's own record of loaded
  * subpackages (`sps`) learns of it too, so its `loadSubpackage` answers at once.
  */
-async function arrived(spec: SubpackageSpec): Promise<void> {
-  gm.sps[spec.name] = true;
-  if (spec.bundle !== "textures") return;
+async function arrived(plan: SubpackagePlan): Promise<void> {
+  gm.sps[plan.name] = true;
+  if (plan.bundle !== "textures") return;
   const bundle = await openTexturesBundle();
   const missing = (path: string, err: unknown) => gm.log(`加载图片失败:${path}, ${errorJson(err)}`);
-  await loadTexturesSettled(bundle, missing, undefined, (p) => spec.folders.includes(p.split("/")[0]!));
+  await loadTexturesSettled(bundle, missing, undefined, (p) => plan.folders.includes(p.split("/")[0]!));
 }
 
 /** The run's subpackage downloads. */
