@@ -3,11 +3,11 @@
 // JavaScript. Boot through the consent to home; a play with a video closed early, one never reported and
 // one reported twice; an interstitial closed; the photo saved to the album as a Base64 PNG; the album after
 // a reload reading the photo back. Each channel's host also gets one method wrong: the game goes on.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import type { WebViewReport } from "../src/platform-sim/webViewReports";
-import { launchBrowser, pageErrors, screenshot, tapNode } from "./lib/browser";
+import { pageErrors, screenshot, sharedBrowser, tapNode } from "./lib/browser";
 import { inGame, shownTips, stepGameUntil, tapAndFrame } from "./lib/drive";
 import { playShortcut } from "./lib/emulator";
 import {
@@ -98,15 +98,7 @@ const PHOTO = "Canvas/takePhoto";
 const slot = (k: number) => `Canvas/selectionBox/sv/mask/content/item-${k}`;
 const HOME = `g.sceneName === "home" && g.find("Canvas/loading") && !g.find("Canvas/loading").active`;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** Home up; the consent notice agreed where it shows. */
 async function toHome(page: Page): Promise<void> {
@@ -138,7 +130,7 @@ describe.each(CHANNELS)(
 
     beforeAll(async () => {
       const outDir = await buildAndroidTest(channel, subChannel);
-      page = await openInWebView(browser, outDir, { name: "RosaluneHost", configName, faults });
+      page = await openInWebView(browser(), outDir, { name: "RosaluneHost", configName, faults });
     }, 180_000);
 
     afterAll(async () => {

@@ -1,23 +1,18 @@
 // The developer button of test builds in Chromium: its panel over the home scene (channel, time scale), the
 // viewer of the animated pieces, and a jump to the album.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, newPage, openGame, pageErrors, screenshot } from "./lib/browser";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { newPage, openGame, pageErrors, screenshot, sharedBrowser } from "./lib/browser";
 import { HOME_READY, inGame, stepGameUntil, tapAndFrame } from "./lib/drive";
 
-let browser: Browser;
+const browser = sharedBrowser();
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await newPage(browser, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+  page = await newPage(browser(), { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
   await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
   await openGame(page, { channel: "vivoapk" });
 }, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** The text of the label on the node at `path`. */
 const label = (path: string) =>

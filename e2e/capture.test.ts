@@ -3,21 +3,13 @@
 // browser's key-value store after a reload, and a full store must keep what it held.
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
-import { decodePng, launchBrowser, newPage, openGame, type Pixels, pixelAt, screenshot } from "./lib/browser";
+import { decodePng, newPage, openGame, type Pixels, pixelAt, screenshot, sharedBrowser } from "./lib/browser";
 import { HOME_READY } from "./lib/drive";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 async function stepUntil(page: Page, expr: string, step = 0.2, timeout = 60_000): Promise<void> {
   await page.waitForFunction(
@@ -53,7 +45,7 @@ describe("ScreenShot in the browser", () => {
   let page: Page;
 
   beforeAll(async () => {
-    page = await newPage(browser, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    page = await newPage(browser(), { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     // Consent given before, so home shows the girl without the notice over her.
     await openGame(page);
     await page.evaluate(() => localStorage.setItem("agreePrivacy", "true"));

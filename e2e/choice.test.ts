@@ -2,34 +2,29 @@
 // the preview's face-towel shortcut) a hair style from slot 3 and eyes, the five painted parts each painted
 // with ten strokes (the girl changes only with the tenth), a top and then a dress in the dress step, a
 // shuffle, a background set and dropped, and the complete button into the photo step.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import {
   centreOf,
-  launchBrowser,
   newPage,
   nodeRect,
   openGame,
   pageErrors,
   screenshot,
+  sharedBrowser,
   tapNode,
 } from "./lib/browser";
 import { HOME_READY, inGame, stepGameUntil, tapPlayShortcut } from "./lib/drive";
 
-let browser: Browser;
+const browser = sharedBrowser();
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await newPage(browser);
+  page = await newPage(browser());
   await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
   await openGame(page);
 }, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 function game<T>(fn: (g: TestSurface) => T): Promise<T> {
   return inGame(page, fn);

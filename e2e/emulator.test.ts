@@ -3,11 +3,11 @@
 // rewarded-video card comes up over the game, "close early" leaves the style locked and "watch to the
 // end" unlocks it; the platforms' pop-ups wait for a person; on Android the system's album permission
 // dialog answers the host's permission request. Bad addresses boot the web build with a notice.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import studioSettings from "../settings/channels.json";
 import type { TestSurface } from "../src/engine/testSurface";
-import { launchBrowser, newPage, openGame, pageErrors, screenshot, tapNode } from "./lib/browser";
+import { newPage, openGame, pageErrors, screenshot, sharedBrowser, tapNode } from "./lib/browser";
 import { HOME_READY, inGame, shownTips, stepGameUntil, tapAndFrame } from "./lib/drive";
 import {
   adsOverGround,
@@ -20,15 +20,7 @@ import {
   toPlayScene,
 } from "./lib/emulator";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const slotPath = (k: number) => `Canvas/selectionBox/sv/mask/content/item-${k}`;
 
@@ -95,7 +87,7 @@ describe.each(FAMILIES)("$channel in emulate mode", ({ channel, query }) => {
   let page: Page;
 
   beforeAll(async () => {
-    page = await openEmulated(browser, query);
+    page = await openEmulated(browser(), query);
   }, 120_000);
 
   afterAll(async () => {
@@ -217,7 +209,7 @@ describe.each(PROMPTS)(
   "$channel: the platform's $overlay pop-up",
   ({ channel, raise, overlay, click, answer }) => {
     it(`waits for a person: "${click}" answers ${answer}`, async () => {
-      const page = await openEmulated(browser, { channel, emulate: "1" });
+      const page = await openEmulated(browser(), { channel, emulate: "1" });
       const answered = page.evaluate(
         (src) => new Promise<string>((done) => new Function("done", src)(done)),
         raise,
@@ -244,7 +236,7 @@ describe("googleapk without the album permission", () => {
 
   it("the system dialog after download: deny fails the save, allow lets the next one through", async () => {
     const page = await openEmulated(
-      browser,
+      browser(),
       { channel: "googleapk", emulate: "1", album: "off" },
       // On a 16:9 screen the host's banner covers the download button.
       { viewport: { width: 375, height: 812 } },
@@ -299,7 +291,7 @@ describe("bad addresses", () => {
   ])(
     "%s: the web build runs, with a notice",
     async (_name, query, says) => {
-      const page = await newPage(browser);
+      const page = await newPage(browser());
       await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
       await openGame(page, query);
       const notice = page.locator("[data-emu=notice]");

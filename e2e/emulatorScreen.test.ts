@@ -1,9 +1,9 @@
 // What the emulator draws over the game in Chromium, and where: home's ads clear of home's buttons on a
 // 16:9 and a tall phone (WeChat's template ads, Toutiao's banner at the size the platform lays it out), the
 // emulator's own panels beside the phone frame, and the phone's status bar, notch and WeChat menu button.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { launchBrowser, pageErrors, screenshot } from "./lib/browser";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { pageErrors, screenshot, sharedBrowser } from "./lib/browser";
 import { HOME_READY, inGame } from "./lib/drive";
 import {
   adsOverGround,
@@ -17,15 +17,7 @@ import {
   syncOverlays,
 } from "./lib/emulator";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 describe("home's ads on a 16:9 and a tall phone", () => {
   it.each([
@@ -37,7 +29,7 @@ describe("home's ads on a 16:9 and a tall phone", () => {
     "$channel at 750 x $height x 2: pictured for a person to look at",
     async ({ channel, height }) => {
       const page = await openEmulated(
-        browser,
+        browser(),
         { channel, emulate: "1", screen: `375x${height}` },
         { viewport: { width: 375, height }, deviceScaleFactor: 2 },
       );
@@ -99,7 +91,7 @@ describe("the emulator's own panels", () => {
     "at desktop windows, with %s, both open stand beside the frame; at a phone's they fold clear of the game's buttons",
     async (_name, extra) => {
       const page = await openEmulated(
-        browser,
+        browser(),
         { channel: "googleapk", emulate: "1", ...extra },
         { viewport: DESKTOP[0] },
       );
@@ -152,7 +144,7 @@ describe("the emulator for the studio at desktop windows", () => {
   ])(
     "$channel at $viewport.width x $viewport.height: ads counted, one failed from its card, the developer button there, panels clear",
     async ({ channel, selector, viewport }) => {
-      const page = await openEmulated(browser, { channel, emulate: "1", screen: "375x812" }, { viewport });
+      const page = await openEmulated(browser(), { channel, emulate: "1", screen: "375x812" }, { viewport });
       try {
         await stepUntil(page, HOME_READY);
         await inGame(page, (g) => g.step(2));
@@ -195,7 +187,7 @@ describe("the phone drawn over the game", () => {
   ])(
     "%s: the WeChat menu button, status bar and notch stand where the platform says",
     async (_name, extra, viewport) => {
-      const page = await openEmulated(browser, { channel: "wx", emulate: "1", ...extra }, { viewport });
+      const page = await openEmulated(browser(), { channel: "wx", emulate: "1", ...extra }, { viewport });
       await stepUntil(page, HOME_READY);
       const seen = await page.evaluate(() => {
         const emu = (globalThis as { __emulator?: { window: { width: number; height: number } } })
@@ -266,7 +258,7 @@ describe("Toutiao's banner on home as the platform lays it out", () => {
     "at 375 x %i: drawn at the simulated banner's real size and place, clear of home's buttons",
     async (height) => {
       const page = await openEmulated(
-        browser,
+        browser(),
         { channel: "tt", emulate: "1", screen: `375x${height}` },
         { viewport: { width: 375, height }, deviceScaleFactor: 2 },
       );

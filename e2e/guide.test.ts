@@ -1,33 +1,28 @@
 // The play scene's aids in Chromium: the guide hand that shows after 2.5 s without a touch and goes at the
 // next one, a tip over the scene, and the progress bar following the steps. Game time is stepped by the test.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import {
-  launchBrowser,
   newPage,
   nodeRect,
   openGame,
   pageErrors,
   screenshot,
+  sharedBrowser,
   tapAt,
   tapNode,
 } from "./lib/browser";
 import { HOME_READY, inGame, tapPlayShortcut } from "./lib/drive";
 
-let browser: Browser;
+const browser = sharedBrowser();
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await newPage(browser);
+  page = await newPage(browser());
   await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
   await openGame(page);
 }, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 function game<T>(fn: (g: TestSurface) => T): Promise<T> {
   return inGame(page, fn);

@@ -1,30 +1,22 @@
 // The home scene in Chromium with real pointer events, game time stepped through the test surface: a first
 // start on an empty store (loading, the consent notice and its reminder and policy, one dressed girl, the
 // music switch across a reload) and a store seeded with three girls (how each is dressed, the carousel).
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import {
   centreOf,
   drag,
-  launchBrowser,
   newPage,
   nodeRect,
   openGame,
   pageErrors,
   screenshot,
+  sharedBrowser,
   tapNode,
 } from "./lib/browser";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 function game<T>(page: Page, fn: (g: TestSurface) => T): Promise<T> {
   return page.evaluate(`(${fn.toString()})(globalThis.__game)`) as Promise<T>;
@@ -91,7 +83,7 @@ describe.each([
   const shot = (name: string) => screenshot(page, `home/${size}-${name}.png`, { scale: "device" });
 
   beforeAll(async () => {
-    page = await newPage(browser, { viewport, deviceScaleFactor: 2 });
+    page = await newPage(browser(), { viewport, deviceScaleFactor: 2 });
     await openGame(page);
     await game(page, (g) => g.pause());
   });
@@ -279,7 +271,7 @@ describe("three seeded girls", () => {
   }
 
   beforeAll(async () => {
-    page = await newPage(browser, { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
+    page = await newPage(browser(), { viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
     await page.addInitScript((seed) => {
       for (const [k, v] of Object.entries(seed))
         localStorage.setItem(k, typeof v === "string" ? v : JSON.stringify(v));

@@ -1,19 +1,11 @@
 // Boot in Chromium: the loading scene comes first, fills its bar while the textures bundle loads, announces
 // the change and opens home; time is stepped through the test surface.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
-import { animationFrames, launchBrowser, newPage, openGame, pageErrors, screenshot } from "./lib/browser";
+import { animationFrames, newPage, openGame, pageErrors, screenshot, sharedBrowser } from "./lib/browser";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 function game<T>(page: Page, fn: (g: TestSurface) => T): Promise<T> {
   return page.evaluate(`(${fn.toString()})(globalThis.__game)`) as Promise<T>;
@@ -35,7 +27,7 @@ describe.each([
   let release!: () => void;
 
   beforeAll(async () => {
-    page = await newPage(browser, { viewport, deviceScaleFactor: 2 });
+    page = await newPage(browser(), { viewport, deviceScaleFactor: 2 });
     // The rest of the textures bundle waits until the test lets it through, so the bar's run is in view.
     // The loading scene's own pictures are its background and the "common" atlas page (logo, bar).
     const gate = new Promise<void>((r) => {

@@ -3,30 +3,22 @@
 // test-results/looks/ for a person to look at; the checks here hold what the pictures must show.
 import { writeFile } from "node:fs/promises";
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import {
   drag,
-  launchBrowser,
   newPage,
   nodeRect,
   openGame,
   pageErrors,
   screenshot,
+  sharedBrowser,
   tapNode,
 } from "./lib/browser";
 import { inGame, stepGameUntil, tapAndFrame, tapPlayShortcut } from "./lib/drive";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 /** CSS sizes at two device pixels per CSS pixel: 750 × 1334, 750 × 1624, and a 720 × 1280 16:9 phone. */
 const PHONES = [
@@ -36,7 +28,7 @@ const PHONES = [
 ];
 
 async function open(viewport: { width: number; height: number }, query?: Record<string, string>) {
-  const page = await newPage(browser, { viewport });
+  const page = await newPage(browser(), { viewport });
   await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
   await openGame(page, query);
   await inGame(page, (g) => g.pause());

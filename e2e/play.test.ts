@@ -1,35 +1,30 @@
 // The play scene in Chromium with real pointer drags: from home into the play, the six grooming tools each
 // dragged over the girl until its step completes (only once the finger is lifted), then the fake loading
 // and the make-up phase at step `hair` with the bar at position 5. Game time is stepped by the test.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import {
   centreOf,
-  launchBrowser,
   newPage,
   nodeRect,
   openGame,
   pageErrors,
   type ScreenRect,
   screenshot,
+  sharedBrowser,
   tapNode,
 } from "./lib/browser";
 import { HOME_READY, inGame, stepGameUntil } from "./lib/drive";
 
-let browser: Browser;
+const browser = sharedBrowser();
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await newPage(browser);
+  page = await newPage(browser());
   await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
   await openGame(page);
 }, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 function game<T>(fn: (g: TestSurface) => T): Promise<T> {
   return inGame(page, fn);

@@ -1,12 +1,12 @@
 // Recording a play in Chromium from real pointer events and the page's own frames, then replaying it
 // from launch through the test surface: the same store at the end and the same picture of the last frame.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { PlayRecording } from "../src/game/dev/playRecording";
 import type { ReplayResult } from "../src/game/dev/playTools";
-import { launchBrowser, newPage, openGame, pageErrors, screenshot, tapNode } from "./lib/browser";
+import { newPage, openGame, pageErrors, screenshot, sharedBrowser, tapNode } from "./lib/browser";
 
-let browser: Browser;
+const browser = sharedBrowser();
 let page: Page;
 
 interface Plays {
@@ -17,15 +17,10 @@ interface Plays {
 type WithPlays = { __game: { plays: Plays; sceneName: string; find(p: string): { active: boolean } | null } };
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await newPage(browser);
+  page = await newPage(browser());
   await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
   await openGame(page, "?channel=wx");
 }, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 describe("plays in the browser", () => {
   it("a recorded play replays to the same store and the same last picture", async () => {

@@ -1,30 +1,22 @@
 // The consent panel on a first start in Chromium (the default web build: Android package of the Huawei
 // store): the spinner, the notice over home, the reminder, the policy detail that reveals itself while it
 // scrolls, agreeing, and no notice after a reload. Real pointer events; time stepped through the test surface.
-import type { Browser, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import {
   centreOf,
   drag,
-  launchBrowser,
   newPage,
   nodeRect,
   openGame,
   pageErrors,
   screenshot,
+  sharedBrowser,
   tapNode,
 } from "./lib/browser";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 function game<T>(page: Page, fn: (g: TestSurface) => T): Promise<T> {
   return page.evaluate(`(${fn.toString()})(globalThis.__game)`) as Promise<T>;
@@ -85,7 +77,7 @@ describe.each([
   let P = "";
 
   beforeAll(async () => {
-    page = await newPage(browser, { viewport, deviceScaleFactor: 2 });
+    page = await newPage(browser(), { viewport, deviceScaleFactor: 2 });
     // A fresh browser context: the store is empty.
     await openGame(page);
     await game(page, (g) => g.pause());

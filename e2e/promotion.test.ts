@@ -1,35 +1,27 @@
 // Cross-promotion on "googleapk" in the preview: the home screen's more-games button opens the panel with
 // the server's list (the studio's other apps, this game and another game's entry left out), its list
 // scrolls sideways, a tapped entry shows large, and the panel closes again. Screens of two heights.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import {
   centreOf,
   drag,
-  launchBrowser,
   newPage,
   nodeRect,
   openGame,
   pageErrors,
   screenshot,
+  sharedBrowser,
 } from "./lib/browser";
 import { inGame, stepGameUntil, tapAndFrame } from "./lib/drive";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const PANEL = "pushLayer/pushPanel";
 const LIST = `${PANEL}/horBotPanel/horItemRemark`;
 
 async function openHome(viewport: { width: number; height: number }): Promise<Page> {
-  const page = await newPage(browser, { viewport, deviceScaleFactor: 2 });
+  const page = await newPage(browser(), { viewport, deviceScaleFactor: 2 });
   await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
   await openGame(page, { channel: "googleapk" });
   await inGame(page, (g) => g.pause());

@@ -1,32 +1,27 @@
 // The room in Chromium: from home's room button (wx), a sticker placed and dragged, back home.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import {
   centreOf,
   drag,
-  launchBrowser,
   newPage,
   nodeRect,
   openGame,
   pageErrors,
   screenshot,
+  sharedBrowser,
 } from "./lib/browser";
 import { HOME_READY, inGame, stepGameUntil, tapAndFrame } from "./lib/drive";
 
-let browser: Browser;
+const browser = sharedBrowser();
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await newPage(browser);
+  page = await newPage(browser());
   await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
   await openGame(page, { channel: "wx" });
 }, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 function game<T>(fn: (g: TestSurface) => T): Promise<T> {
   return inGame(page, fn);

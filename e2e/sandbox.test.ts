@@ -1,37 +1,32 @@
 // The engine sandbox driven through real pointer events in Chromium: a button with a tween, a scroll list,
 // a stencil-masked picture and a particle burst where the player taps.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import {
   animationFrames,
   centreOf,
   decodePng,
   drag,
-  launchBrowser,
   newPage,
   nodeRect,
   openGame,
   pageErrors,
   pixelAt,
   screenshot,
+  sharedBrowser,
   tapAt,
   tapNode,
 } from "./lib/browser";
 
 type G = typeof globalThis & { __game: TestSurface };
 
-let browser: Browser;
+const browser = sharedBrowser();
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await newPage(browser);
+  page = await newPage(browser());
   await openGame(page, "?scene=sandbox");
-});
-
-afterAll(async () => {
-  await browser?.close();
 });
 
 /** Reads a value off the test surface. */

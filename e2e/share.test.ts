@@ -1,23 +1,15 @@
 // A friend's shared girl in Chromium: the web build opened with ?girl=<code> shows her on home in place of
 // the carousel, on both screen shapes; "keep her" with a real tap adds her after the player's own girl.
 // A code this version cannot read gives the notice and home as usual.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import { encodeGirlCode } from "../src/game/core/girlCode";
 import type { OutfitRecord } from "../src/game/core/girls";
-import { launchBrowser, newPage, openGame, pageErrors, screenshot } from "./lib/browser";
+import { newPage, openGame, pageErrors, screenshot, sharedBrowser } from "./lib/browser";
 import { HOME_READY, inGame, shownTips, stepGameUntil, tapAndFrame } from "./lib/drive";
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = sharedBrowser();
 
 const FRIEND: OutfitRecord = {
   skin: { defaultClothes: { index: 4 }, newClothes: null },
@@ -36,7 +28,7 @@ const TIPS = `(g.find("Canvas/tinyTips")?.children ?? []).filter((t) => t.active
 
 /** Home opened from a share link, on a store that has agreed to the policy and holds one girl. */
 async function openShared(code: string, height: number, ready = HOME_READY): Promise<Page> {
-  const page = await newPage(browser, { viewport: { width: 375, height }, deviceScaleFactor: 2 });
+  const page = await newPage(browser(), { viewport: { width: 375, height }, deviceScaleFactor: 2 });
   await page.addInitScript((own) => {
     if (localStorage.getItem("girlNum")) return;
     localStorage.setItem("agreePrivacy", "true");

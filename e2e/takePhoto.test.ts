@@ -1,25 +1,20 @@
 // The take-photo panel in Chromium: the play scene's preview shortcut finishes the dress-up, then real taps
 // on the shutter, the download and the continue buttons; game time is stepped by the test.
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import studioSettings from "../settings/channels.json";
 import type { TestSurface } from "../src/engine/testSurface";
-import { launchBrowser, newPage, nodeRect, openGame, screenshot } from "./lib/browser";
+import { newPage, nodeRect, openGame, screenshot, sharedBrowser } from "./lib/browser";
 import { HOME_READY, inGame, shownTips, stepGameUntil, tapAndFrame, tapPlayShortcut } from "./lib/drive";
 
-let browser: Browser;
+const browser = sharedBrowser();
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await newPage(browser);
+  page = await newPage(browser());
   await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
   await openGame(page);
 }, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 function game<T>(fn: (g: TestSurface) => T): Promise<T> {
   return inGame(page, fn);
@@ -100,7 +95,7 @@ describe("take-photo panel", () => {
 
 describe("take-photo panel on a 16:9 phone", () => {
   it("shows the print, the score card and both buttons inside the screen", async () => {
-    page = await newPage(browser, { viewport: { width: 375, height: 667 } });
+    page = await newPage(browser(), { viewport: { width: 375, height: 667 } });
     await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
     await openGame(page);
     await game((g) => g.pause());

@@ -5,8 +5,8 @@
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { createCanvas } from "@napi-rs/canvas";
-import type { Browser, Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
 import type { TestSurface } from "../src/engine/testSurface";
 import {
   BOX,
@@ -20,30 +20,25 @@ import {
 } from "../src/game/core/testing/wholePlayPlan";
 import {
   centreOf,
-  launchBrowser,
   newPage,
   nodeRect,
   openGame,
   pageErrors,
   type ScreenRect,
   screenshot,
+  sharedBrowser,
   tapNode,
 } from "./lib/browser";
 import { inGame, shownTips, stepGameUntil, tapAndFrame } from "./lib/drive";
 
-let browser: Browser;
+const browser = sharedBrowser();
 let page: Page;
 
 beforeAll(async () => {
-  browser = await launchBrowser();
-  page = await newPage(browser);
+  page = await newPage(browser());
   await page.addInitScript(() => localStorage.setItem("agreePrivacy", "true"));
   await openGame(page);
 }, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-});
 
 function game<T>(fn: (g: TestSurface) => T): Promise<T> {
   return inGame(page, fn);

@@ -4,7 +4,7 @@ import { mkdir } from "node:fs/promises";
 import path from "node:path";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, LaunchOptions, Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, beforeAll, inject } from "vitest";
 import { findChromium, launchChromium } from "../../scripts/lib/chromium.mjs";
 import { repoRoot } from "../../scripts/lib/paths.mjs";
 import "./provided";
@@ -47,6 +47,24 @@ export function baseUrl(): string {
 
 export function launchBrowser(options?: LaunchOptions): Promise<Browser> {
   return launchChromium(options);
+}
+
+/**
+ * One browser for the test file: launched before its tests, closed after them. Call it at the top of the
+ * file; the function it gives is the browser, once the file's tests run.
+ */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  }, 120_000);
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("the test file's browser is not launched yet");
+    return browser;
+  };
 }
 
 export interface PageOptions {
